@@ -1,0 +1,90 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { WebViewConfig } from '../platform/webViewTypes';
+import type { CartLine, MenuItem, Notification, Order } from '../services/records';
+
+/** A point and span of the map, in degrees. */
+export type Region = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+/** An account field as the account screens hand it on. */
+export type AccountFieldParam = {
+  key: string;
+  title: string;
+  [setting: string]: unknown;
+};
+
+export type MenuStackParamList = {
+  Categories: undefined;
+  Menu: { categoryId: string };
+  MenuItem: { menuItem: MenuItem };
+  Cart: undefined;
+  Checkout: { products: CartLine[]; totalPrice: number; address?: string; region?: Region };
+  BrondaleWebView: { screenTitle?: string; webViewProps: WebViewConfig };
+  Map: { products: CartLine[]; totalPrice: number };
+};
+
+export type SignInStackParamList = { SignIn: undefined };
+export type SignUpStackParamList = { SignUp: undefined };
+export type AccountStackParamList = {
+  Account: undefined;
+  EditAccount: { field: AccountFieldParam };
+  ResetPassword: undefined;
+};
+export type ContactUsStackParamList = { ContactUs: undefined };
+export type OrdersHistoryStackParamList = {
+  OrdersHistory: undefined;
+  OrdersHistoryItem: { order: Order };
+};
+export type NotificationsStackParamList = {
+  Notifications: { q?: number } | undefined;
+  Notification: { notification: Notification };
+};
+
+export type DrawerParamList = {
+  Menu: NavigatorScreenParams<MenuStackParamList> | undefined;
+  SignIn: NavigatorScreenParams<SignInStackParamList> | undefined;
+  SignUp: NavigatorScreenParams<SignUpStackParamList> | undefined;
+  Account: NavigatorScreenParams<AccountStackParamList> | undefined;
+  ContactUs: NavigatorScreenParams<ContactUsStackParamList> | undefined;
+  OrdersHistory: NavigatorScreenParams<OrdersHistoryStackParamList> | undefined;
+  Notifications: NavigatorScreenParams<NotificationsStackParamList> | undefined;
+};
+
+/** Every screen of every stack with its parameters. */
+export type ScreenParamList = MenuStackParamList &
+  SignInStackParamList &
+  SignUpStackParamList &
+  AccountStackParamList &
+  ContactUsStackParamList &
+  OrdersHistoryStackParamList &
+  NotificationsStackParamList;
+
+export type RouteName = keyof ScreenParamList | keyof DrawerParamList;
+
+// Screens reach other stacks through the navigation service, so their own stack's props suffice.
+type StackProps<
+  List extends Record<string, object | undefined>,
+  Name extends keyof List & string,
+> = StackScreenProps<List, Name>;
+
+export type MenuScreenProps<Name extends keyof MenuStackParamList & string> = StackProps<
+  MenuStackParamList,
+  Name
+>;
+export type SignInScreenProps = StackProps<SignInStackParamList, 'SignIn'>;
+export type SignUpScreenProps = StackProps<SignUpStackParamList, 'SignUp'>;
+export type AccountScreenProps<Name extends keyof AccountStackParamList & string> = StackProps<
+  AccountStackParamList,
+  Name
+>;
+export type ContactUsScreenProps = StackProps<ContactUsStackParamList, 'ContactUs'>;
+export type OrdersHistoryScreenProps<Name extends keyof OrdersHistoryStackParamList & string> =
+  StackProps<OrdersHistoryStackParamList, Name>;
+export type NotificationsScreenProps<Name extends keyof NotificationsStackParamList & string> =
+  StackProps<NotificationsStackParamList, Name>;

@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '../../theme';
+
+/** Placeholder until this screen is built. */
+export function OrdersHistoryScreen() {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>Orders History</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  title: { fontSize: fontSizes.heading, color: colors.text },
+});

@@ -1,0 +1,36 @@
+import defaults from '../defaults.json';
+
+/** An empty or missing variable means the built-in default. */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const DEFAULT_API_URL = defaults.apiUrl;
+
+// Expo inlines EXPO_PUBLIC_* variables when the bundle is built, so each must be read by its full name.
+export const API_URL = setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL);
+export const RESTAURANT_ID = setting(process.env.EXPO_PUBLIC_RESTAURANT_ID, defaults.restaurantId);
+// Follows the default base URL only, not a changed API_URL.
+export const IMAGES_URL = setting(process.env.EXPO_PUBLIC_IMAGES_URL, `${DEFAULT_API_URL}/uploads`);
+export const CONTACT_US_PAGE_URL = setting(
+  process.env.EXPO_PUBLIC_CONTACT_US_PAGE_URL,
+  defaults.contactUsPageUrl,
+);
+
+/** Deployment values of the payment hand-offs and the Contact us screen. */
+export const IDRAM_RECEIVER_ID = setting(
+  process.env.EXPO_PUBLIC_IDRAM_RECEIVER_ID,
+  defaults.idramReceiverId,
+);
+export const IDRAM_APP_STORE_URL = setting(
+  process.env.EXPO_PUBLIC_IDRAM_APP_STORE_URL,
+  defaults.idramAppStoreUrl,
+);
+export const IDRAM_PLAY_STORE_URL = setting(
+  process.env.EXPO_PUBLIC_IDRAM_PLAY_STORE_URL,
+  defaults.idramPlayStoreUrl,
+);
+export const CONTACT_US_HOME_URL = setting(
+  process.env.EXPO_PUBLIC_CONTACT_US_HOME_URL,
+  defaults.contactUsHomeUrl,
+);
