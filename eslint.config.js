@@ -10,6 +10,7 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**/*.js', 'e2e/**', 'bench/**', 'server/**', '*.config.js'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
     languageOptions: {
       globals: {
         __dirname: 'readonly',

@@ -1,0 +1,189 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..');
+const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'utf8')) as {
+  restaurantId: string;
+};
+
+/** A request as the stand-in service recorded it. */
+export type ServiceRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+export type ServiceAnswer = { status: number; body: unknown };
+
+export type PageOptions = {
+  geolocation?: { latitude: number; longitude: number };
+  /** Opens this path of the app instead of its start. */
+  path?: string;
+};
+
+export type System = {
+  appUrl: string;
+  browser: Browser;
+  newPage(options?: PageOptions): Promise<Page>;
+  service: {
+    reset(): Promise<void>;
+    requests(): Promise<ServiceRequest[]>;
+    clearRequests(): Promise<void>;
+    get(path: string, headers?: Record<string, string>): Promise<ServiceAnswer>;
+    post(path: string, body?: unknown, headers?: Record<string, string>): Promise<ServiceAnswer>;
+  };
+  stop(): Promise<void>;
+};
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) {
+    throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e".`);
+  }
+  return value;
+}
+
+async function waitUntilUp(url: string, service: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (service.exitCode !== null) {
+      throw new Error(`The stand-in service exited early:\n${log()}`);
+    }
+    try {
+      const answer = await fetch(`${url}/dev/requests`);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`The stand-in service did not start:\n${log()}`);
+}
+
+/** The stand-in service with a fresh database serving the web build, and a headless Chromium. */
+export async function startSystem(): Promise<System> {
+  const port = required('E2E_PORT');
+  const webRoot = required('E2E_WEB_ROOT');
+  const appUrl = `http://127.0.0.1:${port}`;
+
+  let output = '';
+  const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: '127.0.0.1',
+      PUBLIC_URL: appUrl,
+      WEB_ROOT: webRoot,
+      DATABASE_PATH: ':memory:',
+      DEV_ENDPOINTS: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  service.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  service.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+
+  try {
+    await waitUntilUp(appUrl, service, () => output);
+  } catch (error) {
+    service.kill('SIGKILL');
+    throw error;
+  }
+
+  const browser = await chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+
+  async function call(
+    method: string,
+    servicePath: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<ServiceAnswer> {
+    const answer = await fetch(`${appUrl}${servicePath}`, {
+      method,
+      headers: {
+        restaurant: defaults.restaurantId,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await answer.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text === '' ? null : JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: answer.status, body: parsed };
+  }
+
+  return {
+    appUrl,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        deviceScaleFactor: 2,
+        geolocation: options.geolocation,
+        permissions: options.geolocation ? ['geolocation'] : [],
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+      await page.goto(`${appUrl}${options.path ?? '/'}`);
+      return page;
+    },
+    service: {
+      async reset() {
+        const answer = await call('POST', '/dev/reset', {});
+        if (answer.status >= 300) throw new Error(`reset failed: ${answer.status}`);
+      },
+      async requests() {
+        const answer = await call('GET', '/dev/requests');
+        const body = answer.body as { requests?: ServiceRequest[] } | ServiceRequest[];
+        return Array.isArray(body) ? body : (body.requests ?? []);
+      },
+      async clearRequests() {
+        await call('DELETE', '/dev/requests');
+      },
+      get: (servicePath, headers) => call('GET', servicePath, undefined, headers),
+      post: (servicePath, body, headers) => call('POST', servicePath, body, headers),
+    },
+    async stop() {
+      await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+      await browser.close();
+      service.kill('SIGTERM');
+      await new Promise((resolve) => {
+        if (service.exitCode !== null) resolve(undefined);
+        else service.once('exit', resolve);
+      });
+    },
+  };
+}
+
+/** Saves a screenshot under e2e/artifacts for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = path.join(root, 'e2e', 'artifacts');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,87 @@
+// `npm run test:e2e`: builds the web bundle for a port of this machine, then runs every browser
+// test against the stand-in service serving that build. Plain node, so it can report a missing
+// browser before anything else.
+const { execFileSync, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const path = require('node:path');
+
+const { ensureWebBuild, root } = require('../scripts/webBuild');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH
+    }
+  }
+  return null;
+}
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(
+      'No Chromium found for the browser tests. Install it (on Debian: apt-get install -y chromium) ' +
+        'or set CHROMIUM_PATH to its executable.',
+    );
+    process.exit(1);
+  }
+  // A steady port lets later runs reuse the build; any free port will do when it is taken.
+  const preferred = Number(process.env.E2E_PORT || 4310);
+  const port = (await portIsFree(preferred)) ? preferred : await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const webRoot = path.join(root, 'e2e', '.build', String(port));
+  ensureWebBuild(webRoot, origin);
+
+  const only = process.argv.slice(2);
+  const files = fs
+    .readdirSync(__dirname)
+    .filter((file) => file.endsWith('.test.ts'))
+    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
+    .map((file) => path.join('e2e', file));
+  if (files.length === 0) {
+    console.log('No browser tests found.');
+    return;
+  }
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CHROMIUM_PATH: chromium,
+        E2E_PORT: String(port),
+        E2E_WEB_ROOT: webRoot,
+      },
+    },
+  );
+  process.exit(result.status ?? 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

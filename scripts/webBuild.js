@@ -1,0 +1,60 @@
+// Builds the web bundle for a given service address, unless an up-to-date build is already there.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const sources = [
+  'src',
+  'index.ts',
+  'app.json',
+  'defaults.json',
+  'package-lock.json',
+  'babel.config.js',
+];
+
+function newestMtime(target) {
+  if (!fs.existsSync(target)) return 0;
+  const stat = fs.statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) {
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** The EXPO_PUBLIC_* settings of a build that talks to the service at `apiUrl`. */
+function buildEnv(apiUrl) {
+  return {
+    EXPO_PUBLIC_API_URL: apiUrl,
+    EXPO_PUBLIC_IMAGES_URL: `${apiUrl}/uploads`,
+    EXPO_PUBLIC_CONTACT_US_PAGE_URL: `${apiUrl}/site`,
+    EXPO_PUBLIC_CONTACT_US_HOME_URL: `${apiUrl}/site/`,
+  };
+}
+
+function ensureWebBuild(outputDir, apiUrl) {
+  const infoFile = path.join(outputDir, 'build-info.json');
+  const env = buildEnv(apiUrl);
+  if (fs.existsSync(infoFile)) {
+    const info = JSON.parse(fs.readFileSync(infoFile, 'utf8'));
+    const newestSource = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));
+    if (JSON.stringify(info.env) === JSON.stringify(env) && info.builtAt > newestSource) {
+      return;
+    }
+  }
+  console.log(`Building the web bundle for ${apiUrl}…`);
+  const builtAt = Date.now();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) {
+    throw new Error('The web build failed.');
+  }
+  fs.writeFileSync(infoFile, JSON.stringify({ env, builtAt }, null, 2));
+}
+
+module.exports = { ensureWebBuild, root };
