@@ -1,0 +1,63 @@
+import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { API_URL, RESTAURANT_ID } from '../settings';
+import { storage, StorageKeys } from './storage';
+
+/**
+ * Query parameters in the caller's order, URL-encoded with a space as "+" and commas and colons
+ * kept as they are; a parameter whose value is null or undefined is left out.
+ */
+export function serializeParams(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === null || value === undefined) continue;
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    parts.push(`${encodeQueryText(name)}=${encodeQueryText(text)}`);
+  }
+  return parts.join('&');
+}
+
+function encodeQueryText(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+').replace(/%2C/gi, ',').replace(/%3A/gi, ':');
+}
+
+function isFilled(value: string | null): value is string {
+  return value !== null && value !== '';
+}
+
+/** The user's token wins over the anonymous one; both are read anew for every request. */
+async function authorise(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  let bearer = await storage.getItem(StorageKeys.token);
+  if (!isFilled(bearer)) bearer = await storage.getItem(StorageKeys.anonymousUserToken);
+  if (isFilled(bearer)) {
+    config.headers.set('Authorization', `Bearer ${bearer}`);
+  } else {
+    config.headers.delete('Authorization');
+  }
+  return config;
+}
+
+function createClient(baseURL: string): AxiosInstance {
+  // No time-out: a slow service is waited for.
+  const instance = axios.create({
+    baseURL,
+    headers: { restaurant: RESTAURANT_ID },
+    paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, unknown>) },
+  });
+  instance.interceptors.request.use(authorise);
+  return instance;
+}
+
+/** The app's own data: anonymous login, account, menu, orders, notifications. */
+export const applicationInstance = createClient(`${API_URL}/application`);
+/** Prices, addresses and card payments. */
+export const apiInstance = createClient(`${API_URL}/api/v1`);
+
+/** The `message` of the service's error answer; null when it did not answer or gave none. */
+export function failureMessage(error: unknown): string | null {
+  if (!isAxiosError(error)) return null;
+  const body: unknown = error.response?.data;
+  if (typeof body !== 'object' || body === null) return null;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}

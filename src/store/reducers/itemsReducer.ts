@@ -1,0 +1,24 @@
+import type { MenuItem } from '../../services/records';
+import type { AppAction, FailureMessage } from '../actions';
+import * as types from '../actionTypes';
+
+export type ItemsState = {
+  success: boolean | null;
+  items: MenuItem[];
+  error: FailureMessage;
+};
+
+export const itemsInitialState: ItemsState = { success: null, items: [], error: null };
+
+export function itemsReducer(state: ItemsState = itemsInitialState, action: AppAction): ItemsState {
+  switch (action.type) {
+    case types.FETCH_ITEMS_PENDING:
+      return { ...state, success: false };
+    case types.FETCH_ITEMS_SUCCESS:
+      return { ...state, success: true, items: action.payload };
+    case types.FETCH_ITEMS_ERROR:
+      return { ...state, success: null, error: action.error };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,209 @@
+import type { Additive, CartLine, MenuItem, OrderItem } from '../services/records';
+import { storage, StorageKeys } from '../services/storage';
+import { NativeToast } from './toast';
+
+/** How a cart change ended; `error` is the failure that stopped it. */
+export type CartWriteResult = { success: boolean; error: unknown };
+
+const FAILURE_TEXT = 'Something goes wrong';
+
+// Every read and change of the stored cart runs here, one after another: a change reads the
+// whole list, changes it and writes it back, so two changes that overlapped would lose one.
+let tail: Promise<unknown> = Promise.resolve();
+
+function serialized<T>(step: () => Promise<T>): Promise<T> {
+  const result = tail.then(step, step);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Structural equality of JSON values: same primitives, lists element by element, records field by field. */
+export function deepCompare(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((element, index) => deepCompare(element, b[index]));
+  }
+  if (!isRecord(a) || !isRecord(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && deepCompare(a[key], b[key]));
+}
+
+/**
+ * The stored list. Nothing stored, JSON null or any other non-list is an empty cart; entries that
+ * are not records are dropped. Text that is not JSON throws.
+ */
+function parseCart(text: string | null): CartLine[] {
+  if (text === null) return [];
+  const value: unknown = JSON.parse(text);
+  return Array.isArray(value) ? (value.filter(isRecord) as CartLine[]) : [];
+}
+
+async function loadCart(): Promise<CartLine[]> {
+  return parseCart(await storage.getItem(StorageKeys.products));
+}
+
+function saveCart(lines: CartLine[]): Promise<void> {
+  return storage.setItem(StorageKeys.products, JSON.stringify(lines));
+}
+
+function withoutCount(line: Record<string, unknown>): Record<string, unknown> {
+  const { count: _count, ...rest } = line;
+  return rest;
+}
+
+/** Adds to an equal line's count, or appends the product as a new line. */
+function mergeLine(
+  lines: CartLine[],
+  product: MenuItem,
+  count: number,
+  selectedAdditives: Additive[],
+  comment: string,
+): CartLine[] {
+  const candidate = withoutCount({ ...product, selectedAdditives, comment });
+  const index = lines.findIndex((line) => deepCompare(withoutCount(line), candidate));
+  if (index === -1) return [...lines, { ...candidate, count } as CartLine];
+  return lines.map((line, position) =>
+    position === index ? { ...line, count: countOf(line) + count } : line,
+  );
+}
+
+function countOf(line: CartLine): number {
+  return typeof line.count === 'number' && Number.isFinite(line.count) ? line.count : 0;
+}
+
+function reportFailure(error: unknown): CartWriteResult {
+  NativeToast(FAILURE_TEXT, 'danger', 1000);
+  return { success: false, error };
+}
+
+/**
+ * Adds a dish to the stored cart, or raises the count of the line that equals it in every field
+ * but the count. Resolves when the cart is written. Does not touch the state store.
+ */
+export function addToCart(
+  product: MenuItem,
+  count = 1,
+  selectedAdditives: Additive[] = [],
+  comment = '',
+): Promise<CartWriteResult> {
+  return serialized(async () => {
+    try {
+      const lines = await loadCart();
+      await saveCart(mergeLine(lines, product, count, selectedAdditives, comment));
+      return { success: true, error: null };
+    } catch (error) {
+      return reportFailure(error);
+    }
+  });
+}
+
+/** The sum of the stored lines' counts. A stored value that cannot be read or parsed throws. */
+export function productsCount(): Promise<number> {
+  return serialized(async () => {
+    const lines = await loadCart();
+    return lines.reduce((sum, line) => sum + countOf(line), 0);
+  });
+}
+
+/** The stored lines in stored order; missing or unreadable gives the empty list. */
+export function readCart(): Promise<CartLine[]> {
+  return serialized(async () => {
+    try {
+      return await loadCart();
+    } catch (error) {
+      console.log('Could not read the cart:', describe(error));
+      return [];
+    }
+  });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Changes one stored line in place and writes the cart back. Resolves with the stored lines after
+ * the change, or null when the stored cart could not be read or written (then nothing changed).
+ */
+function changeLines(
+  what: string,
+  change: (lines: CartLine[]) => CartLine[] | null,
+): Promise<CartLine[] | null> {
+  return serialized(async () => {
+    try {
+      const lines = await loadCart();
+      const changed = change(lines);
+      if (changed === null) return lines;
+      await saveCart(changed);
+      return changed;
+    } catch (error) {
+      console.log(`Could not ${what}:`, describe(error));
+      return null;
+    }
+  });
+}
+
+/**
+ * Sets the count of the line at `index`. A count below 1 or a position past the end changes
+ * nothing.
+ */
+export function setLineCount(index: number, count: number): Promise<CartLine[] | null> {
+  return changeLines('change a count in the cart', (lines) => {
+    if (!(count >= 1) || !lines[index]) return null;
+    return lines.map((line, position) => (position === index ? { ...line, count } : line));
+  });
+}
+
+/** Takes the line at `index` out of the stored cart. */
+export function removeLine(index: number): Promise<CartLine[] | null> {
+  return changeLines('remove a line from the cart', (lines) => {
+    if (!lines[index]) return null;
+    return lines.filter((_line, position) => position !== index);
+  });
+}
+
+/** Empties the stored cart. Resolves true once it is gone. */
+export function clearCart(): Promise<boolean> {
+  return serialized(async () => {
+    try {
+      await storage.removeItem(StorageKeys.products);
+      return true;
+    } catch (error) {
+      console.log('Could not clear the cart:', describe(error));
+      return false;
+    }
+  });
+}
+
+/**
+ * Replaces the cart with the items of an order, in order, merging equal lines as addToCart does.
+ * One step: no other cart change can land between the emptying and the last item.
+ */
+export function repeatOrder(orderItems: readonly OrderItem[]): Promise<CartWriteResult> {
+  return serialized(async () => {
+    try {
+      await storage.removeItem(StorageKeys.products);
+      let lines: CartLine[] = [];
+      for (const orderItem of Array.isArray(orderItems) ? orderItems : []) {
+        if (!isRecord(orderItem) || !isRecord(orderItem.item)) continue;
+        const quantity =
+          typeof orderItem.quantity === 'number' && orderItem.quantity >= 1
+            ? orderItem.quantity
+            : 1;
+        const additives = Array.isArray(orderItem.additives) ? orderItem.additives : [];
+        const comment = typeof orderItem.comment === 'string' ? orderItem.comment : '';
+        lines = mergeLine(lines, orderItem.item as MenuItem, quantity, additives, comment);
+      }
+      if (lines.length > 0) await saveCart(lines);
+      return { success: true, error: null };
+    } catch (error) {
+      return reportFailure(error);
+    }
+  });
+}

@@ -1,0 +1,160 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import type { MenuStackParamList } from '../navigation/types';
+import { openBrowser, openURL } from '../platform/linking';
+import { isFromPageOrigin } from '../platform/webViewOrigin';
+import type { WebViewMessageEvent } from '../platform/webViewTypes';
+import { apiInstance } from '../services/client';
+import { IDRAM_APP_STORE_URL, IDRAM_PLAY_STORE_URL, IDRAM_RECEIVER_ID } from '../settings';
+import { colors } from '../theme';
+import { isIos } from './platform';
+import { NativeToast } from './toast';
+
+/** The identifiers that travel in an order's `paymentMethod`. */
+export const PaymentMethodConstants = {
+  Cash: 'CASH',
+  CreditCard: 'CREDIT_CARD',
+  Idram: 'IDRAM',
+  InecoQr: 'INECO_QR',
+  TelcellQr: 'TELCELL_QR',
+} as const;
+
+export type PaymentMethod = (typeof PaymentMethodConstants)[keyof typeof PaymentMethodConstants];
+
+export type PaymentMethodEntry = { title: string; logo: ReactElement };
+
+const LOGO_SIZE = 20;
+
+const styles = StyleSheet.create({
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+});
+
+export const paymentMethodMapping: Record<PaymentMethod, PaymentMethodEntry> = {
+  [PaymentMethodConstants.Cash]: {
+    title: 'Cash',
+    logo: <FontAwesome5 name="coins" size={LOGO_SIZE} color={colors.accentDark} />,
+  },
+  [PaymentMethodConstants.CreditCard]: {
+    title: 'Credit Card',
+    logo: <FontAwesome5 name="credit-card" size={LOGO_SIZE} color={colors.info} />,
+  },
+  [PaymentMethodConstants.Idram]: {
+    title: 'Idram',
+    logo: <Image source={require('../assets/images/idram-logo.png')} style={styles.logo} />,
+  },
+  [PaymentMethodConstants.InecoQr]: {
+    title: 'QR Ineco',
+    logo: <Image source={require('../assets/images/ineco-logo.png')} style={styles.logo} />,
+  },
+  [PaymentMethodConstants.TelcellQr]: {
+    title: 'QR Telcell',
+    logo: <Image source={require('../assets/images/telcell-logo.png')} style={styles.logo} />,
+  },
+};
+
+/** The methods in the order the Checkout screen offers them. */
+export const paymentMethodList: ({ key: PaymentMethod } & PaymentMethodEntry)[] = (
+  [
+    PaymentMethodConstants.Cash,
+    PaymentMethodConstants.CreditCard,
+    PaymentMethodConstants.Idram,
+    PaymentMethodConstants.InecoQr,
+    PaymentMethodConstants.TelcellQr,
+  ] as const
+).map((key) => ({ key, ...paymentMethodMapping[key] }));
+
+/** What the card payment page posts when it is done: `status` "1" means paid. */
+export type PaymentPageResult = { status?: string; message?: string; [field: string]: unknown };
+
+/** The part of a navigator the card payment needs to open its page. */
+export type PaymentNavigator = {
+  navigate(name: 'BrondaleWebView', params: MenuStackParamList['BrondaleWebView']): void;
+};
+
+export const PAYMENT_PAGE_FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
+
+/** The Idram wallet's payment link; the values go in as they are. */
+export function idramPaymentLink(orderId: string, amount: number): string {
+  return (
+    'idramapp://payment?receiverName=Brondale&receiverId=' +
+    IDRAM_RECEIVER_ID +
+    '&title=' +
+    orderId +
+    '&amount=' +
+    amount +
+    '&callbackUrlScheme=brondaleapp'
+  );
+}
+
+function readPaymentPageResult(data: string): PaymentPageResult | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  return parsed as PaymentPageResult;
+}
+
+/**
+ * The web view's message handler for the card payment page at `pageUrl`. Messages from any other
+ * origin, and messages that are not a JSON record, are ignored.
+ */
+export function paymentPageMessageHandler(
+  pageUrl: string,
+  onResult: (result: PaymentPageResult) => void,
+): (event: WebViewMessageEvent) => void {
+  return (event) => {
+    if (!isFromPageOrigin(event.nativeEvent.url, pageUrl)) return;
+    const result = readPaymentPageResult(event.nativeEvent.data);
+    if (result === null) return;
+    const isPaid = result.status === '1';
+    if (typeof result.message === 'string' && result.message !== '') {
+      NativeToast(result.message, isPaid ? 'success' : 'danger', 5000);
+    } else {
+      NativeToast(PAYMENT_PAGE_FALLBACK_MESSAGE, 'danger', 5000);
+    }
+    onResult(result);
+  };
+}
+
+type PaymentsAnswer = { url?: unknown };
+
+export const paymentMethods = {
+  /**
+   * Opens the Idram wallet with the payment link; without the wallet, its store page in the
+   * in-app browser. Fails only when neither opens.
+   */
+  async idram(orderId: string, amount: number): Promise<void> {
+    try {
+      await openURL(idramPaymentLink(orderId, amount));
+    } catch {
+      await openBrowser(isIos ? IDRAM_APP_STORE_URL : IDRAM_PLAY_STORE_URL);
+    }
+  },
+
+  /** Asks the service for the card payment page of the order and shows it in the web view. */
+  async ameria(
+    orderId: string,
+    navigator: PaymentNavigator,
+    onLoadEnd: () => void,
+    onResult: (result: PaymentPageResult) => void,
+  ): Promise<void> {
+    const answer = await apiInstance.post<PaymentsAnswer>('payments', { orderId });
+    const url = answer.data?.url;
+    if (typeof url !== 'string' || url === '') {
+      throw new Error('The payment service gave no payment page.');
+    }
+    navigator.navigate('BrondaleWebView', {
+      screenTitle: 'Payment',
+      webViewProps: {
+        source: { uri: url },
+        onLoadEnd,
+        onMessage: paymentPageMessageHandler(url, onResult),
+      },
+    });
+  },
+};

@@ -1,0 +1,4 @@
+import { Platform } from 'react-native';
+
+/** Fixed for the run of the app. */
+export const isIos = Platform.OS === 'ios';

@@ -1,0 +1,97 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import { indent } from './indent';
+
+/** The look of a toast: failures, confirmations, order messages, and the neutral empty kind. */
+export type ToastKind = 'danger' | 'success' | 'info' | '';
+
+export const toastStyles = StyleSheet.create({
+  toaster: {
+    ...indent('margin', spacing.md),
+    borderRadius: radii.sm,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minWidth: '60%',
+    maxWidth: '92%',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: {
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.body,
+    color: colors.onDanger,
+  },
+});
+
+const backgrounds: Record<ToastKind, string> = {
+  danger: colors.danger,
+  success: colors.success,
+  info: colors.info,
+  '': colors.neutral,
+};
+
+function toastLook(kind: ToastKind) {
+  return function KindToast({ text1 }: ToastConfigParams<unknown>) {
+    return (
+      <View
+        style={[toastStyles.toaster, { backgroundColor: backgrounds[kind] }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        <Text style={toastStyles.text}>{text1}</Text>
+      </View>
+    );
+  };
+}
+
+/**
+ * The looks for `<Toast config={toastConfig} />`. The library looks a kind up as a key of this
+ * record, so the neutral kind is the key ''.
+ */
+export const toastConfig: ToastConfig = {
+  danger: toastLook('danger'),
+  success: toastLook('success'),
+  info: toastLook('info'),
+  '': toastLook(''),
+};
+
+// The close action of the toast on screen. The library shows one toast at a time and drops the
+// close action of a toast that a newer one replaces, so it is run here instead.
+let closeShown: (() => void) | null = null;
+
+/**
+ * Shows a short message at the top at once and returns. `onHide` runs once, when the toast
+ * closes: after its duration, when swiped away, or when a newer toast takes its place.
+ */
+export function NativeToast(
+  text: string,
+  kind: ToastKind = 'danger',
+  duration = 3000,
+  onHide?: () => void,
+): void {
+  let hasHidden = false;
+  const close = () => {
+    if (hasHidden) return;
+    hasHidden = true;
+    if (closeShown === close) closeShown = null;
+    onHide?.();
+  };
+  closeShown?.();
+  closeShown = close;
+  Toast.show({
+    type: kind,
+    text1: text,
+    position: 'top',
+    visibilityTime: duration,
+    autoHide: true,
+    onHide: close,
+  });
+}
