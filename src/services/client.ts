@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_URL, RESTAURANT_ID } from '../settings';
 import { storage, StorageKeys } from './storage';
@@ -39,7 +39,7 @@ async function authorise(config: InternalAxiosRequestConfig): Promise<InternalAx
 
 function createClient(baseURL: string): AxiosInstance {
   // No time-out: a slow service is waited for.
-  const instance = axios.create({
+  const instance = create({
     baseURL,
     headers: { restaurant: RESTAURANT_ID },
     paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, unknown>) },

@@ -78,7 +78,8 @@ export const fetchNotificationsSuccess = (payload: NotificationsPage) =>
 export const fetchNotificationsError = (payload: FailureMessage) =>
   ({ type: types.FETCH_NOTIFICATIONS_ERROR, payload }) as const;
 
-const creators = {
+/** Every creator, for mapping them onto a screen's inputs. */
+export const actionCreators = {
   fetchCategoriesPending,
   fetchCategoriesSuccess,
   fetchCategoriesError,
@@ -116,4 +117,4 @@ const creators = {
 };
 
 /** Every action record the app dispatches. */
-export type AppAction = ReturnType<(typeof creators)[keyof typeof creators]>;
+export type AppAction = ReturnType<(typeof actionCreators)[keyof typeof actionCreators]>;
