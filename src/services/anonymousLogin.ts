@@ -1,0 +1,56 @@
+import { isAxiosError } from 'axios';
+
+import { applicationInstance } from './client';
+import { storage, StorageKeys } from './storage';
+import { describeFailure, isRecord } from './wireGuards';
+
+function isFilled(value: string | null): value is string {
+  return value !== null && value !== '';
+}
+
+/**
+ * Makes sure requests carry an anonymous user's token: obtains one at the first start; at later
+ * starts checks the stored one in the background and renews it once when the service refuses it.
+ * Never fails towards its caller.
+ */
+export function anonymousLogin(): Promise<void> {
+  return run(true);
+}
+
+async function run(mayCheck: boolean): Promise<void> {
+  try {
+    const stored = await storage.getItem(StorageKeys.anonymousUserToken);
+    const pushHandle = await storage.getItem(StorageKeys.nToken);
+    const nId = isFilled(pushHandle) ? pushHandle : null;
+    if (!isFilled(stored)) {
+      const answer = await applicationInstance.post('/anonymous-login', { nId });
+      const issued = isRecord(answer.data) ? answer.data.token : undefined;
+      if (typeof issued === 'string' && issued !== '') {
+        // Not awaited: start-up goes on while the value is written.
+        storage.setItem(StorageKeys.anonymousUserToken, issued).catch((error: unknown) => {
+          console.log('Anonymous login: could not store the session:', describeFailure(error));
+        });
+      }
+      return;
+    }
+    if (mayCheck) void check(nId);
+  } catch (error) {
+    console.log('Anonymous login failed:', describeFailure(error));
+  }
+}
+
+/** Runs in the background; only a refusal (401) has an effect: one renewal. */
+async function check(nId: string | null): Promise<void> {
+  try {
+    await applicationInstance.get('/me', { params: { nId } });
+  } catch (error) {
+    if (!isAxiosError(error) || error.response?.status !== 401) return;
+    try {
+      await storage.removeItem(StorageKeys.anonymousUserToken);
+    } catch (removal) {
+      console.log('Anonymous login failed:', describeFailure(removal));
+      return;
+    }
+    await run(false);
+  }
+}

@@ -1,0 +1,46 @@
+import {
+  fetchNotificationsError,
+  fetchNotificationsPending,
+  fetchNotificationsSuccess,
+} from '../../store/actions';
+import type { AppThunk } from '../../store/store';
+import { applicationInstance, failureMessage } from '../client';
+import type { Notification, NotificationsPage } from '../records';
+import { isRecord, numberOr, recordsOf } from '../wireGuards';
+
+/** A notifications answer with its three fields in their forms; other fields are kept. */
+export function toNotificationsPage(body: Record<string, unknown>): NotificationsPage {
+  return {
+    ...body,
+    result: recordsOf<Notification>(body.result),
+    total: numberOr(body.total, 0),
+    unreadCount: numberOr(body.unreadCount, 0),
+  };
+}
+
+/**
+ * The restaurant's notifications into `notificationsReducer`. The dispatcher receives the page,
+ * or the service's message (null when there is none) on failure.
+ */
+export function fetchNotifications(
+  query: Record<string, unknown> = {},
+): AppThunk<Promise<NotificationsPage | string | null>> {
+  return async (dispatch) => {
+    dispatch(fetchNotificationsPending());
+    let body: unknown;
+    try {
+      body = (await applicationInstance.get('/notifications', { params: query })).data;
+    } catch (error) {
+      const message = failureMessage(error);
+      dispatch(fetchNotificationsError(message));
+      return message;
+    }
+    if (!isRecord(body)) {
+      dispatch(fetchNotificationsError(null));
+      return null;
+    }
+    const page = toNotificationsPage(body);
+    dispatch(fetchNotificationsSuccess(page));
+    return page;
+  };
+}
