@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+import { indent } from '../utils/indent';
+import { isIos } from '../utils/platform';
+import { styleConstants } from './styleConstants';
+
+export type AppContentProps = ViewProps & {
+  children?: ReactNode;
+  /** Scrolls and keeps the focused input above the keyboard; false gives a plain container. */
+  hasKeyboard?: boolean;
+  /** Shown under the content, fixed at the bottom of the safe area (a screen's main button). */
+  footer?: ReactNode;
+};
+
+/** The frame of a screen: the safe area, the app's spacing, and keyboard-aware scrolling. */
+export function AppContent({
+  children,
+  hasKeyboard = true,
+  footer,
+  style,
+  ...rest
+}: AppContentProps) {
+  return (
+    <View style={[styles.outer, style]} {...rest}>
+      {/* The header already keeps clear of the status bar. */}
+      <SafeAreaView
+        style={[styles.safeArea, isIos && styles.iosIndent]}
+        edges={['left', 'right', 'bottom']}
+      >
+        {hasKeyboard ? (
+          <KeyboardAwareScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.scrollContent}
+            keyboardShouldPersistTaps="handled"
+            bottomOffset={styleConstants.INDENT * 2}
+          >
+            {children}
+          </KeyboardAwareScrollView>
+        ) : (
+          <View style={styles.fill}>{children}</View>
+        )}
+        {footer}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: colors.background },
+  safeArea: { flex: 1 },
+  iosIndent: indent('padding', styleConstants.INDENT),
+  fill: { flex: 1 },
+  scrollContent: { ...indent('padding', styleConstants.INDENT), flexGrow: 1 },
+});

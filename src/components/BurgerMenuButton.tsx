@@ -1,0 +1,47 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../store/hooks';
+import { colors } from '../theme';
+import { HeaderIconButton } from './HeaderIconButton';
+
+export type BurgerMenuButtonProps = { tintColor?: string };
+
+/** Opens and closes the drawer; a red dot tells of unread notifications. */
+export function BurgerMenuButton({ tintColor = colors.tint }: BurgerMenuButtonProps) {
+  const navigation = useNavigation();
+  const unreadCount = useAppSelector(
+    (state) => state.notificationsReducer.notifications?.unreadCount,
+  );
+  const hasUnread = typeof unreadCount === 'number' && unreadCount !== 0;
+
+  return (
+    <HeaderIconButton
+      accessibilityLabel="Burger Menu Icon"
+      accessibilityValue={hasUnread ? { text: `${unreadCount} unread` } : undefined}
+      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+    >
+      <View>
+        <FontAwesome5 name="bars" size={23} color={tintColor} solid />
+        {hasUnread ? <View style={styles.dot} testID="unread-dot" /> : null}
+      </View>
+    </HeaderIconButton>
+  );
+}
+
+const DOT = 10;
+
+const styles = StyleSheet.create({
+  dot: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: colors.badge,
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+  },
+});

@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+/** What a screen shows while it waits for its data. */
+export function Loading() {
+  return (
+    <View style={styles.container} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      <ActivityIndicator size="large" color={colors.accentDark} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

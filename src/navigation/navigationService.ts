@@ -1,0 +1,105 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { drawerRouteEntry, drawerRouteTable } from './routeTable';
+import type { DrawerParamList, RouteName } from './types';
+
+export type TopLevelNavigator = Pick<
+  NavigationContainerRef<DrawerParamList>,
+  'dispatch' | 'getRootState' | 'isReady'
+>;
+
+/** The container's ref; the app container and the screen tests attach it. */
+export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+
+/** Where a request goes: a screen of one drawer route's stack, a drawer route, or nowhere. */
+export type Resolution =
+  | { kind: 'screen'; drawerRoute: string; screen: string }
+  | { kind: 'drawer'; drawerRoute: string }
+  | { kind: 'none' };
+
+/**
+ * Resolves a request while `shownDrawerRoute` is shown: a screen of the shown stack first, then
+ * a drawer route of that name, then the first drawer route (in the drawer's order) whose stack
+ * has such a screen.
+ */
+export function resolveRequest(shownDrawerRoute: string | undefined, name: string): Resolution {
+  const shown = shownDrawerRoute === undefined ? undefined : drawerRouteEntry(shownDrawerRoute);
+  if (shown?.screens.some((screen) => screen === name)) {
+    return { kind: 'screen', drawerRoute: shown.name, screen: name };
+  }
+  if (drawerRouteEntry(name) !== undefined) {
+    return { kind: 'drawer', drawerRoute: name };
+  }
+  const owner = drawerRouteTable.find((entry) => entry.screens.some((screen) => screen === name));
+  if (owner !== undefined) {
+    return { kind: 'screen', drawerRoute: owner.name, screen: name };
+  }
+  return { kind: 'none' };
+}
+
+type Request = { name: string; params?: object };
+
+let navigator: TopLevelNavigator | null = null;
+// A request made before a navigator is ready (a push tapped during start-up); the last one wins.
+let pending: Request | null = null;
+
+function carryOut(target: TopLevelNavigator, { name, params }: Request): void {
+  const root: NavigationState | undefined = target.getRootState();
+  if (root === undefined) {
+    return;
+  }
+  if (root.type !== 'drawer') {
+    // A lone stack (a screen shown on its own): only its own screens can be reached.
+    if (root.routeNames.includes(name)) {
+      target.dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
+    }
+    return;
+  }
+  const resolution = resolveRequest(root.routes[root.index]?.name, name);
+  switch (resolution.kind) {
+    case 'screen':
+      // `pop` returns to an open screen of that name, `merge` merges the parameters into it,
+      // `initial: false` keeps the stack's first screen below a stack opened this way.
+      target.dispatch(
+        CommonActions.navigate(resolution.drawerRoute, {
+          screen: resolution.screen,
+          params,
+          initial: false,
+          pop: true,
+          merge: true,
+        }),
+      );
+      return;
+    case 'drawer':
+      // The stack keeps the screens it had; the parameters reach none of them.
+      target.dispatch(CommonActions.navigate(resolution.drawerRoute));
+      return;
+    case 'none':
+      return;
+  }
+}
+
+/** Keeps the app's navigator (null when it goes away) and carries out a request kept for it. */
+export function setTopLevelNavigator(next: TopLevelNavigator | null): void {
+  navigator = next;
+  if (next !== null && next.isReady() && pending !== null) {
+    const request = pending;
+    pending = null;
+    carryOut(next, request);
+  }
+}
+
+/** Opens a route from anywhere, across stacks, by the app's navigation rules. */
+export function navigate(name: RouteName, params?: object): void {
+  const request: Request = { name, params };
+  if (navigator === null || !navigator.isReady()) {
+    pending = request;
+    return;
+  }
+  carryOut(navigator, request);
+}

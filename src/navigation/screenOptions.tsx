@@ -1,0 +1,107 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { BurgerMenuButton } from '../components/BurgerMenuButton';
+import { CartButton } from '../components/CartButton';
+import { ClearCartButton } from '../components/ClearCartButton';
+import { colors, fontSizes, fonts } from '../theme';
+import type { ScreenName } from './routeTable';
+
+type HeaderButton = 'burger' | 'cart' | 'clearCart' | 'none';
+
+type ScreenHeader = {
+  /** A fixed title, or one made from the route's parameters. */
+  title: string | ((params: Record<string, unknown> | undefined) => string);
+  /** 'back' is the stack's own back button. */
+  left: 'burger' | 'back';
+  right: HeaderButton;
+};
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Every screen's header: its title and its buttons. */
+export const screenHeaders: Record<ScreenName, ScreenHeader> = {
+  Categories: { title: 'Categories', left: 'burger', right: 'cart' },
+  Menu: { title: 'Menu', left: 'back', right: 'cart' },
+  MenuItem: { title: 'Menu Item', left: 'back', right: 'cart' },
+  Cart: { title: 'Cart', left: 'back', right: 'clearCart' },
+  Checkout: { title: 'Checkout', left: 'back', right: 'none' },
+  BrondaleWebView: {
+    title: (params) => textOf(params?.screenTitle),
+    left: 'back',
+    right: 'cart',
+  },
+  Map: { title: 'Address', left: 'back', right: 'cart' },
+  SignIn: { title: 'Sign In', left: 'burger', right: 'cart' },
+  SignUp: { title: 'Sign Up', left: 'burger', right: 'cart' },
+  Account: { title: 'Account', left: 'burger', right: 'cart' },
+  EditAccount: {
+    title: (params) => {
+      const field = params?.field;
+      const title =
+        typeof field === 'object' && field !== null ? (field as { title?: unknown }).title : '';
+      return `Edit ${textOf(title)}`;
+    },
+    left: 'back',
+    right: 'none',
+  },
+  ResetPassword: { title: 'Reset Password', left: 'back', right: 'cart' },
+  ContactUs: { title: 'Contact Us', left: 'burger', right: 'cart' },
+  OrdersHistory: { title: 'Orders History', left: 'burger', right: 'cart' },
+  OrdersHistoryItem: { title: 'Order Info', left: 'back', right: 'cart' },
+  Notifications: { title: 'Notifications', left: 'burger', right: 'cart' },
+  Notification: { title: 'Notification', left: 'back', right: 'cart' },
+};
+
+/** The one look of every header bar: the accent colour, a dark tint, no shadow. */
+export const headerLook: StackNavigationOptions = {
+  headerStyle: {
+    backgroundColor: colors.accent,
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 0,
+  },
+  headerShadowVisible: false,
+  headerTintColor: colors.tint,
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.tint },
+  headerBackButtonDisplayMode: 'minimal',
+  cardStyle: { backgroundColor: colors.background },
+};
+
+function rightButton(kind: HeaderButton, tintColor: string | undefined) {
+  switch (kind) {
+    case 'cart':
+      return <CartButton tintColor={tintColor} />;
+    case 'clearCart':
+      return <ClearCartButton tintColor={tintColor} />;
+    case 'burger':
+      return <BurgerMenuButton tintColor={tintColor} />;
+    case 'none':
+      return null;
+  }
+}
+
+/** The header options of one screen, from its route's parameters. */
+export function screenOptionsFor(
+  name: string,
+  { route }: { route: RouteProp<ParamListBase> },
+): StackNavigationOptions {
+  const header = (screenHeaders as Record<string, ScreenHeader | undefined>)[name];
+  if (header === undefined) {
+    return headerLook;
+  }
+  const params = route.params as Record<string, unknown> | undefined;
+  const title = typeof header.title === 'function' ? header.title(params) : header.title;
+  const right = header.right;
+  return {
+    ...headerLook,
+    title,
+    ...(header.left === 'burger'
+      ? { headerLeft: ({ tintColor }) => <BurgerMenuButton tintColor={tintColor} /> }
+      : {}),
+    headerRight: right === 'none' ? undefined : ({ tintColor }) => rightButton(right, tintColor),
+  };
+}
