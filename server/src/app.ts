@@ -1,0 +1,220 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import type Database from 'better-sqlite3';
+
+import type { Context, RestaurantRow } from './context.ts';
+import {
+  openDatabase,
+  prepareDatabase,
+  type RestaurantSeed,
+  type SeedOptions,
+} from './database.ts';
+import { DevState } from './devState.ts';
+import { HttpError } from './httpError.ts';
+import { COVER_PATH, cover, upload } from './pictures.ts';
+import { registerAddressRoutes } from './routes/address.ts';
+import { registerDevRoutes } from './routes/dev.ts';
+import { registerMenuRoutes } from './routes/menu.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerOrderRoutes } from './routes/orders.ts';
+import { registerPaymentRoutes } from './routes/payments.ts';
+import { registerRecoveryRoutes } from './routes/recovery.ts';
+import { registerSiteRoutes } from './routes/site.ts';
+import { registerUserRoutes } from './routes/users.ts';
+
+export type ServerOptions = {
+  restaurantId: string;
+  /** The address the service is reached at, for the page addresses it hands out. */
+  publicUrl: string;
+  /** A file, or ":memory:" (the default). */
+  databasePath?: string;
+  /** A folder served at "/", with index.html for unknown paths that are not API paths. */
+  webRoot?: string;
+  devEndpoints?: boolean;
+  /** Origins allowed by CORS; any origin when absent. */
+  corsOrigins?: string[];
+  /** scrypt's cost; the default suits production. */
+  passwordCost?: number;
+  now?: () => Date;
+};
+
+/** Where the seeded restaurant is: Northern Avenue, in the centre of Yerevan. */
+export function restaurantSeed(id: string): RestaurantSeed {
+  return { id, name: 'Brondale', discountPercent: 10, lat: 40.18, lng: 44.5146 };
+}
+
+const API_PREFIXES = ['/application/', '/api/v1/', '/auth/recover'];
+
+function isApiPath(url: string): boolean {
+  return API_PREFIXES.some((prefix) => url === prefix.replace(/\/$/, '') || url.startsWith(prefix));
+}
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? '/';
+}
+
+/** Turns the framework's own 4xx errors into messages a person can read. */
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is empty.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as JSON.';
+    default:
+      return error.message;
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db: Database.Database = openDatabase(options.databasePath ?? ':memory:');
+  const now = options.now ?? (() => new Date());
+  const seedOptions: SeedOptions = {
+    restaurant: restaurantSeed(options.restaurantId),
+    now,
+    notifications: true,
+  };
+  prepareDatabase(db, seedOptions);
+
+  const statements = new Map<string, Database.Statement>();
+  const ctx: Context = {
+    db,
+    sql(text) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = db.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    publicUrl: options.publicUrl.replace(/\/+$/, ''),
+    passwordCost: options.passwordCost ?? 16384,
+    now,
+    seedOptions,
+  };
+  const dev = new DevState();
+
+  const app = Fastify({ bodyLimit: 64 * 1024, logger: false });
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['restaurant', 'Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.decorateRequest('restaurant', null);
+
+  if (options.devEndpoints) {
+    app.addHook('onRequest', async (request, reply) => {
+      const urlPath = pathOf(request);
+      if (urlPath.startsWith('/dev/')) return;
+      const entry = {
+        method: request.method,
+        path: urlPath,
+        rawQuery: request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '',
+        query: request.query,
+        headers: { ...request.headers },
+        body: null as unknown,
+      };
+      dev.log(entry);
+      (request as FastifyRequest & { logEntry?: typeof entry }).logEntry = entry;
+
+      const fault = dev.takeFault(urlPath);
+      if (!fault) return;
+      if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.drop) {
+        request.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (fault.malformed) {
+        return reply
+          .code(fault.status ?? 200)
+          .type('application/json; charset=utf-8')
+          .send('{"broken": ');
+      }
+      if (fault.status !== undefined) {
+        return reply
+          .code(fault.status)
+          .send({
+            message: fault.message ?? 'The service is not available right now. Please try again.',
+          });
+      }
+    });
+    app.addHook('preHandler', async (request) => {
+      const entry = (request as FastifyRequest & { logEntry?: { body: unknown } }).logEntry;
+      if (entry) entry.body = request.body;
+    });
+  }
+
+  // Every API request names a known restaurant.
+  const findRestaurant = db.prepare('SELECT * FROM restaurants WHERE id = ?');
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || !isApiPath(pathOf(request))) return;
+    const header = request.headers.restaurant;
+    if (typeof header !== 'string' || header === '') {
+      return reply.code(400).send({ message: 'The restaurant header is required.' });
+    }
+    const restaurant = findRestaurant.get(header) as RestaurantRow | undefined;
+    if (!restaurant) return reply.code(400).send({ message: 'This restaurant is not known.' });
+    request.restaurant = restaurant;
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ message: clientMessage(error) });
+    console.error('Request failed:', error);
+    return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+  });
+
+  registerUserRoutes(app, ctx);
+  registerMenuRoutes(app, ctx);
+  registerAddressRoutes(app);
+  registerOrderRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerRecoveryRoutes(app, ctx);
+  registerSiteRoutes(app, ctx, options.restaurantId);
+  if (options.devEndpoints) registerDevRoutes(app, ctx, dev);
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const png = upload(request.params.name);
+    if (!png) return reply.code(404).send({ message: 'There is no such picture.' });
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+  app.get(COVER_PATH, async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(cover()),
+  );
+
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  if (webRoot) {
+    if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+      throw new Error(`WEB_ROOT has no index.html: ${webRoot}`);
+    }
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('Brondale ordering service\n'),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (webRoot && isPage && !isApiPath(pathOf(request)) && !pathOf(request).startsWith('/dev/')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+
+  return app;
+}

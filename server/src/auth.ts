@@ -1,0 +1,54 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+/** A new bearer token: 256 random bits. Only its hash is stored. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A new record id in the form of the ordering service's ids: 24 hex digits. */
+export function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, 64, options, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+const defaultCost = 16384;
+
+/** "scrypt$N$r$p$salt$key", salt and key in base64. */
+export async function hashPassword(password: string, cost = defaultCost): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, { N: cost, r: 8, p: 1 });
+  return ['scrypt', cost, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = (stored ?? '').split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') {
+    // Spend the same work on an unknown user as on a known one.
+    await derive(password, randomBytes(16), { N: defaultCost, r: 8, p: 1 });
+    return false;
+  }
+  const [, cost, blockSize, parallel, salt, key] = parts as [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  const expected = Buffer.from(key, 'base64');
+  const actual = await derive(password, Buffer.from(salt, 'base64'), {
+    N: Number(cost),
+    r: Number(blockSize),
+    p: Number(parallel),
+  });
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}

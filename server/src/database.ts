@@ -1,0 +1,268 @@
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+
+import { menu, welcomeNotifications } from './menuData.ts';
+import { categoryImage, dishImage } from './pictures.ts';
+
+export type Db = Database.Database;
+
+/** The restaurant the service is seeded with. */
+export type RestaurantSeed = {
+  id: string;
+  name: string;
+  discountPercent: number;
+  lat: number;
+  lng: number;
+};
+
+const tables = [
+  'notification_reads',
+  'notifications',
+  'outbox',
+  'password_resets',
+  'payment_pages',
+  'order_items',
+  'orders',
+  'tokens',
+  'users',
+  'item_additives',
+  'additives',
+  'items',
+  'categories',
+  'restaurants',
+];
+
+const schema = `
+CREATE TABLE restaurants (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  discount_percent INTEGER NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL
+);
+CREATE TABLE categories (
+  id TEXT PRIMARY KEY,
+  restaurant_id TEXT NOT NULL REFERENCES restaurants(id),
+  name TEXT NOT NULL,
+  image TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE items (
+  id TEXT PRIMARY KEY,
+  restaurant_id TEXT NOT NULL REFERENCES restaurants(id),
+  category_id TEXT NOT NULL REFERENCES categories(id),
+  name TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  image TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX items_by_category ON items(category_id, position);
+CREATE TABLE additives (
+  id TEXT PRIMARY KEY,
+  restaurant_id TEXT NOT NULL REFERENCES restaurants(id),
+  name TEXT NOT NULL
+);
+CREATE TABLE item_additives (
+  item_id TEXT NOT NULL REFERENCES items(id),
+  additive_id TEXT NOT NULL REFERENCES additives(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (item_id, additive_id)
+);
+CREATE TABLE users (
+  id TEXT PRIMARY KEY,
+  restaurant_id TEXT NOT NULL REFERENCES restaurants(id),
+  is_anonymous INTEGER NOT NULL,
+  username TEXT,
+  email TEXT,
+  full_name TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  phone_number TEXT NOT NULL DEFAULT '',
+  entrance TEXT NOT NULL DEFAULT '',
+  floor TEXT NOT NULL DEFAULT '',
+  apartment TEXT NOT NULL DEFAULT '',
+  password_hash TEXT,
+  push_token TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX users_by_username ON users(restaurant_id, username COLLATE NOCASE)
+  WHERE username IS NOT NULL;
+CREATE UNIQUE INDEX users_by_email ON users(restaurant_id, email COLLATE NOCASE)
+  WHERE email IS NOT NULL AND email <> '';
+CREATE TABLE tokens (
+  hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE orders (
+  id TEXT PRIMARY KEY,
+  restaurant_id TEXT NOT NULL REFERENCES restaurants(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  phone_number TEXT NOT NULL,
+  address TEXT NOT NULL,
+  entrance TEXT NOT NULL,
+  floor TEXT NOT NULL,
+  apartment TEXT NOT NULL,
+  description TEXT NOT NULL,
+  is_take_away INTEGER NOT NULL,
+  payment_method TEXT NOT NULL,
+  payment_status TEXT NOT NULL,
+  order_price INTEGER NOT NULL,
+  discount_percent INTEGER NOT NULL,
+  discount_value INTEGER NOT NULL,
+  discounted_price INTEGER NOT NULL,
+  delivery_price INTEGER NOT NULL,
+  total_price INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  request_json TEXT NOT NULL
+);
+CREATE INDEX orders_by_user ON orders(user_id, created_at);
+CREATE TABLE order_items (
+  id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  position INTEGER NOT NULL,
+  item_json TEXT NOT NULL,
+  quantity INTEGER NOT NULL,
+  additives_json TEXT NOT NULL,
+  comment TEXT NOT NULL
+);
+CREATE INDEX order_items_by_order ON order_items(order_id, position);
+CREATE TABLE payment_pages (
+  token_hash TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  created_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE TABLE notifications (
+  id TEXT PRIMARY KEY,
+  restaurant_id TEXT NOT NULL REFERENCES restaurants(id),
+  user_id TEXT REFERENCES users(id),
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE notification_reads (
+  notification_id TEXT NOT NULL REFERENCES notifications(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  PRIMARY KEY (notification_id, user_id)
+);
+CREATE TABLE password_resets (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  used_at TEXT
+);
+CREATE TABLE outbox (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** A stable id for seeded records, so that the menu keeps its ids across resets and restarts. */
+export function seedId(name: string): string {
+  return createHash('sha256').update(name).digest('hex').slice(0, 24);
+}
+
+export type SeedOptions = { restaurant: RestaurantSeed; now: () => Date; notifications: boolean };
+
+export function openDatabase(path: string): Db {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** Creates the tables and seeds them when the database is new; a seeded database is kept. */
+export function prepareDatabase(db: Db, options: SeedOptions): void {
+  const exists = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'restaurants'")
+    .get();
+  if (!exists) {
+    db.transaction(() => {
+      db.exec(schema);
+      seed(db, options);
+    })();
+    return;
+  }
+  const known = db.prepare('SELECT 1 FROM restaurants WHERE id = ?').get(options.restaurant.id);
+  if (!known) db.transaction(() => seed(db, options))();
+}
+
+/** Empties every table and seeds afresh, in one transaction. */
+export function resetDatabase(db: Db, options: SeedOptions): void {
+  db.transaction(() => {
+    for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();
+    db.prepare("DELETE FROM sqlite_sequence WHERE name = 'outbox'").run();
+    seed(db, options);
+  })();
+}
+
+function seed(db: Db, { restaurant, now, notifications }: SeedOptions): void {
+  db.prepare(
+    'INSERT INTO restaurants (id, name, discount_percent, lat, lng) VALUES (?, ?, ?, ?, ?)',
+  ).run(restaurant.id, restaurant.name, restaurant.discountPercent, restaurant.lat, restaurant.lng);
+
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (id, restaurant_id, name, image, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertItem = db.prepare(
+    `INSERT INTO items (id, restaurant_id, category_id, name, price, description, image, position)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertAdditive = db.prepare(
+    'INSERT OR IGNORE INTO additives (id, restaurant_id, name) VALUES (?, ?, ?)',
+  );
+  const linkAdditive = db.prepare(
+    'INSERT INTO item_additives (item_id, additive_id, position) VALUES (?, ?, ?)',
+  );
+  const scope = (kind: string, name: string) => seedId(`${restaurant.id}:${kind}:${name}`);
+
+  menu.forEach((category, categoryIndex) => {
+    const categoryId = scope('category', category.name);
+    insertCategory.run(
+      categoryId,
+      restaurant.id,
+      category.name,
+      categoryImage(category.name),
+      categoryIndex,
+    );
+    category.dishes.forEach((dish, dishIndex) => {
+      const itemId = scope('item', dish.name);
+      insertItem.run(
+        itemId,
+        restaurant.id,
+        categoryId,
+        dish.name,
+        dish.price,
+        dish.description,
+        dishImage(dish.name),
+        dishIndex,
+      );
+      dish.additives.forEach((name, position) => {
+        const additiveId = scope('additive', name);
+        insertAdditive.run(additiveId, restaurant.id, name);
+        linkAdditive.run(itemId, additiveId, position);
+      });
+    });
+  });
+
+  if (notifications) {
+    const insertNotification = db.prepare(
+      `INSERT INTO notifications (id, restaurant_id, user_id, title, body, created_at)
+       VALUES (?, ?, NULL, ?, ?, ?)`,
+    );
+    for (const notification of welcomeNotifications) {
+      const createdAt = new Date(now().getTime() - notification.daysAgo * 86_400_000);
+      insertNotification.run(
+        scope('notification', notification.title),
+        restaurant.id,
+        notification.title,
+        notification.body,
+        createdAt.toISOString(),
+      );
+    }
+  }
+}

@@ -1,0 +1,57 @@
+/** What the development endpoints keep in memory: the request log and the faults to inject. */
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: unknown;
+  headers: Record<string, unknown>;
+  body: unknown;
+};
+
+export type Fault = {
+  path: string;
+  remaining: number;
+  delayMs: number;
+  status?: number;
+  message?: string;
+  malformed: boolean;
+  drop: boolean;
+};
+
+/** Enough for any test run; the oldest entries go first beyond it. */
+const LOG_LIMIT = 10_000;
+
+export class DevState {
+  readonly requests: LoggedRequest[] = [];
+  private faults: Fault[] = [];
+
+  log(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > LOG_LIMIT) this.requests.shift();
+  }
+
+  clearRequests(): void {
+    this.requests.length = 0;
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  listFaults(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The first fault waiting for this path, used up by one request. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.find((candidate) => candidate.path === path);
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((candidate) => candidate !== fault);
+    return fault;
+  }
+}

@@ -1,0 +1,305 @@
+import type { FastifyInstance } from 'fastify';
+
+import { newId } from '../auth.ts';
+import { currentUser, restaurantOf, type Context, type RestaurantRow } from '../context.ts';
+import { bodyRecord, isId, optionalBoolean, queryText, text, wholeNumber } from '../fields.ts';
+import { badRequest, notFound } from '../httpError.ts';
+import { quote } from '../pricing.ts';
+import { deliveryPriceTo } from './address.ts';
+import { menuItemsById, type AdditiveRecord, type MenuItemRecord } from './menu.ts';
+import { limits } from './users.ts';
+
+export const paymentMethods = ['CASH', 'CREDIT_CARD', 'IDRAM', 'INECO_QR', 'TELCELL_QR'] as const;
+export type PaymentMethod = (typeof paymentMethods)[number];
+
+/** Card and wallet orders wait for the payment; cash and QR orders are paid when handed over. */
+export function initialPaymentStatus(method: PaymentMethod): string {
+  return method === 'CREDIT_CARD' || method === 'IDRAM' ? 'PENDING' : 'ON_DELIVERY';
+}
+
+const MAX_LINES = 50;
+const MAX_QUANTITY = 99;
+const MAX_ADDITIVES = 20;
+
+export type OrderLine = {
+  item: MenuItemRecord;
+  quantity: number;
+  additives: AdditiveRecord[];
+  comment: string;
+};
+
+export type OrderInput = {
+  address: string;
+  entrance: string;
+  floor: string;
+  apartment: string;
+  phoneNumber: string;
+  description: string;
+  isTakeAway: boolean;
+  paymentMethod: PaymentMethod;
+  lines: OrderLine[];
+};
+
+/** Checks an order request against the menu; prices sent by the app are never read. */
+export function parseOrder(ctx: Context, restaurantId: string, rawBody: unknown): OrderInput {
+  const body = bodyRecord(rawBody);
+  const isTakeAway =
+    optionalBoolean(body, 'takeAway', 'Take-away') ??
+    optionalBoolean(body, 'isTakeAway', 'Take-away') ??
+    false;
+  const address = text(body, 'address', {
+    label: 'Address',
+    max: limits.address,
+    required: !isTakeAway,
+  });
+  const flat = (key: string, label: string) => text(body, key, { label, max: limits.flat });
+  const phoneNumber = text(body, 'phoneNumber', {
+    label: 'Phone number',
+    max: limits.phoneNumber,
+    required: true,
+  }).trim();
+  const description = text(body, 'description', { label: 'The comment', max: 1000 });
+
+  const method = body.paymentMethod;
+  if (typeof method !== 'string' || !(paymentMethods as readonly string[]).includes(method)) {
+    throw badRequest('Please choose one of the payment methods.');
+  }
+
+  const rawLines = body.orderItems;
+  if (!Array.isArray(rawLines) || rawLines.length === 0) throw badRequest('Your cart is empty.');
+  if (rawLines.length > MAX_LINES) {
+    throw badRequest(`An order can hold at most ${MAX_LINES} different dishes.`);
+  }
+  const ids = rawLines.map((line) =>
+    line !== null && typeof line === 'object' && isId((line as { item?: unknown }).item)
+      ? ((line as { item: string }).item as string)
+      : '',
+  );
+  const items = menuItemsById(
+    ctx,
+    restaurantId,
+    ids.filter((id) => id !== ''),
+  );
+
+  const lines = rawLines.map((rawLine, index): OrderLine => {
+    const line = bodyRecord(rawLine);
+    const item = items.get(ids[index]!);
+    if (!item) throw badRequest('A dish of this order is no longer on the menu.');
+    const quantity = wholeNumber(line.quantity, `The quantity of ${item.itemName}`, {
+      min: 1,
+      max: MAX_QUANTITY,
+    });
+    const rawAdditives = line.additives ?? [];
+    if (!Array.isArray(rawAdditives) || rawAdditives.length > MAX_ADDITIVES) {
+      throw badRequest(`The additives of ${item.itemName} must be a list of additive ids.`);
+    }
+    const additives = [...new Set(rawAdditives)].map((id) => {
+      const additive = item.additives.find((candidate) => candidate._id === id);
+      if (!additive)
+        throw badRequest(`An additive of this order is not offered with ${item.itemName}.`);
+      return additive;
+    });
+    const comment = text(line, 'comment', { label: 'A dish comment', max: 500 });
+    return { item, quantity, additives, comment };
+  });
+
+  return {
+    address,
+    entrance: flat('entrance', 'Entrance'),
+    floor: flat('floor', 'Floor'),
+    apartment: flat('apartment', 'Apartment'),
+    phoneNumber,
+    description,
+    isTakeAway,
+    paymentMethod: method as PaymentMethod,
+    lines,
+  };
+}
+
+/** Prices and stores an order with its lines in one transaction; answers its id. */
+export function placeOrder(
+  ctx: Context,
+  restaurant: RestaurantRow,
+  userId: string,
+  input: OrderInput,
+  rawBody: unknown,
+  createdAt: Date,
+): string {
+  const orderPrice = input.lines.reduce((sum, line) => sum + line.item.price * line.quantity, 0);
+  const deliveryPrice = input.isTakeAway ? 0 : deliveryPriceTo(restaurant, input.address);
+  const prices = quote(orderPrice, restaurant.discount_percent, deliveryPrice);
+  const id = newId();
+  ctx.db.transaction(() => {
+    ctx
+      .sql(
+        `INSERT INTO orders (id, restaurant_id, user_id, phone_number, address, entrance, floor,
+           apartment, description, is_take_away, payment_method, payment_status, order_price,
+           discount_percent, discount_value, discounted_price, delivery_price, total_price,
+           created_at, request_json)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        restaurant.id,
+        userId,
+        input.phoneNumber,
+        input.address,
+        input.entrance,
+        input.floor,
+        input.apartment,
+        input.description,
+        input.isTakeAway ? 1 : 0,
+        input.paymentMethod,
+        initialPaymentStatus(input.paymentMethod),
+        prices.orderPrice,
+        prices.discountPercent,
+        prices.discountValue,
+        prices.discountedPrice,
+        prices.deliveryPrice,
+        prices.totalPrice,
+        createdAt.toISOString(),
+        JSON.stringify(rawBody),
+      );
+    input.lines.forEach((line, position) => {
+      ctx
+        .sql(
+          `INSERT INTO order_items (id, order_id, position, item_json, quantity, additives_json, comment)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          newId(),
+          id,
+          position,
+          JSON.stringify(line.item),
+          line.quantity,
+          JSON.stringify(line.additives),
+          line.comment,
+        );
+    });
+  })();
+  return id;
+}
+
+export type OrderRow = {
+  id: string;
+  user_id: string;
+  phone_number: string;
+  address: string;
+  entrance: string;
+  floor: string;
+  apartment: string;
+  description: string;
+  is_take_away: number;
+  payment_method: string;
+  payment_status: string;
+  order_price: number;
+  discount_percent: number;
+  discount_value: number;
+  discounted_price: number;
+  delivery_price: number;
+  total_price: number;
+  created_at: string;
+  request_json: string;
+};
+
+type OrderItemRow = {
+  id: string;
+  order_id: string;
+  item_json: string;
+  quantity: number;
+  additives_json: string;
+  comment: string;
+};
+
+/** Order records as the app reads them, each with its lines and the dish records as ordered. */
+export function orderRecords(ctx: Context, rows: OrderRow[]) {
+  return rows.map((row) => {
+    const items = ctx
+      .sql('SELECT * FROM order_items WHERE order_id = ? ORDER BY position')
+      .all(row.id) as OrderItemRow[];
+    return {
+      _id: row.id,
+      phoneNumber: row.phone_number,
+      address: row.address,
+      entrance: row.entrance,
+      floor: row.floor,
+      apartment: row.apartment,
+      description: row.description,
+      isTakeAway: row.is_take_away === 1,
+      orderPrice: row.order_price,
+      discountPercent: row.discount_percent,
+      discountValue: row.discount_value,
+      discountedPrice: row.discounted_price,
+      deliveryPrice: row.delivery_price,
+      totalPrice: row.total_price,
+      createdAt: row.created_at,
+      payment: { paymentMethod: row.payment_method, status: row.payment_status },
+      orderItems: items.map((item) => ({
+        _id: item.id,
+        item: JSON.parse(item.item_json) as MenuItemRecord,
+        quantity: item.quantity,
+        additives: JSON.parse(item.additives_json) as AdditiveRecord[],
+        comment: item.comment,
+      })),
+    };
+  });
+}
+
+export function findOrder(ctx: Context, id: string): OrderRow | undefined {
+  return isId(id)
+    ? (ctx.sql('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined)
+    : undefined;
+}
+
+/** The requester's own order, or 404: another user's order is not told apart from a missing one. */
+export function ownOrder(ctx: Context, userId: string, id: unknown): OrderRow {
+  const row = typeof id === 'string' ? findOrder(ctx, id) : undefined;
+  if (!row || row.user_id !== userId) throw notFound('This order does not exist.');
+  return row;
+}
+
+export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/application/orders', async (request) => {
+    const restaurant = restaurantOf(request);
+    const user = currentUser(ctx, request);
+    const input = parseOrder(ctx, restaurant.id, request.body);
+    const id = placeOrder(ctx, restaurant, user.id, input, request.body, ctx.now());
+    return { success: true, _id: id };
+  });
+
+  app.get('/application/orders', async (request) => {
+    const user = currentUser(ctx, request);
+    const page = wholeNumber(queryText(request.query, 'page') ?? '0', 'The page', {
+      min: 0,
+      max: 100_000,
+    });
+    const rowsPerPage = wholeNumber(
+      queryText(request.query, 'rowsPerPage') ?? '15',
+      'The number of rows per page',
+      { min: 1, max: 100 },
+    );
+    const rows = ctx
+      .sql(
+        `SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
+         LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, rowsPerPage, page * rowsPerPage) as OrderRow[];
+    const { total } = ctx
+      .sql('SELECT COUNT(*) AS total FROM orders WHERE user_id = ?')
+      .get(user.id) as { total: number };
+    return { result: orderRecords(ctx, rows), total };
+  });
+
+  app.get('/application/orders/last', async (request) => {
+    const user = currentUser(ctx, request);
+    const row = ctx
+      .sql('SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
+      .get(user.id) as OrderRow | undefined;
+    return row ? orderRecords(ctx, [row])[0] : {};
+  });
+
+  app.get<{ Params: { id: string } }>('/application/orders/:id', async (request) => {
+    const user = currentUser(ctx, request);
+    return orderRecords(ctx, [ownOrder(ctx, user.id, request.params.id)])[0];
+  });
+}

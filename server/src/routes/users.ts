@@ -1,0 +1,248 @@
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword, newId, newToken, tokenHash, verifyPassword } from '../auth.ts';
+import { currentUser, publicUser, restaurantOf, type Context, type UserRow } from '../context.ts';
+import { bodyRecord, queryText, text } from '../fields.ts';
+import { HttpError, badRequest, notFound } from '../httpError.ts';
+
+export const limits = {
+  username: 50,
+  email: 254,
+  fullName: 100,
+  address: 200,
+  phoneNumber: 20,
+  flat: 20,
+  password: 128,
+  pushToken: 512,
+} as const;
+
+const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const USERNAME_TAKEN = 'This username is already taken.';
+const EMAIL_TAKEN = 'This email is already used by another account.';
+
+/** Account fields that PUT /users changes, with their column and how each is checked. */
+const editable = {
+  username: { column: 'username', label: 'Username', max: limits.username, required: true },
+  email: { column: 'email', label: 'Email', max: limits.email, required: true },
+  fullName: { column: 'full_name', label: 'Full name', max: limits.fullName, required: false },
+  address: { column: 'address', label: 'Address', max: limits.address, required: true },
+  phoneNumber: {
+    column: 'phone_number',
+    label: 'Phone number',
+    max: limits.phoneNumber,
+    required: true,
+  },
+  entrance: { column: 'entrance', label: 'Entrance', max: limits.flat, required: false },
+  floor: { column: 'floor', label: 'Floor', max: limits.flat, required: false },
+  apartment: { column: 'apartment', label: 'Apartment', max: limits.flat, required: false },
+} as const;
+
+type EditableKey = keyof typeof editable;
+
+function isEditable(key: string): key is EditableKey {
+  return Object.hasOwn(editable, key);
+}
+
+function pushToken(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  if (value.length > limits.pushToken) throw badRequest('The push token is too long.');
+  return value;
+}
+
+export function issueToken(ctx: Context, userId: string): string {
+  const token = newToken();
+  ctx
+    .sql('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(tokenHash(token), userId, ctx.now().toISOString());
+  return token;
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
+  const findByName = (restaurantId: string, username: string, exceptId = '') =>
+    ctx
+      .sql(
+        `SELECT * FROM users WHERE restaurant_id = ? AND username = ? COLLATE NOCASE
+         AND is_anonymous = 0 AND id <> ?`,
+      )
+      .get(restaurantId, username, exceptId) as UserRow | undefined;
+  const findByEmail = (restaurantId: string, email: string, exceptId = '') =>
+    ctx
+      .sql(
+        `SELECT * FROM users WHERE restaurant_id = ? AND email = ? COLLATE NOCASE
+         AND email <> '' AND is_anonymous = 0 AND id <> ?`,
+      )
+      .get(restaurantId, email, exceptId) as UserRow | undefined;
+
+  app.post('/application/anonymous-login', async (request) => {
+    const restaurant = restaurantOf(request);
+    const body = request.body === undefined ? {} : bodyRecord(request.body);
+    const nId = pushToken(body.nId);
+    const id = newId();
+    const token = ctx.db.transaction(() => {
+      ctx
+        .sql(
+          `INSERT INTO users (id, restaurant_id, is_anonymous, push_token, created_at)
+           VALUES (?, ?, 1, ?, ?)`,
+        )
+        .run(id, restaurant.id, nId, ctx.now().toISOString());
+      return issueToken(ctx, id);
+    })();
+    return { success: true, token };
+  });
+
+  app.get('/application/me', async (request) => {
+    const user = currentUser(ctx, request);
+    const nId = pushToken(queryText(request.query, 'nId'));
+    if (nId !== null && nId !== user.push_token) {
+      ctx.sql('UPDATE users SET push_token = ? WHERE id = ?').run(nId, user.id);
+    }
+    return { user: publicUser(user) };
+  });
+
+  app.post('/application/sign-up', async (request) => {
+    const restaurant = restaurantOf(request);
+    const body = bodyRecord(request.body);
+    const username = text(body, 'username', {
+      label: 'Username',
+      max: limits.username,
+      required: true,
+    }).trim();
+    const password = text(body, 'password', {
+      label: 'Password',
+      max: limits.password,
+      required: true,
+    });
+    if (password.length < 6) throw badRequest('The password must be at least 6 characters long.');
+    if (body.replyPassword !== undefined && body.replyPassword !== password) {
+      throw badRequest('Passwords do not match.');
+    }
+    const email = text(body, 'email', { label: 'Email', max: limits.email }).trim();
+    const fullName = text(body, 'fullName', { label: 'Full name', max: limits.fullName });
+    const address = text(body, 'address', {
+      label: 'Address',
+      max: limits.address,
+      required: true,
+    });
+    const phoneNumber = text(body, 'phoneNumber', {
+      label: 'Phone number',
+      max: limits.phoneNumber,
+      required: true,
+    }).trim();
+
+    if (findByName(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
+    const hash = await hashPassword(password, ctx.passwordCost);
+    ctx.db.transaction(() => {
+      // Checked again after the hashing, which let other requests run in between.
+      if (findByName(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
+      if (email !== '' && findByEmail(restaurant.id, email)) throw new HttpError(409, EMAIL_TAKEN);
+      ctx
+        .sql(
+          `INSERT INTO users (id, restaurant_id, is_anonymous, username, email, full_name, address,
+             phone_number, password_hash, created_at)
+           VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          newId(),
+          restaurant.id,
+          username,
+          email,
+          fullName,
+          address,
+          phoneNumber,
+          hash,
+          ctx.now().toISOString(),
+        );
+    })();
+    return { success: true, message: 'You have successfully registered.' };
+  });
+
+  app.post('/application/sign-in', async (request) => {
+    const restaurant = restaurantOf(request);
+    const body = bodyRecord(request.body);
+    const username = text(body, 'username', {
+      label: 'Username',
+      max: limits.username,
+      required: true,
+    }).trim();
+    const password = text(body, 'password', {
+      label: 'Password',
+      max: limits.password,
+      required: true,
+    });
+    const user = findByName(restaurant.id, username);
+    const matches = await verifyPassword(password, user?.password_hash ?? null);
+    if (!user || !matches) throw new HttpError(401, 'Wrong username or password.');
+    return { success: true, token: issueToken(ctx, user.id) };
+  });
+
+  app.put('/application/users', async (request) => {
+    const user = currentUser(ctx, request);
+    if (user.is_anonymous) throw new HttpError(403, 'Please sign in to change your account.');
+    const body = bodyRecord(request.body);
+    const keys = Object.keys(body);
+
+    if (keys.includes('newPassword') || keys.includes('password')) {
+      if (keys.some((key) => key !== 'password' && key !== 'newPassword')) {
+        throw badRequest('Change the password on its own.');
+      }
+      const oldPassword = text(body, 'password', {
+        label: 'The old password',
+        max: limits.password,
+        required: true,
+      });
+      const newPassword = text(body, 'newPassword', {
+        label: 'The new password',
+        max: limits.password,
+      });
+      if (newPassword.length < 6) {
+        throw badRequest('The new password must be at least 6 characters long.');
+      }
+      if (!(await verifyPassword(oldPassword, user.password_hash))) {
+        throw badRequest('The old password is not correct.');
+      }
+      const hash = await hashPassword(newPassword, ctx.passwordCost);
+      ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      return { success: true, message: 'Your password has been changed.' };
+    }
+
+    if (keys.length === 0) throw badRequest('Nothing to change.');
+    const changes: [EditableKey, string][] = keys.map((key) => {
+      if (!isEditable(key)) throw badRequest(`The field ${key.slice(0, 40)} cannot be changed.`);
+      const rule = editable[key];
+      const value = text(body, key, rule).trim();
+      if (key === 'email' && !EMAIL_RULE.test(value)) {
+        throw badRequest('This email address is not valid.');
+      }
+      return [key, value];
+    });
+    ctx.db.transaction(() => {
+      for (const [key, value] of changes) {
+        if (key === 'username' && findByName(user.restaurant_id, value, user.id)) {
+          throw new HttpError(409, USERNAME_TAKEN);
+        }
+        if (key === 'email' && findByEmail(user.restaurant_id, value, user.id)) {
+          throw new HttpError(409, EMAIL_TAKEN);
+        }
+        // The column comes from the fixed table above, never from the request.
+        ctx.sql(`UPDATE users SET ${editable[key].column} = ? WHERE id = ?`).run(value, user.id);
+      }
+    })();
+    const updated = ctx.sql('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return {
+      success: true,
+      message: 'Your changes have been saved.',
+      user: publicUser(updated),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/application/users/:id', async (request) => {
+    const restaurant = restaurantOf(request);
+    if (request.params.id !== restaurant.id) throw notFound('This restaurant does not exist.');
+    return {
+      _id: restaurant.id,
+      name: restaurant.name,
+      settings: { discountPercent: restaurant.discount_percent, currency: 'AMD' },
+      location: { lat: restaurant.lat, lng: restaurant.lng },
+    };
+  });
+}
