@@ -43,6 +43,7 @@ function toastLook(kind: ToastKind) {
     return (
       <View
         style={[toastStyles.toaster, { backgroundColor: backgrounds[kind] }]}
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >

@@ -1,0 +1,63 @@
+import { resetStorage } from '../test/storage';
+import { startTestServer, type Reply, type TestServer } from '../test/testServer';
+import { checkoutService } from './checkoutService';
+import { storage, StorageKeys } from './storage';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+beforeEach(async () => {
+  server.reset();
+  await resetStorage();
+});
+afterAll(() => server.close());
+
+const quote = {
+  orderPrice: 2500,
+  discountPercent: 10,
+  discountValue: 250,
+  discountedPrice: 2250,
+  deliveryPrice: 500,
+  totalPrice: 2750,
+  zone: 'Centre',
+};
+const FALLBACK = 'Something went wrong. Please try again';
+
+describe('getPrices', () => {
+  it('asks for the prices with the three parameters and the token', async () => {
+    await storage.setItem(StorageKeys.anonymousUserToken, 'anon-1');
+    server.route('GET /api/v1/address/info', { body: quote });
+    const result = await checkoutService.getPrices('Abovyan 1, Yerevan', 2500, false);
+    expect(result).toEqual({ status: 1, message: '', data: quote });
+    expect(server.requests[0].rawQuery).toBe(
+      'destinations=Abovyan+1,+Yerevan&orderPrice=2500&isTakeAway=false',
+    );
+    expect(server.requests[0].headers.authorization).toBe('Bearer anon-1');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a 201', { status: 201, body: quote }, FALLBACK],
+    [
+      'an error with a message',
+      { status: 400, body: { message: 'Address out of zone' } },
+      'Address out of zone',
+    ],
+    ['an error with an empty message', { status: 400, body: { message: '' } }, FALLBACK],
+    ['an error without a message', { status: 500, body: {} }, FALLBACK],
+    ['an error page of HTML', { status: 502, raw: '<html>bad gateway</html>' }, FALLBACK],
+    ['no answer', { noAnswer: true }, FALLBACK],
+    ['a 200 with a null body', { body: null }, FALLBACK],
+    ['a 200 with a list', { body: [quote] }, FALLBACK],
+    ['a 200 with HTML', { raw: '<html>quote</html>' }, FALLBACK],
+    ['a 200 without a total', { body: { ...quote, totalPrice: undefined } }, FALLBACK],
+    ['a 200 with a price as text', { body: { ...quote, deliveryPrice: '500' } }, FALLBACK],
+  ])('%s fails with its message and no data', async (_name, reply, message) => {
+    server.route('GET /api/v1/address/info', reply);
+    await expect(checkoutService.getPrices('Abovyan 1', 2500, true)).resolves.toEqual({
+      status: 0,
+      message,
+      data: null,
+    });
+  });
+});

@@ -1,0 +1,20 @@
+import { formatDate } from './formatDate';
+
+describe('formatDate', () => {
+  it.each<[string, string | number | Date | null | undefined, string]>([
+    ['the 5th of March 2021', new Date(2021, 2, 5, 12, 0), '05.03.2021'],
+    ['the 9th of November 2020', new Date(2020, 10, 9, 8, 15), '09.11.2020'],
+    // Written by the service in UTC: the phone's own day counts.
+    [
+      'late on the 31st of December 2020',
+      new Date(2020, 11, 31, 23, 30).toISOString(),
+      '31.12.2020',
+    ],
+    ['just after midnight on New Year', new Date(2021, 0, 1, 0, 5).toISOString(), '01.01.2021'],
+    ['a year below 1000 keeps no leading zeros', new Date(850, 5, 1), '01.06.850'],
+    ['not a date', 'yesterday', ''],
+    ['nothing', undefined, ''],
+  ])('%s', (_name, value, expected) => {
+    expect(formatDate(value)).toBe(expected);
+  });
+});
