@@ -1,9 +1,8 @@
-import { addToCartSuccess } from '../store/actions';
-import type { AppDispatch } from '../store/store';
+import { addToCartSuccess, type AppAction } from '../store/actions';
 import { productsCount } from './cart';
 
 /** Puts the stored cart's total count into the store for the cart badge. */
-export async function refreshCartCount(dispatch: AppDispatch): Promise<void> {
+export async function refreshCartCount(dispatch: (action: AppAction) => unknown): Promise<void> {
   try {
     dispatch(addToCartSuccess(await productsCount()));
   } catch (error) {
