@@ -126,13 +126,15 @@ type PaymentsAnswer = { url?: unknown };
 export const paymentMethods = {
   /**
    * Opens the Idram wallet with the payment link; without the wallet, its store page in the
-   * in-app browser. Fails only when neither opens.
+   * in-app browser. Tells which of the two it opened; fails only when neither opens.
    */
-  async idram(orderId: string, amount: number): Promise<void> {
+  async idram(orderId: string, amount: number): Promise<'wallet' | 'storePage'> {
     try {
       await openURL(idramPaymentLink(orderId, amount));
+      return 'wallet';
     } catch {
       await openBrowser(isIos ? IDRAM_APP_STORE_URL : IDRAM_PLAY_STORE_URL);
+      return 'storePage';
     }
   },
 

@@ -1,22 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import type { MenuScreenProps } from '../../navigation/types';
+import { WebView } from '../../platform/WebView';
 
-/** Placeholder until this screen is built. */
-export function BrondaleWebViewScreen() {
-  return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Payment</Text>
-    </View>
-  );
+/** One web view that fills the screen, configured wholly by its caller. */
+export function BrondaleWebViewScreen({ route }: MenuScreenProps<'BrondaleWebView'>) {
+  return <WebView {...route.params.webViewProps} style={styles.page} />;
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  page: { flex: 1 },
 });

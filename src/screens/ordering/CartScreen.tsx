@@ -1,22 +1,235 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import { CountStepper } from '../../components/CountStepper';
+import { DishImage } from '../../components/DishImage';
+import { Loading } from '../../components/Loading';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { priceText } from '../../components/priceText';
+import { ShowMoreText } from '../../components/ShowMoreText';
+import type { MenuScreenProps } from '../../navigation/types';
+import type { CartLine } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { clearOneShotFields } from '../../store/oneShot';
+import type { RootState } from '../../store/store';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { readCart, removeLine, setLineCount } from '../../utils/cart';
+import { refreshCartCount } from '../../utils/cartCount';
 
-/** Placeholder until this screen is built. */
-export function CartScreen() {
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** The sum of price times count over the lines; additives add nothing. */
+export function cartTotal(lines: readonly CartLine[]): number {
+  return lines.reduce((sum, line) => sum + numberOr(line.price, 0) * numberOr(line.count, 1), 0);
+}
+
+type CartLineCardProps = {
+  line: CartLine;
+  onStep: (step: number) => void;
+  onRemove: () => void;
+};
+
+function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
+  const price = numberOr(line.price, 0);
+  const count = numberOr(line.count, 1);
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Cart</Text>
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <DishImage image={line.image} style={styles.picture} label={line.itemName} />
+        <View style={styles.details}>
+          <Text style={styles.name}>{line.itemName}</Text>
+          <ShowMoreText
+            text={typeof line.comment === 'string' ? line.comment : ''}
+            numberOfLines={2}
+            style={styles.comment}
+          />
+          <View style={styles.priceRow}>
+            <Text style={styles.unitPrice}>{priceText(price)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove"
+              onPress={onRemove}
+              hitSlop={spacing.sm}
+              style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+            >
+              <FontAwesome5 name="trash" size={15} color={colors.danger} solid />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <CountStepper count={count} onDecrease={() => onStep(-1)} onIncrease={() => onStep(1)} />
+        <Text style={styles.linePrice}>{priceText(price * count)}</Text>
+      </View>
     </View>
   );
 }
 
+/** The stored cart: counts, removals, the total, and on to checkout. */
+export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const clearCartSuccess = useAppSelector((state) => state.clearCartReducer.clearCartSuccess);
+  // null until the first read of the stored cart has finished.
+  const [lines, setLines] = useState<CartLine[] | null>(null);
+  // The list as last shown, for taps that come before the next draw.
+  const linesRef = useRef<CartLine[] | null>(null);
+  const hasStartedReading = useRef(false);
+
+  const show = useCallback((next: CartLine[]) => {
+    linesRef.current = next;
+    setLines(next);
+  }, []);
+
+  const reread = useCallback(async () => {
+    show(await readCart());
+  }, [show]);
+
+  // Read again on every focus: the stored cart may have been replaced elsewhere (a repeated
+  // order), and changes address lines by position.
+  useFocusEffect(
+    useCallback(() => {
+      hasStartedReading.current = true;
+      void reread();
+    }, [reread]),
+  );
+
+  useEffect(() => {
+    if (clearCartSuccess && hasStartedReading.current) {
+      show([]);
+      clearOneShotFields(store, 'clearCartReducer', ['clearCartSuccess']);
+    }
+  }, [clearCartSuccess, show, store]);
+
+  async function onStep(index: number, step: number) {
+    const current = linesRef.current;
+    const line = current?.[index];
+    if (!current || !line) return;
+    const count = numberOr(line.count, 1) + step;
+    if (count <= 0) return;
+    // Shown at once; the cart module writes the changes one after another in tap order.
+    show(current.map((each, position) => (position === index ? { ...each, count } : each)));
+    const stored = await setLineCount(index, count);
+    if (stored === null) await reread();
+    await refreshCartCount(dispatch);
+  }
+
+  async function onRemove(index: number) {
+    const current = linesRef.current;
+    if (!current || !current[index]) return;
+    show(current.filter((_line, position) => position !== index));
+    const stored = await removeLine(index);
+    if (stored === null) await reread();
+    await refreshCartCount(dispatch);
+  }
+
+  if (lines === null) {
+    return <Loading />;
+  }
+  if (lines.length === 0) {
+    return (
+      <AppContent>
+        <View style={styles.empty}>
+          <MaterialIcons name="shopping-cart" size={25} color={colors.border} />
+          <Text style={styles.emptyText}>Your cart is empty</Text>
+        </View>
+      </AppContent>
+    );
+  }
+
+  const total = cartTotal(lines);
+  return (
+    <AppContent
+      footer={
+        <View style={styles.footer}>
+          <View style={styles.totalRow}>
+            <Text style={styles.totalLabel}>Total:</Text>
+            <Text style={styles.totalValue} accessibilityLabel={`Total ${priceText(total)}`}>
+              {priceText(total)}
+            </Text>
+          </View>
+          <PrimaryButton
+            title="Go to checkout"
+            onPress={() => navigation.navigate('Checkout', { products: lines, totalPrice: total })}
+          />
+        </View>
+      }
+    >
+      {lines.map((line, index) => (
+        <CartLineCard
+          // Lines have no identity of their own: the same dish may fill several lines.
+          key={`${index}-${String(line._id)}`}
+          line={line}
+          onStep={(step) => void onStep(index, step)}
+          onRemove={() => void onRemove(index)}
+        />
+      ))}
+    </AppContent>
+  );
+}
+
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  top: { flexDirection: 'row' },
+  picture: { width: 84, height: 84, borderRadius: radii.md, backgroundColor: colors.background },
+  details: { flex: 1, marginLeft: spacing.md },
+  name: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
+  comment: {
+    marginTop: 2,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small + 1,
+    color: colors.textMuted,
+  },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+  },
+  unitPrice: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
+  remove: { padding: spacing.xs },
+  pressed: { opacity: 0.5 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
+  linePrice: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
+  emptyText: {
+    marginTop: spacing.sm,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+  },
+  footer: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: spacing.md,
+  },
+  totalLabel: { fontFamily: fonts.medium, fontSize: fontSizes.heading, color: colors.text },
+  totalValue: { fontFamily: fonts.medium, fontSize: fontSizes.heading, color: colors.accentDark },
 });

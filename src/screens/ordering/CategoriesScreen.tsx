@@ -1,22 +1,73 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import { DishImage } from '../../components/DishImage';
+import { Loading } from '../../components/Loading';
+import type { MenuScreenProps } from '../../navigation/types';
+import { fetchCategories } from '../../services/operations';
+import type { Category } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 
-/** Placeholder until this screen is built. */
-export function CategoriesScreen() {
+function CategoryCard({ category, onPress }: { category: Category; onPress: () => void }) {
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Categories</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.categoryName}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <DishImage image={category.image} style={styles.picture} />
+      <View style={styles.footer}>
+        <Text style={styles.name}>{category.categoryName}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The menu's categories; the first screen of the app. */
+export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) {
+  const dispatch = useAppDispatch();
+  const categories = useAppSelector((state) => state.categoriesReducer.categories);
+
+  useEffect(() => {
+    void dispatch(fetchCategories());
+  }, [dispatch]);
+
+  // An empty or failed list keeps the indicator until the next start.
+  if (!Array.isArray(categories) || categories.length === 0) {
+    return <Loading />;
+  }
+  return (
+    <AppContent>
+      {categories.map((category) => (
+        <CategoryCard
+          key={category._id}
+          category={category}
+          onPress={() => navigation.navigate('Menu', { categoryId: category._id })}
+        />
+      ))}
+    </AppContent>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    marginBottom: spacing.lg,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+    shadowColor: colors.tint,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.background },
+  footer: { paddingVertical: spacing.md + 2, paddingHorizontal: spacing.lg },
+  name: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
 });

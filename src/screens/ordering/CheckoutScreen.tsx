@@ -1,22 +1,365 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'expo-checkbox';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import { RequiredMark } from '../../components/RequiredMark';
+import { navigate } from '../../navigation/navigationService';
+import type { MenuScreenProps } from '../../navigation/types';
+import type { PriceQuote } from '../../services/checkoutService';
+import { fetchLastOrderPhoneNumber } from '../../services/lastOrder';
+import {
+  checkOutsidePayment,
+  processOrder,
+  type CheckoutForm,
+} from '../../services/orderSubmission';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { phoneNumberMaxLength } from '../../utils/accountFields';
+import { checkoutConstants } from '../../utils/checkoutConstants';
+import {
+  PaymentMethodConstants,
+  paymentMethodList,
+  type PaymentMethod,
+} from '../../utils/paymentMethods';
+import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
+import { Address, type AddressField } from './Address';
+import { useAppState } from './useAppState';
+import { PRICE_WAIT_MS, usePriceQuote } from './usePriceQuote';
 
-/** Placeholder until this screen is built. */
-export function CheckoutScreen() {
+function textOr(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function drams(amount: number): string {
+  return `${amount} ֏`;
+}
+
+function PriceRow({ label, amount }: { label: string; amount: string }) {
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Checkout</Text>
+    <View style={styles.priceRow}>
+      <Text style={styles.priceLabel}>{label}</Text>
+      <Text style={styles.priceAmount}>{amount}</Text>
     </View>
   );
 }
 
+function PriceBlock({ quote, hasDiscount }: { quote: PriceQuote; hasDiscount: boolean }) {
+  return (
+    <View style={styles.prices}>
+      <PriceRow label="Price:" amount={drams(quote.orderPrice)} />
+      {hasDiscount && (
+        <>
+          <PriceRow
+            label="Discount:"
+            amount={`${quote.discountPercent}% (${quote.discountValue} ֏)`}
+          />
+          <PriceRow label="Discounted Price:" amount={drams(quote.discountedPrice)} />
+        </>
+      )}
+      <PriceRow label="Delivery:" amount={drams(quote.deliveryPrice)} />
+      <View style={styles.totalDivider} />
+      <PriceRow label="Total:" amount={drams(quote.totalPrice)} />
+    </View>
+  );
+}
+
+/** Turns the cart into an order: address, phone, comment, prices and the payment method. */
+export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'>) {
+  const { products, totalPrice, address: mapAddress, region: mapRegion } = route.params;
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.meReducer.me?.user);
+  const discountPercent = useAppSelector(
+    (state) => state.clientInfoReducer.clientInfo?.settings?.discountPercent,
+  );
+
+  const [form, setForm] = useState<CheckoutForm>(() => ({
+    address: mapAddress || textOr(user?.address),
+    entrance: textOr(user?.entrance),
+    floor: textOr(user?.floor),
+    apartment: textOr(user?.apartment),
+    phoneNumber: '',
+    description: '',
+    takeAway: false,
+  }));
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(PaymentMethodConstants.Cash);
+  const [autocomplete, setAutocomplete] = useState<string[]>([]);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const isAwaitingPayment = useRef(false);
+  const { quote, quoteError, isPricing, requestPrices } = usePriceQuote(totalPrice);
+  const isBusy = isPricing || isSubmitting;
+  const appState = useAppState();
+
+  const setField = useCallback((value: string | boolean, field: keyof CheckoutForm) => {
+    setForm((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  // Reads the form as it is when the wait ends, so the latest address and choice go together.
+  const debouncedPrices = useDebouncedCallback(
+    () => requestPrices(form.address, form.takeAway),
+    PRICE_WAIT_MS,
+  );
+
+  useEffect(() => {
+    debouncedPrices.call();
+  }, [form.address, debouncedPrices]);
+
+  useEffect(() => {
+    requestPrices(form.address, form.takeAway);
+    // Only the take-away choice asks at once; the address waits for the debounce above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [form.takeAway, requestPrices]);
+
+  const userPhoneNumber = textOr(user?.phoneNumber);
+  useEffect(() => {
+    let isShown = true;
+    fetchLastOrderPhoneNumber().then((phoneNumber) => {
+      if (!isShown || phoneNumber === null) return;
+      setField(phoneNumber || userPhoneNumber, 'phoneNumber');
+    });
+    return () => {
+      isShown = false;
+    };
+    // The phone is filled once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A confirmed map point comes back as new parameters of this open screen; an empty address
+  // changes nothing.
+  const [mapPoint, setMapPoint] = useState({ mapAddress, mapRegion });
+  if (mapPoint.mapAddress !== mapAddress || mapPoint.mapRegion !== mapRegion) {
+    setMapPoint({ mapAddress, mapRegion });
+    if (mapAddress) setField(mapAddress, 'address');
+  }
+
+  useEffect(() => {
+    if (appState !== 'active' || !isAwaitingPayment.current) return;
+    isAwaitingPayment.current = false;
+    setSubmitting(false);
+    checkOutsidePayment(dispatch);
+  }, [appState, dispatch]);
+
+  const onAddressChange = useCallback(
+    (value: string, field: AddressField) => setField(value, field),
+    [setField],
+  );
+
+  const openMap = () => navigate('Map', { products, totalPrice });
+
+  const toggleTakeAway = () => {
+    if (!isBusy) setField(!form.takeAway, 'takeAway');
+  };
+
+  const onProcessOrder = () => {
+    if (quote === null) return;
+    void processOrder(
+      { form, products, totalPrice, paymentMethod, quote },
+      {
+        dispatch,
+        navigator: navigation,
+        setSubmitting,
+        setAwaitingPayment: (isAwaiting) => {
+          isAwaitingPayment.current = isAwaiting;
+        },
+      },
+    );
+  };
+
+  const footer = (
+    <View style={styles.bottom}>
+      <View style={styles.paymentRow}>
+        {paymentMethodList.map((method) => {
+          const isSelected = method.key === paymentMethod;
+          return (
+            <Pressable
+              key={method.key}
+              accessibilityRole="button"
+              accessibilityLabel={method.title}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => setPaymentMethod(method.key)}
+              style={[styles.paymentButton, isSelected && styles.paymentButtonSelected]}
+            >
+              {method.logo}
+              <Text style={styles.paymentTitle} numberOfLines={2}>
+                {method.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.footer}>
+        {isBusy ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.accentDark}
+            accessibilityLabel="Please wait"
+          />
+        ) : quote !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Process Order"
+            onPress={onProcessOrder}
+            style={({ pressed }) => [styles.processButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.processText}>Process Order</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.quoteError}>{quoteError}</Text>
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <AppContent footer={footer}>
+      <Address
+        address={form.address}
+        entrance={form.entrance}
+        floor={form.floor}
+        apartment={form.apartment}
+        takeAway={form.takeAway}
+        autocomplete={autocomplete}
+        setAutocomplete={setAutocomplete}
+        onChange={onAddressChange}
+        openMap={openMap}
+      />
+
+      <Text style={styles.label}>
+        Phone <RequiredMark />
+      </Text>
+      <TextInput
+        accessibilityLabel="Phone"
+        style={styles.input}
+        value={form.phoneNumber}
+        onChangeText={(text) => setField(text, 'phoneNumber')}
+        keyboardType="phone-pad"
+        maxLength={phoneNumberMaxLength}
+      />
+
+      <Text style={styles.label}>Comments</Text>
+      <TextInput
+        accessibilityLabel="Comments"
+        style={[styles.input, styles.comments]}
+        value={form.description}
+        onChangeText={(text) => setField(text, 'description')}
+        placeholder="Your comment..."
+        placeholderTextColor={colors.textMuted}
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+      />
+
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={checkoutConstants.TakeAwayCheckboxText}
+        accessibilityState={{ checked: form.takeAway, disabled: isBusy }}
+        disabled={isBusy}
+        onPress={toggleTakeAway}
+        style={styles.takeAwayRow}
+      >
+        {/* The row takes the taps; the box only shows the choice. */}
+        <View
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Checkbox value={form.takeAway} disabled={isBusy} color={colors.accentDark} />
+        </View>
+        <Text style={styles.takeAwayText}>{checkoutConstants.TakeAwayCheckboxText}</Text>
+      </Pressable>
+
+      {quote !== null && <PriceBlock quote={quote} hasDiscount={(discountPercent ?? 0) > 0} />}
+    </AppContent>
+  );
+}
+
 const styles = StyleSheet.create({
-  container: {
+  label: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    marginBottom: spacing.lg,
+  },
+  comments: { minHeight: 110 },
+  takeAwayRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: spacing.lg,
+  },
+  takeAwayText: {
+    flex: 1,
+    marginLeft: spacing.sm,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
+  prices: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    padding: spacing.md,
+  },
+  priceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xs,
+  },
+  priceLabel: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
+  priceAmount: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  totalDivider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.xs },
+  bottom: {
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm,
+  },
+  paymentRow: { flexDirection: 'row' },
+  paymentButton: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.background,
+    marginHorizontal: spacing.xs / 2,
+    paddingVertical: spacing.sm,
+    borderWidth: 2,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  paymentButtonSelected: { borderColor: colors.accent, backgroundColor: colors.background },
+  paymentTitle: {
+    marginTop: spacing.xs,
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.small,
+    color: colors.text,
+  },
+  footer: { minHeight: 64, justifyContent: 'center', paddingVertical: spacing.sm },
+  processButton: {
+    backgroundColor: colors.accent,
+    borderRadius: radii.md,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  processText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.onAccent },
+  quoteError: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.danger,
+  },
 });

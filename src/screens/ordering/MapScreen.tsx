@@ -1,22 +1,163 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSizes } from '../../theme';
+import { navigate } from '../../navigation/navigationService';
+import type { MenuScreenProps, Region } from '../../navigation/types';
+import { lastKnownPosition } from '../../platform/location';
+import { MapView } from '../../platform/MapView';
+import { mapsService } from '../../services/mapsService';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { regionFromPosition } from '../../utils/regionFromPosition';
 
-/** Placeholder until this screen is built. */
-export function MapScreen() {
+const MARKER_SIZE = 40;
+
+export const NO_POSITION_TEXT =
+  'Your position is not known yet. Turn on location for the app and open the map again.';
+
+type Locating = { kind: 'locating' } | { kind: 'unknown' } | { kind: 'known'; region: Region };
+
+/** Picks the delivery address under a fixed marker and takes it back to the Checkout screen. */
+export function MapScreen({ route }: MenuScreenProps<'Map'>) {
+  const { products, totalPrice } = route.params;
+  const window = useWindowDimensions();
+  const [locating, setLocating] = useState<Locating>({ kind: 'locating' });
+  const [address, setAddress] = useState('');
+  const [mapHeight, setMapHeight] = useState(0);
+  const [mapBottomMargin, setMapBottomMargin] = useState(1);
+  // Only the answer for the latest region may show: an earlier, slower one is dropped.
+  const latestGeocode = useRef(0);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    lastKnownPosition().then((position) => {
+      if (!isMounted.current) return;
+      if (position === null) {
+        setLocating({ kind: 'unknown' });
+        return;
+      }
+      const { latitude, longitude, accuracy } = position;
+      setLocating({
+        kind: 'known',
+        region: regionFromPosition(latitude, longitude, accuracy ?? 0),
+      });
+    });
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const onRegionChangeComplete = useCallback(async (next: Region) => {
+    setLocating({ kind: 'known', region: next });
+    latestGeocode.current += 1;
+    const lookup = latestGeocode.current;
+    const text = await mapsService.fetchAddressFromLatLong(next);
+    if (isMounted.current && lookup === latestGeocode.current) setAddress(text);
+  }, []);
+
+  const onMapLayout = (event: LayoutChangeEvent) => setMapHeight(event.nativeEvent.layout.height);
+
+  const confirm = () => {
+    navigate('Checkout', {
+      products,
+      totalPrice,
+      region: locating.kind === 'known' ? locating.region : undefined,
+      address,
+    });
+  };
+
+  if (locating.kind === 'locating') return <View style={styles.screen} />;
+
+  if (locating.kind === 'unknown') {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <Text style={styles.notice}>{NO_POSITION_TEXT}</Text>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Address</Text>
+    <View style={styles.screen}>
+      <View style={styles.mapArea} onLayout={onMapLayout}>
+        <MapView
+          style={[styles.map, { marginBottom: mapBottomMargin }]}
+          initialRegion={locating.region}
+          onMapReady={() => setMapBottomMargin(0)}
+          onRegionChangeComplete={onRegionChangeComplete}
+        />
+        <View
+          pointerEvents="none"
+          style={[
+            styles.marker,
+            { left: window.width / 2 - MARKER_SIZE / 2, top: mapHeight / 2 - MARKER_SIZE },
+          ]}
+        >
+          <Image
+            source={require('../../assets/images/marker.png')}
+            accessibilityLabel="Delivery point"
+            style={styles.markerImage}
+          />
+        </View>
+        <View style={styles.addressBar} pointerEvents="none">
+          {address !== '' && <Text style={styles.address}>{address}</Text>}
+        </View>
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Confirm Address"
+          onPress={confirm}
+          style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
+        >
+          <Text style={styles.confirmText}>Confirm Address</Text>
+        </Pressable>
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
+  screen: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  notice: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.title,
+    color: colors.textMuted,
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  mapArea: { flex: 1 },
+  map: { flex: 1 },
+  marker: { position: 'absolute', width: MARKER_SIZE, height: MARKER_SIZE },
+  markerImage: { width: MARKER_SIZE, height: MARKER_SIZE },
+  addressBar: { position: 'absolute', top: spacing.md, left: spacing.md, right: spacing.md },
+  address: {
+    alignSelf: 'center',
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.heading,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    overflow: 'hidden',
+  },
+  footer: { backgroundColor: colors.surface, padding: spacing.md },
+  confirm: {
+    backgroundColor: colors.accent,
+    borderRadius: radii.md,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  confirmText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.onAccent },
 });

@@ -1,22 +1,215 @@
-import { StyleSheet, Text, View } from 'react-native';
+import Checkbox from 'expo-checkbox';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import { CountStepper } from '../../components/CountStepper';
+import { DishImage } from '../../components/DishImage';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { priceText } from '../../components/priceText';
+import { ShowMoreText } from '../../components/ShowMoreText';
+import type { MenuScreenProps } from '../../navigation/types';
+import type { Additive, MenuItem } from '../../services/records';
+import { isRecord } from '../../services/wireGuards';
+import { useAppDispatch } from '../../store/hooks';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { addToCart } from '../../utils/cart';
+import { refreshCartCount } from '../../utils/cartCount';
 
-/** Placeholder until this screen is built. */
-export function MenuItemScreen() {
+/** The dish's additives that can be shown: records with an identifier. */
+function additivesOf(item: MenuItem): Additive[] {
+  const additives: unknown = item.additives;
+  if (!Array.isArray(additives)) return [];
+  return additives.filter(
+    (additive): additive is Additive => isRecord(additive) && typeof additive._id === 'string',
+  );
+}
+
+/** The ticked additives as records, in the dish's own order whatever the order of ticking. */
+export function chosenAdditives(additives: readonly Additive[], selected: readonly string[]) {
+  return additives.filter((additive) => selected.includes(additive._id));
+}
+
+/** One dish: how many, which additives and a comment, then into the cart. */
+export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'>) {
+  const dispatch = useAppDispatch();
+  const [menuItem] = useState<MenuItem>(() => {
+    const given: unknown = route.params?.menuItem;
+    return isRecord(given) ? (given as MenuItem) : { _id: '', itemName: '', price: 0 };
+  });
+  const [count, setCount] = useState(1);
+  const [selectedAdditives, setSelectedAdditives] = useState<string[]>([]);
+  const [comment, setComment] = useState('');
+  const isAdding = useRef(false);
+
+  const unitPrice = typeof menuItem.price === 'number' ? menuItem.price : 0;
+  const additives = additivesOf(menuItem);
+  const description = typeof menuItem.description === 'string' ? menuItem.description : '';
+
+  function changeCount(step: number) {
+    const next = count + step;
+    if (next > 0) setCount(next);
+  }
+
+  function toggle(additiveId: string) {
+    setSelectedAdditives((selected) =>
+      selected.includes(additiveId)
+        ? selected.filter((id) => id !== additiveId)
+        : [...selected, additiveId],
+    );
+  }
+
+  async function onAddToCart() {
+    // A second tap while adding would add the dish twice and leave the menu too.
+    if (isAdding.current) return;
+    isAdding.current = true;
+    await addToCart(menuItem, count, chosenAdditives(additives, selectedAdditives), comment);
+    await refreshCartCount(dispatch);
+    navigation.goBack();
+  }
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Menu Item</Text>
-    </View>
+    <AppContent
+      footer={
+        <View style={styles.footer}>
+          <PrimaryButton title="Add to cart" onPress={() => void onAddToCart()} />
+        </View>
+      }
+    >
+      <View style={styles.card}>
+        <DishImage image={menuItem.image} style={styles.picture} label={menuItem.itemName} />
+        <View style={styles.titleRow}>
+          <Text style={styles.name}>{menuItem.itemName}</Text>
+          <Text style={styles.unitPrice}>{priceText(unitPrice)}</Text>
+        </View>
+        <ShowMoreText text={description} numberOfLines={3} style={styles.description} />
+      </View>
+
+      <View style={styles.countRow}>
+        <CountStepper
+          count={count}
+          onDecrease={() => changeCount(-1)}
+          onIncrease={() => changeCount(1)}
+        />
+        <Text style={styles.total} accessibilityLabel={`Price ${priceText(count * unitPrice)}`}>
+          {priceText(count * unitPrice)}
+        </Text>
+      </View>
+
+      {additives.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.heading}>Additives</Text>
+          {additives.map((additive) => {
+            const isChecked = selectedAdditives.includes(additive._id);
+            return (
+              <Pressable
+                key={additive._id}
+                accessibilityRole="checkbox"
+                accessibilityLabel={additive.additiveName}
+                accessibilityState={{ checked: isChecked }}
+                onPress={() => toggle(additive._id)}
+                style={styles.additive}
+              >
+                {/* The row takes the taps; the box only shows the state. */}
+                <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+                  <Checkbox value={isChecked} color={isChecked ? colors.accentDark : undefined} />
+                </View>
+                <Text style={styles.additiveName}>{additive.additiveName}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        <Text style={styles.heading}>Comment</Text>
+        <TextInput
+          accessibilityLabel="Comment"
+          value={comment}
+          onChangeText={setComment}
+          placeholder="Your comment..."
+          placeholderTextColor={colors.textMuted}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          style={styles.comment}
+        />
+      </View>
+    </AppContent>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  picture: {
+    width: '100%',
+    aspectRatio: 4 / 3,
+    borderRadius: radii.md,
     backgroundColor: colors.background,
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+  },
+  name: {
+    flex: 1,
+    marginRight: spacing.sm,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.heading,
+    color: colors.text,
+  },
+  unitPrice: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
+  description: {
+    marginTop: spacing.sm,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small + 1,
+    color: colors.textMuted,
+    lineHeight: 19,
+  },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.lg,
+  },
+  total: { fontFamily: fonts.medium, fontSize: fontSizes.large, color: colors.text },
+  section: { marginTop: spacing.lg },
+  heading: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.title,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  additive: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  additiveName: {
+    marginLeft: spacing.md,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
+  comment: {
+    minHeight: 5 * 20 + 2 * spacing.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
+  footer: {
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.md,
+    backgroundColor: colors.background,
+  },
 });

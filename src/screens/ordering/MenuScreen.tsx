@@ -1,22 +1,134 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import { DishImage } from '../../components/DishImage';
+import { Loading } from '../../components/Loading';
+import { priceText } from '../../components/priceText';
+import { styleConstants } from '../../components/styleConstants';
+import type { MenuScreenProps } from '../../navigation/types';
+import { fetchItems } from '../../services/operations';
+import type { MenuItem } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { addToCart } from '../../utils/cart';
+import { refreshCartCount } from '../../utils/cartCount';
 
-/** Placeholder until this screen is built. */
-export function MenuScreen() {
+type DishCardProps = { item: MenuItem; onOpen: () => void; onAdd: () => void };
+
+function DishCard({ item, onOpen, onAdd }: DishCardProps) {
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Menu</Text>
+    <View style={styles.cell}>
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.itemName}
+          onPress={onOpen}
+          style={({ pressed }) => [styles.upper, pressed && styles.pressed]}
+        >
+          <DishImage image={item.image} style={styles.picture} />
+          <Text style={styles.name} numberOfLines={2}>
+            {item.itemName}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${item.itemName} to cart`}
+          onPress={onAdd}
+          style={({ pressed }) => [styles.lower, pressed && styles.lowerPressed]}
+        >
+          <Text style={styles.price}>{priceText(item.price)}</Text>
+          <FontAwesome5 name="shopping-cart" size={17} color={colors.textMuted} solid />
+        </Pressable>
+      </View>
     </View>
   );
 }
 
+/** The dishes of one category in a grid of two columns. */
+export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
+  const dispatch = useAppDispatch();
+  const { items, success } = useAppSelector((state) => state.itemsReducer);
+  const categoryId = route.params?.categoryId;
+  // What the store held when the screen opened: another category's dishes, never shown here.
+  const [itemsAtOpen] = useState(items);
+
+  useEffect(() => {
+    void dispatch(fetchItems(categoryId));
+  }, [dispatch, categoryId]);
+
+  async function onAdd(item: MenuItem) {
+    // addToCart shows its own toast on failure; the badge is brought in line either way.
+    await addToCart(item);
+    await refreshCartCount(dispatch);
+  }
+
+  // A failed fetch keeps the indicator; going back and opening the category again retries.
+  if (success !== true || items === itemsAtOpen) {
+    return <Loading />;
+  }
+  return (
+    <AppContent hasKeyboard={false}>
+      <FlatList
+        data={Array.isArray(items) ? items : []}
+        keyExtractor={(item) => item._id}
+        numColumns={2}
+        initialNumToRender={6}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <DishCard
+            item={item}
+            onOpen={() => navigation.navigate('MenuItem', { menuItem: item })}
+            onAdd={() => void onAdd(item)}
+          />
+        )}
+      />
+    </AppContent>
+  );
+}
+
 const styles = StyleSheet.create({
-  container: {
+  list: { padding: styleConstants.INDENT / 2 },
+  // Half the row, so that the last card of an odd list keeps its size.
+  cell: { width: '50%', padding: styleConstants.INDENT / 2 },
+  card: {
     flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+    shadowColor: colors.tint,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  upper: { flex: 1, padding: spacing.sm, alignItems: 'center' },
+  pressed: { opacity: 0.85 },
+  picture: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: radii.md,
     backgroundColor: colors.background,
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  name: {
+    marginTop: spacing.sm,
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
+  lower: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  lowerPressed: { backgroundColor: colors.background },
+  price: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.accentDark },
 });

@@ -1,0 +1,238 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import type { Region } from '../navigation/types';
+import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import type { MapViewComponent } from './mapViewTypes';
+
+const GRID = 48;
+const AVENUE_EVERY = 4;
+const MAX_LATITUDE = 85;
+
+type Size = { width: number; height: number };
+type Gesture = { dx: number; dy: number };
+
+function wrapLongitude(longitude: number): number {
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
+}
+
+/** The centre after dragging the surface by the gesture: the world follows the pointer. */
+function draggedRegion(start: Region, gesture: Gesture, size: Size): Region {
+  if (size.width === 0 || size.height === 0) return start;
+  const latitude = start.latitude + (gesture.dy * start.latitudeDelta) / size.height;
+  return {
+    ...start,
+    latitude: Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude)),
+    longitude: wrapLongitude(start.longitude - (gesture.dx * start.longitudeDelta) / size.width),
+  };
+}
+
+/** Grid line positions across one axis, moving with the centre's position in pixels. */
+function gridLines(length: number, centrePixels: number): { at: number; isAvenue: boolean }[] {
+  const first = Math.floor((centrePixels - length / 2) / GRID);
+  const last = Math.ceil((centrePixels + length / 2) / GRID);
+  const lines = [];
+  for (let index = first; index <= last; index += 1) {
+    lines.push({
+      at: index * GRID - centrePixels + length / 2,
+      isAvenue: ((index % AVENUE_EVERY) + AVENUE_EVERY) % AVENUE_EVERY === 0,
+    });
+  }
+  return lines;
+}
+
+/**
+ * The browser's map: a street grid that the guest drags with the mouse or a finger. It shows the
+ * centre's coordinates and the guest's own position, and reports the new region on release.
+ */
+export const MapView: MapViewComponent = ({
+  initialRegion,
+  onRegionChangeComplete,
+  onMapReady,
+  style,
+}) => {
+  const [region, setRegion] = useState<Region>(initialRegion);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const drag = useRef<{ start: Region; x: number; y: number } | null>(null);
+  const hasReportedReady = useRef(false);
+
+  const gestureOf = (event: GestureResponderEvent): Gesture | null => {
+    const current = drag.current;
+    if (current === null) return null;
+    return { dx: event.nativeEvent.pageX - current.x, dy: event.nativeEvent.pageY - current.y };
+  };
+
+  const onGrant = (event: GestureResponderEvent) => {
+    drag.current = { start: region, x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+  };
+
+  const onMove = (event: GestureResponderEvent) => {
+    const gesture = gestureOf(event);
+    if (gesture && drag.current) setRegion(draggedRegion(drag.current.start, gesture, size));
+  };
+
+  const onRelease = (event: GestureResponderEvent) => {
+    const gesture = gestureOf(event);
+    const start = drag.current?.start;
+    drag.current = null;
+    if (!gesture || !start || (gesture.dx === 0 && gesture.dy === 0)) return;
+    const end = draggedRegion(start, gesture, size);
+    setRegion(end);
+    onRegionChangeComplete(end);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+    if (!hasReportedReady.current) {
+      hasReportedReady.current = true;
+      onMapReady?.();
+    }
+  };
+
+  const centreOnGuest = () => {
+    const home = {
+      ...region,
+      latitude: initialRegion.latitude,
+      longitude: initialRegion.longitude,
+    };
+    setRegion(home);
+    onRegionChangeComplete(home);
+  };
+
+  const pixelsPerLongitude = size.width / region.longitudeDelta;
+  const pixelsPerLatitude = size.height / region.latitudeDelta;
+  const columns = gridLines(size.width, region.longitude * pixelsPerLongitude);
+  // Screen y grows southwards, latitude northwards.
+  const rows = gridLines(size.height, -region.latitude * pixelsPerLatitude);
+  const guestX = size.width / 2 + (initialRegion.longitude - region.longitude) * pixelsPerLongitude;
+  const guestY = size.height / 2 - (initialRegion.latitude - region.latitude) * pixelsPerLatitude;
+  const hasSize = size.width > 0 && size.height > 0;
+
+  return (
+    <View style={[styles.map, style]} onLayout={onLayout}>
+      <View
+        style={StyleSheet.absoluteFill}
+        testID="map-surface"
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={onGrant}
+        onResponderMove={onMove}
+        onResponderRelease={onRelease}
+        onResponderTerminate={onRelease}
+      >
+        {hasSize &&
+          columns.map((line) => (
+            <View
+              key={`c${line.at}`}
+              pointerEvents="none"
+              style={[
+                styles.column,
+                line.isAvenue && styles.avenueColumn,
+                { left: line.at - (line.isAvenue ? 3 : 1) },
+              ]}
+            />
+          ))}
+        {hasSize &&
+          rows.map((line) => (
+            <View
+              key={`r${line.at}`}
+              pointerEvents="none"
+              style={[
+                styles.row,
+                line.isAvenue && styles.avenueRow,
+                { top: line.at - (line.isAvenue ? 3 : 1) },
+              ]}
+            />
+          ))}
+        {hasSize && (
+          <View
+            pointerEvents="none"
+            accessibilityLabel="Your location"
+            style={[styles.guest, { left: guestX - 8, top: guestY - 8 }]}
+          />
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="My location"
+        onPress={centreOnGuest}
+        style={styles.locate}
+      >
+        <View style={styles.locateDot} />
+      </Pressable>
+      <Text style={styles.coordinates} selectable={false} pointerEvents="none">
+        {region.latitude.toFixed(5)}, {region.longitude.toFixed(5)}
+      </Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  map: { overflow: 'hidden', backgroundColor: colors.background },
+  column: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 2,
+    backgroundColor: colors.border,
+  },
+  avenueColumn: { width: 6, backgroundColor: colors.surface },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 2,
+    backgroundColor: colors.border,
+  },
+  avenueRow: { height: 6, backgroundColor: colors.surface },
+  guest: {
+    position: 'absolute',
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 3,
+    borderColor: colors.surface,
+    backgroundColor: colors.info,
+  },
+  locate: {
+    position: 'absolute',
+    right: spacing.md,
+    bottom: spacing.xl * 2,
+    width: 40,
+    height: 40,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  locateDot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 3,
+    borderColor: colors.info,
+  },
+  coordinates: {
+    position: 'absolute',
+    left: spacing.md,
+    bottom: spacing.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
+    color: colors.textMuted,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+  },
+});

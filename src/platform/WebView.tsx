@@ -1,0 +1,23 @@
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { WebViewProps } from './webViewProps';
+import { isFromPageOrigin } from './webViewOrigin';
+
+/**
+ * The phone's web view. Only messages sent by the page's own origin reach `onMessage`: a page it
+ * navigates to elsewhere cannot speak for it.
+ */
+export function WebView({ source, onLoadEnd, onMessage, style }: WebViewProps) {
+  return (
+    <NativeWebView
+      source={source}
+      style={style}
+      onLoadEnd={() => onLoadEnd?.()}
+      onMessage={(event) => {
+        const { data, url } = event.nativeEvent;
+        if (!onMessage || !isFromPageOrigin(url, source.uri)) return;
+        onMessage({ nativeEvent: { data, url } });
+      }}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewProps } from './webViewProps';
+import { isFromPageOrigin } from './webViewOrigin';
+
+/**
+ * The browser's web view: the page in a frame. A window message reaches `onMessage` only when it
+ * comes from this frame and from the page's own origin.
+ */
+export function WebView({ source, onLoadEnd, onMessage, style }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const uri = source.uri;
+
+  useEffect(() => {
+    if (!onMessage) return undefined;
+    const listener = (event: MessageEvent) => {
+      const sender = frame.current?.contentWindow;
+      if (!sender || event.source !== sender) return;
+      if (!isFromPageOrigin(event.origin, uri)) return;
+      if (typeof event.data !== 'string') return;
+      onMessage({ nativeEvent: { data: event.data, url: event.origin } });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onMessage, uri]);
+
+  return (
+    <View style={[styles.container, style]}>
+      <iframe
+        ref={frame}
+        src={uri}
+        title="web page"
+        style={frameStyle}
+        onLoad={() => onLoadEnd?.()}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

@@ -1,0 +1,213 @@
+import { useCallback, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { RequiredMark } from '../../components/RequiredMark';
+import { requestLocationPermission } from '../../platform/location';
+import { mapsService } from '../../services/mapsService';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { NativeToast } from '../../utils/toast';
+import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
+import { checkoutConstants } from '../../utils/checkoutConstants';
+
+export type AddressField = 'address' | 'entrance' | 'floor' | 'apartment';
+
+export type AddressProps = {
+  address: string;
+  entrance: string;
+  floor: string;
+  apartment: string;
+  takeAway?: boolean;
+  autocomplete: string[];
+  setAutocomplete: (suggestions: string[]) => void;
+  onChange: (value: string, field: AddressField) => void;
+  openMap: () => void;
+};
+
+export const SUGGESTION_WAIT_MS = 500;
+export const LOCATION_DENIED_TEXT = 'You need to enable location in settings to use the map.';
+
+const detailFields = [
+  { field: 'entrance', label: 'Entrance' },
+  { field: 'floor', label: 'Floor' },
+  { field: 'apartment', label: 'Apartment' },
+] as const;
+
+async function isLocationGranted(): Promise<boolean> {
+  try {
+    return (await requestLocationPermission()) === 'granted';
+  } catch (error) {
+    console.log('Location permission:', error instanceof Error ? error.message : error);
+    return false;
+  }
+}
+
+/** The delivery address: typed with suggestions or picked on the map, and its details. */
+export function Address({
+  address,
+  entrance,
+  floor,
+  apartment,
+  takeAway = false,
+  autocomplete,
+  setAutocomplete,
+  onChange,
+  openMap,
+}: AddressProps) {
+  // Only the lookup of the latest text may fill the list: an earlier, slower answer is dropped.
+  const latestLookup = useRef(0);
+
+  const lookUp = useCallback(
+    async (text: string) => {
+      latestLookup.current += 1;
+      const lookup = latestLookup.current;
+      const result = await mapsService.autocomplete(text);
+      if (lookup !== latestLookup.current) return;
+      // A failed lookup gives the not-found text: no suggestions to offer, not a row to pick.
+      setAutocomplete(Array.isArray(result) ? result : []);
+    },
+    [setAutocomplete],
+  );
+  const suggestionLookup = useDebouncedCallback(lookUp, SUGGESTION_WAIT_MS);
+
+  const onAddressText = (text: string) => {
+    onChange(text, 'address');
+    suggestionLookup.call(text);
+  };
+
+  const pickSuggestion = (suggestion: string) => {
+    // The picked text supersedes whatever lookup is still waiting or under way.
+    suggestionLookup.cancel();
+    latestLookup.current += 1;
+    setAutocomplete([]);
+    onChange(suggestion, 'address');
+  };
+
+  const onMapPress = async () => {
+    if (!(await isLocationGranted())) {
+      NativeToast(LOCATION_DENIED_TEXT, 'danger', 3000);
+      return;
+    }
+    openMap();
+  };
+
+  const details = { entrance, floor, apartment };
+
+  return (
+    <View style={styles.box}>
+      <Text style={styles.label}>
+        Address <RequiredMark />
+      </Text>
+      <View style={styles.addressRow}>
+        <TextInput
+          accessibilityLabel="Address"
+          style={[styles.input, styles.addressInput, takeAway && styles.disabled]}
+          value={takeAway ? checkoutConstants.TakeAwayCheckboxText : address}
+          editable={!takeAway}
+          onChangeText={onAddressText}
+          placeholder="Street, house"
+          placeholderTextColor={colors.textMuted}
+          autoCorrect={false}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open map"
+          onPress={onMapPress}
+          style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
+          hitSlop={spacing.xs}
+        >
+          <Image source={require('../../assets/images/marker.png')} style={styles.marker} />
+        </Pressable>
+      </View>
+      {autocomplete.length > 0 && (
+        <View style={styles.suggestions} accessibilityRole="list">
+          {autocomplete.map((suggestion, index) => (
+            <Pressable
+              key={`${index}-${suggestion}`}
+              accessibilityRole="button"
+              accessibilityLabel={suggestion}
+              onPress={() => pickSuggestion(suggestion)}
+              style={({ pressed }) => [
+                styles.suggestion,
+                index > 0 && styles.suggestionDivider,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.suggestionText}>{suggestion}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <View style={styles.detailsRow}>
+        {detailFields.map(({ field, label }) => (
+          <View key={field} style={styles.detail}>
+            <Text style={styles.label}>{label}</Text>
+            <TextInput
+              accessibilityLabel={label}
+              style={[styles.input, takeAway && styles.disabled]}
+              value={takeAway ? '' : details[field]}
+              editable={!takeAway}
+              keyboardType="numeric"
+              onChangeText={(text) => onChange(text, field)}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
+  },
+  label: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
+  addressRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+  addressInput: { flex: 1 },
+  disabled: { backgroundColor: colors.border, color: colors.textMuted },
+  mapButton: {
+    marginLeft: spacing.sm,
+    width: 44,
+    height: 44,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  marker: { width: 28, height: 28 },
+  pressed: { opacity: 0.6 },
+  suggestions: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    marginBottom: spacing.sm,
+    overflow: 'hidden',
+  },
+  suggestion: { paddingVertical: spacing.md, paddingHorizontal: spacing.md },
+  suggestionDivider: { borderTopWidth: 1, borderTopColor: colors.border },
+  suggestionText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  detailsRow: { flexDirection: 'row', marginHorizontal: -spacing.xs },
+  detail: { flex: 1, marginHorizontal: spacing.xs },
+});

@@ -1,0 +1,46 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { checkoutService, type PriceQuote } from '../../services/checkoutService';
+
+export const PRICE_WAIT_MS = 500;
+
+export type PriceQuoteState = {
+  quote: PriceQuote | null;
+  quoteError: string;
+  /** A price request is under way. */
+  isPricing: boolean;
+  /** Asks for prices now. */
+  requestPrices: (address: string, isTakeAway: boolean) => void;
+};
+
+/**
+ * The prices of the cart for an address. Requests may overlap; only the answer to the latest one
+ * is shown, and the busy flag waits for it.
+ */
+export function usePriceQuote(totalPrice: number): PriceQuoteState {
+  const [quote, setQuote] = useState<PriceQuote | null>(null);
+  const [quoteError, setQuoteError] = useState('');
+  const [isPricing, setPricing] = useState(false);
+  const latestRequest = useRef(0);
+
+  const requestPrices = useCallback(
+    async (address: string, isTakeAway: boolean) => {
+      latestRequest.current += 1;
+      const request = latestRequest.current;
+      setPricing(true);
+      const result = await checkoutService.getPrices(address, totalPrice, isTakeAway);
+      if (request !== latestRequest.current) return;
+      if (result.status === 1 && result.data !== null) {
+        setQuote(result.data);
+        setQuoteError('');
+      } else {
+        setQuote(null);
+        setQuoteError(result.message);
+      }
+      setPricing(false);
+    },
+    [totalPrice],
+  );
+
+  return { quote, quoteError, isPricing, requestPrices };
+}

@@ -1,0 +1,198 @@
+import { navigate } from '../navigation/navigationService';
+import { checkoutConstants } from '../utils/checkoutConstants';
+import type { AppDispatch } from '../store/store';
+import { clearCart } from '../utils/cart';
+import { refreshCartCount } from '../utils/cartCount';
+import {
+  PaymentMethodConstants,
+  paymentMethods,
+  type PaymentMethod,
+  type PaymentNavigator,
+  type PaymentPageResult,
+} from '../utils/paymentMethods';
+import { NativeToast } from '../utils/toast';
+import { addressValidator, phoneNumberValidator } from '../utils/validators';
+import type { PriceQuote } from './checkoutService';
+import { checkStoredOrderStatus } from './checkStoredOrderStatus';
+import { applicationInstance, failureMessage } from './client';
+import type { CartLine } from './records';
+import { storage, StorageKeys } from './storage';
+import { describeFailure, isRecord } from './wireGuards';
+
+export const ORDER_ACCEPTED_TEXT = 'Your order is accepted. Thanks';
+export const ORDER_FAILED_TEXT = 'Something went wrong! Please try again.';
+export const STATUS_CHECK_FAILED_TEXT = 'Something went wrong. Please try again.';
+
+/** What the guest filled in on the Checkout screen. */
+export type CheckoutForm = {
+  address: string;
+  entrance: string;
+  floor: string;
+  apartment: string;
+  phoneNumber: string;
+  description: string;
+  takeAway: boolean;
+};
+
+export type OrderRequestItem = {
+  item: string;
+  quantity: number;
+  additives: string[];
+  comment: string;
+};
+
+/** The body of POST /orders. The service prices the goods itself. */
+export type OrderRequest = {
+  address: string;
+  entrance: string;
+  floor: string;
+  apartment: string;
+  phoneNumber: string;
+  description: string;
+  takeAway: boolean;
+  orderItems: OrderRequestItem[];
+  paymentMethod: PaymentMethod;
+  deliveryPrice: number;
+};
+
+export function buildOrderRequest(
+  form: CheckoutForm,
+  products: readonly CartLine[],
+  paymentMethod: PaymentMethod,
+  quote: Pick<PriceQuote, 'deliveryPrice'>,
+): OrderRequest {
+  return {
+    address: form.takeAway ? checkoutConstants.TakeAwayCheckboxText : form.address,
+    entrance: form.entrance,
+    floor: form.floor,
+    apartment: form.apartment,
+    phoneNumber: form.phoneNumber,
+    description: form.description,
+    takeAway: form.takeAway,
+    orderItems: products.map((line) => ({
+      item: line._id,
+      quantity: line.count,
+      additives: (Array.isArray(line.selectedAdditives) ? line.selectedAdditives : []).map(
+        (additive) => additive._id,
+      ),
+      comment: typeof line.comment === 'string' ? line.comment : '',
+    })),
+    paymentMethod,
+    deliveryPrice: form.takeAway ? 0 : quote.deliveryPrice,
+  };
+}
+
+/** The service's message as an "info" toast when it gave one, else the general failure. */
+export function showOrderFailure(error: unknown): void {
+  const message = failureMessage(error);
+  if (message !== null) {
+    NativeToast(message, 'info', 5000);
+  } else {
+    NativeToast(ORDER_FAILED_TEXT);
+  }
+}
+
+/** Empties the cart, lets the badge follow, and goes back to the categories. */
+export async function finishAcceptedOrder(dispatch: AppDispatch): Promise<void> {
+  await clearCart();
+  await refreshCartCount(dispatch);
+  navigate('Categories');
+}
+
+/** What the submission changes on the Checkout screen and how it leaves it. */
+export type SubmissionHooks = {
+  dispatch: AppDispatch;
+  navigator: PaymentNavigator;
+  setSubmitting: (isSubmitting: boolean) => void;
+  setAwaitingPayment: (isAwaiting: boolean) => void;
+};
+
+export type OrderToSubmit = {
+  form: CheckoutForm;
+  products: CartLine[];
+  totalPrice: number;
+  paymentMethod: PaymentMethod;
+  quote: PriceQuote;
+};
+
+function acceptedOrderId(body: unknown): string {
+  const id = isRecord(body) ? body._id : undefined;
+  if (typeof id !== 'string' || id === '') {
+    throw new Error('The accepted order has no identifier.');
+  }
+  return id;
+}
+
+/** "Process Order": checks the form, sends the order, then pays it by the chosen method. */
+export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks): Promise<void> {
+  const { form, products, totalPrice, paymentMethod, quote } = order;
+  const { dispatch, navigator, setSubmitting, setAwaitingPayment } = hooks;
+  setSubmitting(true);
+  try {
+    phoneNumberValidator(form.phoneNumber);
+    addressValidator(form.address, form.takeAway);
+  } catch (error) {
+    // The validator has shown its message.
+    console.log('Order not sent:', describeFailure(error));
+    setSubmitting(false);
+    return;
+  }
+
+  try {
+    const request = buildOrderRequest(form, products, paymentMethod, quote);
+    const body: unknown = (await applicationInstance.post('/orders', request)).data;
+    if (!isRecord(body) || body.success !== true) {
+      setSubmitting(false);
+      NativeToast(ORDER_FAILED_TEXT);
+      return;
+    }
+
+    switch (paymentMethod) {
+      case PaymentMethodConstants.CreditCard: {
+        const orderId = acceptedOrderId(body);
+        setAwaitingPayment(true);
+        await storage.setItem(StorageKeys.orderId, orderId);
+        const onResult = async (result: PaymentPageResult) => {
+          if (result.status === '1') {
+            await finishAcceptedOrder(dispatch);
+            setSubmitting(false);
+          } else {
+            // Back to the open Checkout screen, whose form is as the guest left it.
+            navigate('Checkout', { products, totalPrice });
+          }
+        };
+        await paymentMethods.ameria(orderId, navigator, () => setSubmitting(false), onResult);
+        return;
+      }
+      case PaymentMethodConstants.Idram: {
+        const orderId = acceptedOrderId(body);
+        setAwaitingPayment(true);
+        await storage.setItem(StorageKeys.orderId, orderId);
+        const handedTo = await paymentMethods.idram(orderId, quote.totalPrice);
+        // The wallet returns through the app's foreground. Without the wallet the guest has only
+        // seen its store page: nothing will come back, so the form is offered again.
+        if (handedTo === 'storePage') setSubmitting(false);
+        return;
+      }
+      default:
+        NativeToast(ORDER_ACCEPTED_TEXT, 'success', 5000);
+        await finishAcceptedOrder(dispatch);
+        setSubmitting(false);
+    }
+  } catch (error) {
+    console.log('Order failed:', describeFailure(error));
+    setSubmitting(false);
+    showOrderFailure(error);
+  }
+}
+
+/** After an outside payment: asks for the stored order's status and finishes a paid order. */
+export function checkOutsidePayment(dispatch: AppDispatch): void {
+  void checkStoredOrderStatus(
+    async () => {
+      NativeToast(ORDER_ACCEPTED_TEXT, 'success', 5000);
+      await finishAcceptedOrder(dispatch);
+    },
+    () => NativeToast(STATUS_CHECK_FAILED_TEXT),
+  );
+}
