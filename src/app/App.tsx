@@ -1,9 +1,82 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
 
-export default function App() {
+import { AppContainer } from '../navigation/AppContainer';
+import type { PushHandle } from '../services/notificationService';
+import { store } from '../store/store';
+import { colors, fontSizes, spacing } from '../theme';
+import { toastConfig } from '../utils/toast';
+import { runStartUp } from './startUp';
+
+/** Shown while the app starts; the fonts may not be there yet, so it uses the system's. */
+function StartUpScreen() {
   return (
-    <View>
-      <Text>Brondale</Text>
+    <View style={styles.splash} accessibilityLabel="Loading Brondale">
+      <Text style={styles.brand}>Brondale</Text>
+      <Text style={styles.tagline}>Fresh from our kitchen to your door</Text>
+      <ActivityIndicator size="large" color={colors.tint} style={styles.spinner} />
     </View>
   );
 }
+
+export default function App() {
+  const [isReady, setReady] = useState(false);
+
+  useEffect(() => {
+    let isTornDown = false;
+    let pushHandle: PushHandle | null = null;
+    void runStartUp({
+      onPushHandle: (handle) => {
+        if (isTornDown) {
+          // Registration finished after the root went away: nothing may keep listening.
+          handle.removeListeners();
+          return;
+        }
+        pushHandle = handle;
+      },
+    }).then(() => {
+      if (!isTornDown) setReady(true);
+    });
+    return () => {
+      isTornDown = true;
+      pushHandle?.removeListeners();
+    };
+  }, []);
+
+  if (!isReady) {
+    return <StartUpScreen />;
+  }
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <KeyboardProvider>
+            <StatusBar style="dark" />
+            <AppContainer />
+            <Toast config={toastConfig} />
+          </KeyboardProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    padding: spacing.xl,
+  },
+  brand: { fontSize: 40, fontWeight: '700', color: colors.tint, letterSpacing: 1 },
+  tagline: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.tint, opacity: 0.8 },
+  spinner: { marginTop: spacing.xl },
+});

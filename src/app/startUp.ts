@@ -1,0 +1,81 @@
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Ionicons } from '@expo/vector-icons';
+import * as Font from 'expo-font';
+
+import { anonymousLogin } from '../services/anonymousLogin';
+import {
+  notificationService,
+  type ListenerHolder,
+  type PushHandle,
+} from '../services/notificationService';
+import { storage, StorageKeys } from '../services/storage';
+
+// A font load that never settles must not hold the app on its loading screen.
+export const FONT_LOAD_TIMEOUT_MS = 8000;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs one step; a failure is logged and the sequence goes on without it. */
+async function step<T>(what: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    console.log(`Start-up: could not ${what}:`, describe(error));
+    return undefined;
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer after ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export function loadFonts(): Promise<void> {
+  return Font.loadAsync({
+    Roboto: Roboto_400Regular,
+    Roboto_medium: Roboto_500Medium,
+    ...Ionicons.font,
+  });
+}
+
+export type StartUpHooks = {
+  /** Told of the push handle as soon as it exists, so that teardown can remove its listener. */
+  onPushHandle: (handle: PushHandle) => void;
+};
+
+/**
+ * The start-up sequence, each step after the one before: fonts, push registration, the push
+ * token written for the anonymous login, the anonymous login. Never fails.
+ */
+export async function runStartUp({ onPushHandle }: StartUpHooks): Promise<void> {
+  await step('load the fonts', () => withTimeout(loadFonts(), FONT_LOAD_TIMEOUT_MS));
+
+  const firstHolder: ListenerHolder = { current: null };
+  const secondHolder: ListenerHolder = { current: null };
+  const handle = await step('register for push notifications', () =>
+    notificationService(firstHolder, secondHolder),
+  );
+  if (handle !== undefined) {
+    onPushHandle(handle);
+    const nToken = handle.nToken;
+    if (typeof nToken === 'string' && nToken !== '') {
+      await step('store the push handle', () => storage.setItem(StorageKeys.nToken, nToken));
+    }
+  }
+
+  await step('sign in anonymously', anonymousLogin);
+}

@@ -1,0 +1,67 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+
+export type CountStepperProps = {
+  count: number;
+  onDecrease: () => void;
+  onIncrease: () => void;
+};
+
+/** Lowers and raises a count; lowering is off at 1, so a count never drops below 1. */
+export function CountStepper({ count, onDecrease, onIncrease }: CountStepperProps) {
+  const canDecrease = count > 1;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Decrease"
+        accessibilityState={{ disabled: !canDecrease }}
+        disabled={!canDecrease}
+        onPress={onDecrease}
+        hitSlop={spacing.xs}
+        style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+      >
+        <FontAwesome5
+          name="caret-left"
+          size={20}
+          solid
+          color={canDecrease ? colors.tint : colors.border}
+        />
+      </Pressable>
+      <View
+        style={styles.count}
+        accessibilityRole="button"
+        accessibilityLabel={`Count ${count}`}
+        accessibilityState={{ disabled: true }}
+      >
+        <Text style={styles.countText}>{count}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Increase"
+        onPress={onIncrease}
+        hitSlop={spacing.xs}
+        style={({ pressed }) => [styles.step, pressed && styles.pressed]}
+      >
+        <FontAwesome5 name="caret-right" size={20} solid color={colors.tint} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  step: { paddingHorizontal: spacing.md + 2, paddingVertical: spacing.xs + 2 },
+  pressed: { opacity: 0.5 },
+  count: { minWidth: 32, alignItems: 'center' },
+  countText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
+});

@@ -1,0 +1,45 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { IMAGES_URL } from '../settings';
+import { colors } from '../theme';
+
+/** The address of a category's or dish's picture. */
+export function imageUrl(image: string): string {
+  return `${IMAGES_URL}/${image}`;
+}
+
+export type DishImageProps = {
+  image?: unknown;
+  style: StyleProp<ImageStyle>;
+  /** The name the picture shows, for screen readers. */
+  label?: string;
+};
+
+/** A picture from the pictures' base address, scaled to fit; a plate glyph when there is none. */
+export function DishImage({ image, style, label }: DishImageProps) {
+  if (typeof image !== 'string' || image === '') {
+    return (
+      <View style={[style, styles.placeholder]} accessibilityLabel={label}>
+        <FontAwesome5 name="utensils" size={28} color={colors.border} solid />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: imageUrl(image) }}
+      style={style}
+      resizeMode="contain"
+      accessibilityLabel={label}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

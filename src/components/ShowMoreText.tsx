@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors, fontSizes, fonts } from '../theme';
+
+export type ShowMoreTextProps = {
+  text: string;
+  numberOfLines: number;
+  style?: StyleProp<TextStyle>;
+};
+
+// Text measurement differs between phones and the browser, so whether a text passes its line
+// limit is estimated from its length against the box's width.
+const AVERAGE_CHAR_WIDTH = 0.5;
+const ASSUMED_WIDTH = 240;
+
+export function estimateLines(text: string, width: number, fontSize: number): number {
+  const perLine = Math.max(1, Math.floor(width / (fontSize * AVERAGE_CHAR_WIDTH)));
+  return text
+    .split('\n')
+    .reduce((lines, paragraph) => lines + Math.max(1, Math.ceil(paragraph.length / perLine)), 0);
+}
+
+/** A text cut to a number of lines, with "Show more" and "Show less" when it is longer. */
+export function ShowMoreText({ text, numberOfLines, style }: ShowMoreTextProps) {
+  const [isExpanded, setExpanded] = useState(false);
+  const [width, setWidth] = useState(ASSUMED_WIDTH);
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? fontSizes.body;
+
+  if (text === '') {
+    return null;
+  }
+  const isLong = estimateLines(text, width, fontSize) > numberOfLines;
+
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width || ASSUMED_WIDTH)}>
+      <Text style={style} numberOfLines={isExpanded ? undefined : numberOfLines}>
+        {text}
+      </Text>
+      {isLong ? (
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel={isExpanded ? 'Show less' : 'Show more'}
+          onPress={() => setExpanded(!isExpanded)}
+          style={styles.link}
+          suppressHighlighting
+        >
+          {isExpanded ? 'Show less' : 'Show more'}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    marginTop: 2,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.small,
+    color: colors.accentDark,
+  },
+});

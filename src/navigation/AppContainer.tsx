@@ -1,0 +1,39 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { colors } from '../theme';
+import { DrawerContent } from './DrawerContent';
+import { navigationRef, setTopLevelNavigator } from './navigationService';
+import { drawerRouteTable, initialDrawerRoute } from './routeTable';
+import { stacks } from './stacks';
+
+const Drawer = createDrawerNavigator();
+
+/** The side drawer with one stack per route. */
+function RootDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName={initialDrawerRoute}
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerStyle: { backgroundColor: colors.surface },
+      }}
+    >
+      {drawerRouteTable.map((entry) => (
+        <Drawer.Screen key={entry.name} name={entry.name} component={stacks[entry.name]} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+/** The navigation root; its navigator is kept by the navigation service while it is attached. */
+export function AppContainer() {
+  useEffect(() => () => setTopLevelNavigator(null), []);
+  return (
+    <NavigationContainer ref={navigationRef} onReady={() => setTopLevelNavigator(navigationRef)}>
+      <RootDrawer />
+    </NavigationContainer>
+  );
+}

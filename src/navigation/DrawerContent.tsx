@@ -1,0 +1,150 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StackActions } from '@react-navigation/native';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { checkStoredOrderStatus } from '../services/checkStoredOrderStatus';
+import { fetchClientInfo, fetchMe } from '../services/operations';
+import { API_URL, CONTACT_US_PAGE_URL } from '../settings';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { AppDispatch } from '../store/store';
+import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import { clearCart } from '../utils/cart';
+import { refreshCartCount } from '../utils/cartCount';
+import { NativeToast } from '../utils/toast';
+import { drawerEntries, type DrawerEntry } from './drawerEntries';
+
+export const COVER_URL = `${API_URL}/assets/burger.jpg`;
+export const CONTACT_US_FAILURE_TEXT = 'Something goes wrong. Please try again later.';
+
+/** Once per run: the user's and the restaurant's records, and an outside payment left open. */
+function startUpWork(dispatch: AppDispatch): void {
+  void dispatch(fetchMe());
+  void dispatch(fetchClientInfo());
+  void checkStoredOrderStatus(async () => {
+    // The order paid outside the app went through: its dishes leave the cart.
+    await clearCart();
+    await refreshCartCount(dispatch);
+  });
+}
+
+async function openContactUsPage(): Promise<void> {
+  try {
+    await WebBrowser.openBrowserAsync(CONTACT_US_PAGE_URL);
+  } catch (error) {
+    console.log(
+      'Could not open the Contact Us page:',
+      error instanceof Error ? error.message : error,
+    );
+    NativeToast(CONTACT_US_FAILURE_TEXT, 'danger', 3000);
+  }
+}
+
+/** The drawer: a cover picture and one row per drawer entry. */
+export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const unreadCount = useAppSelector(
+    (store) => store.notificationsReducer.notifications?.unreadCount,
+  );
+  const shown = state.routes[state.index];
+
+  useEffect(() => {
+    startUpWork(dispatch);
+  }, [dispatch]);
+
+  function onRowPress(entry: DrawerEntry) {
+    if (entry.key === 'ContactUs') {
+      void openContactUsPage();
+      return;
+    }
+    if (shown?.name === entry.key) {
+      // The shown route's row takes its stack back to its first screen.
+      const stackState = shown.state;
+      if (stackState?.key !== undefined && (stackState.index ?? 0) > 0) {
+        navigation.dispatch({ ...StackActions.popToTop(), target: stackState.key });
+      }
+    } else {
+      navigation.navigate(entry.key);
+    }
+    navigation.closeDrawer();
+  }
+
+  return (
+    <ScrollView style={styles.container} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      <Image
+        source={{ uri: COVER_URL }}
+        style={[styles.cover, { height: height / 3.5 }]}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.rows}>
+        {drawerEntries.map((entry) => {
+          const isSelected = shown?.name === entry.key;
+          const hasUnread =
+            entry.key === 'Notifications' && typeof unreadCount === 'number' && unreadCount > 0;
+          return (
+            <Pressable
+              key={entry.key}
+              accessibilityRole="button"
+              accessibilityLabel={entry.routeName}
+              accessibilityState={{ selected: isSelected }}
+              accessibilityValue={hasUnread ? { text: `${unreadCount} unread` } : undefined}
+              onPress={() => onRowPress(entry)}
+              style={({ pressed }) => [
+                styles.row,
+                isSelected && styles.selectedRow,
+                pressed && styles.pressedRow,
+              ]}
+            >
+              <View style={styles.iconBox}>
+                <FontAwesome5
+                  name={entry.icon}
+                  size={20}
+                  solid
+                  color={isSelected ? colors.accentDark : colors.textMuted}
+                />
+              </View>
+              <Text style={[styles.label, isSelected && styles.selectedLabel]}>
+                {entry.routeName}
+              </Text>
+              {entry.badge ? <View style={styles.badge}>{entry.badge}</View> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.surface },
+  cover: { width: '100%', backgroundColor: colors.border },
+  rows: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md + 2,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    marginVertical: 2,
+  },
+  selectedRow: { backgroundColor: colors.background },
+  pressedRow: { opacity: 0.7 },
+  iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
+  label: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  selectedLabel: { color: colors.accentDark },
+  badge: { marginLeft: spacing.sm },
+});

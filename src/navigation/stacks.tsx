@@ -1,0 +1,31 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { drawerRouteTable, type DrawerRouteEntry, type DrawerRouteName } from './routeTable';
+import { screenComponents } from './screenComponents';
+import { headerLook, screenOptionsFor } from './screenOptions';
+
+function makeStack(entry: DrawerRouteEntry): ComponentType {
+  const Stack = createStackNavigator();
+  function RouteStack() {
+    return (
+      <Stack.Navigator initialRouteName={entry.screens[0]} screenOptions={headerLook}>
+        {entry.screens.map((screen) => (
+          <Stack.Screen
+            key={screen}
+            name={screen}
+            component={screenComponents[screen]}
+            options={(props) => screenOptionsFor(screen, props)}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  RouteStack.displayName = `${entry.name}Stack`;
+  return RouteStack;
+}
+
+/** One stack per drawer route (MenuStack, SignInStack, ...), built from the route table. */
+export const stacks = Object.fromEntries(
+  drawerRouteTable.map((entry) => [entry.name, makeStack(entry)]),
+) as Record<DrawerRouteName, ComponentType>;
