@@ -141,11 +141,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           .send('{"broken": ');
       }
       if (fault.status !== undefined) {
-        return reply
-          .code(fault.status)
-          .send({
-            message: fault.message ?? 'The service is not available right now. Please try again.',
-          });
+        return reply.code(fault.status).send({
+          message: fault.message ?? 'The service is not available right now. Please try again.',
+        });
       }
     });
     app.addHook('preHandler', async (request) => {

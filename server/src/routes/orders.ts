@@ -85,6 +85,9 @@ export function parseOrder(ctx: Context, restaurantId: string, rawBody: unknown)
     const line = bodyRecord(rawLine);
     const item = items.get(ids[index]!);
     if (!item) throw badRequest('A dish of this order is no longer on the menu.');
+    if (typeof line.quantity !== 'number') {
+      throw badRequest(`The quantity of ${item.itemName} must be a number.`);
+    }
     const quantity = wholeNumber(line.quantity, `The quantity of ${item.itemName}`, {
       min: 1,
       max: MAX_QUANTITY,

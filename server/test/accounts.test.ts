@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startService, type Service } from './service.ts';
+
+describe('accounts', () => {
+  let service: Service;
+  before(async () => {
+    service = await startService();
+  });
+  beforeEach(() => service.post('/dev/reset', {}));
+  after(() => service.close());
+
+  const signUpForm = (fields: Record<string, unknown> = {}) => ({
+    username: 'anna',
+    email: 'anna@example.com',
+    fullName: 'Anna Petrosyan',
+    address: '12 Abovyan St, Yerevan',
+    phoneNumber: '091234567',
+    password: 'secret1',
+    replyPassword: 'secret1',
+    ...fields,
+  });
+
+  describe('anonymous users', () => {
+    it('gets a token of at least 128 bits that GET /me accepts, and keeps the push token', async () => {
+      const login = await service.post('/application/anonymous-login', {
+        nId: 'ExponentPushToken[a]',
+      });
+      assert.equal(login.status, 200);
+      assert.ok(Buffer.from(login.body.token, 'base64url').length >= 16);
+      const me = await service.get('/application/me?nId=ExponentPushToken[b]', login.body.token);
+      assert.equal(me.status, 200);
+      assert.equal(me.body.user.isAnonymous, true);
+      const push = await service.post('/dev/notifications', { title: 'Hi', body: 'There' });
+      assert.deepEqual(push.body.pushTokens, ['ExponentPushToken[b]']);
+    });
+
+    it('answers 401 with a message for a token it does not know, and for none', async () => {
+      for (const token of ['made-up', undefined]) {
+        const me = await service.get('/application/me', token);
+        assert.equal(me.status, 401);
+        assert.equal(typeof me.body.message, 'string');
+      }
+    });
+  });
+
+  describe('sign up and sign in', () => {
+    it('registers a user who can then sign in, and /me shows the account without any password', async () => {
+      const signUp = await service.post('/application/sign-up', signUpForm());
+      assert.equal(signUp.status, 200);
+      assert.equal(signUp.body.success, true);
+      const signIn = await service.post('/application/sign-in', {
+        username: 'anna',
+        password: 'secret1',
+      });
+      assert.equal(signIn.status, 200);
+      const me = await service.get('/application/me', signIn.body.token);
+      assert.deepEqual(
+        { ...me.body.user, _id: undefined, createdAt: undefined },
+        {
+          _id: undefined,
+          createdAt: undefined,
+          isAnonymous: false,
+          username: 'anna',
+          email: 'anna@example.com',
+          fullName: 'Anna Petrosyan',
+          address: '12 Abovyan St, Yerevan',
+          phoneNumber: '091234567',
+          entrance: '',
+          floor: '',
+          apartment: '',
+        },
+      );
+      assert.doesNotMatch(me.text, /secret1|scrypt|password/i);
+    });
+
+    it('refuses a taken user name whatever its letter case', async () => {
+      await service.post('/application/sign-up', signUpForm());
+      const again = await service.post(
+        '/application/sign-up',
+        signUpForm({ username: 'ANNA', email: '' }),
+      );
+      assert.equal(again.status, 409);
+      assert.equal(again.body.message, 'This username is already taken.');
+    });
+
+    const badForms: [string, Record<string, unknown>][] = [
+      ['no user name', { username: '' }],
+      ['a user name of spaces', { username: '   ' }],
+      ['a user name that is a number', { username: 42 }],
+      ['a short password', { password: 'abc', replyPassword: 'abc' }],
+      ['a repeated password that differs', { replyPassword: 'secret2' }],
+      ['no phone number', { phoneNumber: '' }],
+      ['no address', { address: undefined }],
+      ['a very long full name', { fullName: 'x'.repeat(5000) }],
+      ['a list for the e-mail', { email: ['a@b.c'] }],
+    ];
+    for (const [name, fields] of badForms) {
+      it(`refuses ${name} with 400 and a message, and keeps no account`, async () => {
+        const answer = await service.post('/application/sign-up', signUpForm(fields));
+        assert.equal(answer.status, 400);
+        assert.equal(typeof answer.body.message, 'string');
+        const signIn = await service.post('/application/sign-in', {
+          username:
+            typeof fields.username === 'string' && fields.username.trim()
+              ? fields.username
+              : 'anna',
+          password: 'secret1',
+        });
+        assert.equal(signIn.status, 401);
+      });
+    }
+
+    it('refuses a wrong password and an unknown user alike', async () => {
+      await service.post('/application/sign-up', signUpForm());
+      for (const body of [
+        { username: 'anna', password: 'secret2' },
+        { username: 'nobody', password: 'secret1' },
+      ]) {
+        const answer = await service.post('/application/sign-in', body);
+        assert.equal(answer.status, 401);
+        assert.equal(answer.body.message, 'Wrong username or password.');
+      }
+    });
+  });
+
+  describe('editing the account', () => {
+    const changes: [string, string][] = [
+      ['username', 'anna2'],
+      ['email', 'new@example.com'],
+      ['fullName', ''],
+      ['address', '30 Abovyan St, Yerevan'],
+      ['phoneNumber', '091000111'],
+    ];
+    for (const [key, value] of changes) {
+      it(`changes ${key}`, async () => {
+        const token = await service.member('anna');
+        const answer = await service.put('/application/users', { [key]: value }, token);
+        assert.equal(answer.status, 200);
+        assert.equal(answer.body.success, true);
+        const me = await service.get('/application/me', token);
+        assert.equal(me.body.user[key], value);
+      });
+    }
+
+    const refusals: [string, Record<string, unknown>, number][] = [
+      ['a user name another user has', { username: 'BORIS' }, 409],
+      ['an e-mail another user has', { email: 'boris@example.com' }, 409],
+      ['an invalid e-mail', { email: 'not-an-email' }, 400],
+      ['an empty user name', { username: '' }, 400],
+      ['a field that is not the account', { isAnonymous: true }, 400],
+      ['nothing', {}, 400],
+      ['a number for the address', { address: 12 }, 400],
+    ];
+    for (const [name, body, status] of refusals) {
+      it(`refuses ${name} with ${status}, changing nothing`, async () => {
+        await service.member('boris');
+        const token = await service.member('anna');
+        const before = (await service.get('/application/me', token)).body;
+        const answer = await service.put('/application/users', body, token);
+        assert.equal(answer.status, status);
+        assert.equal(typeof answer.body.message, 'string');
+        assert.deepEqual((await service.get('/application/me', token)).body, before);
+      });
+    }
+
+    it('changes the password only when the old one matches and the new one is long enough', async () => {
+      const token = await service.member('anna');
+      const wrongOld = await service.put(
+        '/application/users',
+        { password: 'wrong12', newPassword: 'newpass1' },
+        token,
+      );
+      assert.equal(wrongOld.status, 400);
+      assert.equal(wrongOld.body.message, 'The old password is not correct.');
+      const empty = await service.put(
+        '/application/users',
+        { password: 'secret1', newPassword: '' },
+        token,
+      );
+      assert.equal(empty.status, 400);
+      const good = await service.put(
+        '/application/users',
+        { password: 'secret1', newPassword: 'newpass1' },
+        token,
+      );
+      assert.equal(good.status, 200);
+      const signIn = (password: string) =>
+        service.post('/application/sign-in', { username: 'anna', password });
+      assert.equal((await signIn('secret1')).status, 401);
+      assert.equal((await signIn('newpass1')).status, 200);
+    });
+
+    it('tells an anonymous user to sign in first', async () => {
+      const token = await service.anonymous();
+      const answer = await service.put('/application/users', { fullName: 'Ghost' }, token);
+      assert.equal(answer.status, 403);
+      assert.equal(typeof answer.body.message, 'string');
+    });
+  });
+
+  describe('password recovery', () => {
+    it('mails a link for a known e-mail, through which the password can be changed once', async () => {
+      await service.member('anna');
+      const answer = await service.post('/auth/recover', { email: 'ANNA@example.com' });
+      assert.equal(answer.status, 200);
+      assert.equal(typeof answer.body.message, 'string');
+      const outbox = (await service.get('/dev/outbox')).body;
+      assert.equal(outbox.length, 1);
+      assert.equal(outbox[0].to, 'anna@example.com');
+      const link = /http:\/\/service\.test(\/auth\/reset\/\S+)/.exec(outbox[0].body)?.[1];
+      assert.ok(link);
+      assert.equal(
+        (await service.request('GET', link, { headers: { restaurant: '' } })).status,
+        200,
+      );
+      const reset = await service.post(link, { password: 'fresh12' });
+      assert.equal(reset.status, 200);
+      assert.equal((await service.post(link, { password: 'again12' })).status, 404);
+      const signIn = await service.post('/application/sign-in', {
+        username: 'anna',
+        password: 'fresh12',
+      });
+      assert.equal(signIn.status, 200);
+    });
+
+    it('answers an unknown e-mail with 404 and a message, and mails nothing', async () => {
+      const answer = await service.post('/auth/recover', { email: 'nobody@example.com' });
+      assert.equal(answer.status, 404);
+      assert.equal(answer.body.message, 'There is no account with this email address.');
+      assert.deepEqual((await service.get('/dev/outbox')).body, []);
+    });
+  });
+});

@@ -1,0 +1,318 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { dishWithAdditives, orderRequest, startService, type Service } from './service.ts';
+
+describe('orders', () => {
+  let service: Service;
+  before(async () => {
+    service = await startService();
+  });
+  beforeEach(() => service.post('/dev/reset', {}));
+  after(() => service.close());
+
+  const storedOrders = async () => (await service.get('/dev/orders')).body as unknown[];
+
+  it('stores an order with the menu records, its own prices and the request exactly as sent', async () => {
+    const token = await service.anonymous();
+    const dish = await dishWithAdditives(service, 2);
+    const [first, second] = dish.additives;
+    const request = orderRequest({
+      orderItems: [
+        { item: dish._id, quantity: 2, additives: [second!._id, first!._id], comment: 'Well done' },
+      ],
+      // A price from the app is never trusted.
+      deliveryPrice: 1,
+    });
+    const answer = await service.post('/application/orders', request, token);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.success, true);
+
+    const order = (await service.get(`/application/orders/${answer.body._id}`, token)).body;
+    const orderPrice = dish.price * 2;
+    const discountValue = Math.round(orderPrice / 10);
+    assert.deepEqual(
+      { ...order, createdAt: undefined, orderItems: undefined },
+      {
+        _id: answer.body._id,
+        phoneNumber: '091234567',
+        address: '12 Abovyan St, Yerevan',
+        entrance: '2',
+        floor: '5',
+        apartment: '17',
+        description: 'Ring twice',
+        isTakeAway: false,
+        orderPrice,
+        discountPercent: 10,
+        discountValue,
+        discountedPrice: orderPrice - discountValue,
+        deliveryPrice: 500,
+        totalPrice: orderPrice - discountValue + 500,
+        createdAt: undefined,
+        payment: { paymentMethod: 'CASH', status: 'ON_DELIVERY' },
+        orderItems: undefined,
+      },
+    );
+    assert.ok(!Number.isNaN(Date.parse(order.createdAt)));
+    assert.equal(order.orderItems.length, 1);
+    assert.deepEqual(order.orderItems[0].item, dish);
+    assert.deepEqual(order.orderItems[0].additives, [second, first]);
+    assert.equal(order.orderItems[0].quantity, 2);
+    assert.equal(order.orderItems[0].comment, 'Well done');
+
+    const stored = (await service.get(`/dev/orders/${answer.body._id}`)).body;
+    assert.deepEqual(stored.request, request);
+  });
+
+  it('charges no delivery for take-away, whatever the address says', async () => {
+    const token = await service.anonymous();
+    const dish = await dishWithAdditives(service, 0);
+    const answer = await service.post(
+      '/application/orders',
+      orderRequest({
+        address: 'Take away',
+        takeAway: true,
+        deliveryPrice: 0,
+        orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
+      }),
+      token,
+    );
+    assert.equal(answer.status, 200);
+    const order = (await service.get(`/application/orders/${answer.body._id}`, token)).body;
+    assert.equal(order.isTakeAway, true);
+    assert.equal(order.deliveryPrice, 0);
+    assert.equal(order.totalPrice, order.discountedPrice);
+  });
+
+  describe('bad orders are refused with a message and leave nothing stored', () => {
+    const cases: [string, (dish: { _id: string }) => unknown, number?][] = [
+      ['an empty cart', () => orderRequest({ orderItems: [] })],
+      [
+        'a dish that is not on the menu',
+        () => orderRequest({ orderItems: [line('aaaaaaaaaaaaaaaaaaaaaaaa')] }),
+      ],
+      [
+        'a quantity of 0',
+        (dish) => orderRequest({ orderItems: [line(dish._id, { quantity: 0 })] }),
+      ],
+      [
+        'a negative quantity',
+        (dish) => orderRequest({ orderItems: [line(dish._id, { quantity: -3 })] }),
+      ],
+      [
+        'a huge quantity',
+        (dish) => orderRequest({ orderItems: [line(dish._id, { quantity: 1e9 })] }),
+      ],
+      [
+        'a fractional quantity',
+        (dish) => orderRequest({ orderItems: [line(dish._id, { quantity: 1.5 })] }),
+      ],
+      [
+        'a quantity as text',
+        (dish) => orderRequest({ orderItems: [line(dish._id, { quantity: '2' })] }),
+      ],
+      [
+        'an additive the dish does not offer',
+        (dish) =>
+          orderRequest({
+            orderItems: [line(dish._id, { additives: ['bbbbbbbbbbbbbbbbbbbbbbbb'] })],
+          }),
+      ],
+      [
+        'a second line that is bad after a good one',
+        (dish) => orderRequest({ orderItems: [line(dish._id), line(dish._id, { quantity: 0 })] }),
+      ],
+      ['a line that is not a record', () => orderRequest({ orderItems: ['x'] })],
+      [
+        'an unknown payment method',
+        (dish) => orderRequest({ paymentMethod: 'GOLD', orderItems: [line(dish._id)] }),
+      ],
+      [
+        'no phone number',
+        (dish) => orderRequest({ phoneNumber: '', orderItems: [line(dish._id)] }),
+      ],
+      [
+        'a comment over the length limit',
+        (dish) => orderRequest({ description: 'x'.repeat(1001), orderItems: [line(dish._id)] }),
+      ],
+      [
+        'a body over the size limit',
+        (dish) => orderRequest({ description: 'x'.repeat(100_000), orderItems: [line(dish._id)] }),
+        413,
+      ],
+      [
+        'an address it cannot place',
+        (dish) => orderRequest({ address: 'Somewhere 1', orderItems: [line(dish._id)] }),
+      ],
+      [
+        'an address beyond the delivery area',
+        (dish) =>
+          orderRequest({ address: '10 Hrazdan Highway, Abovyan', orderItems: [line(dish._id)] }),
+      ],
+      [
+        'take-away as text',
+        (dish) => orderRequest({ takeAway: 'yes', orderItems: [line(dish._id)] }),
+      ],
+      ['a list for a body', () => []],
+    ];
+    for (const [name, build, status = 400] of cases) {
+      it(`${name}: ${status}`, async () => {
+        const token = await service.anonymous();
+        const dish = await dishWithAdditives(service, 1);
+        const answer = await service.post('/application/orders', build(dish), token);
+        assert.equal(answer.status, status);
+        assert.equal(typeof answer.body.message, 'string');
+        assert.deepEqual(await storedOrders(), []);
+      });
+    }
+
+    it('malformed JSON: 400', async () => {
+      const token = await service.anonymous();
+      const answer = await service.request('POST', '/application/orders', {
+        raw: '{"address": ',
+        token,
+      });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, 'The request body is not valid JSON.');
+    });
+
+    it('no token: 401', async () => {
+      const dish = await dishWithAdditives(service, 0);
+      const answer = await service.post(
+        '/application/orders',
+        orderRequest({ orderItems: [line(dish._id)] }),
+      );
+      assert.equal(answer.status, 401);
+      assert.deepEqual(await storedOrders(), []);
+    });
+  });
+
+  describe('the history', () => {
+    it('pages newest first with the total, and /orders/last is the newest', async () => {
+      const token = await service.member('anna');
+      const seeded = (await service.post('/dev/seed/orders', { token, count: 20 })).body
+        .ids as string[];
+      const page = async (number: number) =>
+        (await service.get(`/application/orders?page=${number}&rowsPerPage=15`, token)).body;
+      const first = await page(0);
+      const second = await page(1);
+      assert.equal(first.total, 20);
+      assert.deepEqual(
+        [...first.result, ...second.result].map((order: { _id: string }) => order._id),
+        [...seeded].reverse(),
+      );
+      assert.equal(second.result.length, 5);
+      assert.deepEqual((await page(2)).result, []);
+      const last = (await service.get('/application/orders/last', token)).body;
+      assert.equal(last._id, seeded.at(-1));
+    });
+
+    it('answers an empty record for /orders/last before the first order', async () => {
+      const token = await service.anonymous();
+      assert.deepEqual((await service.get('/application/orders/last', token)).body, {});
+    });
+
+    for (const query of [
+      'page=-1',
+      'page=x',
+      'rowsPerPage=0',
+      'rowsPerPage=1000',
+      'page=1&page=2',
+    ]) {
+      it(`refuses ${query} with 400`, async () => {
+        const token = await service.anonymous();
+        assert.equal((await service.get(`/application/orders?${query}`, token)).status, 400);
+      });
+    }
+  });
+
+  it("keeps each user's orders their own: another user's order is 404, also for payment", async () => {
+    const anna = await service.member('anna');
+    const annaAnonymous = await service.anonymous();
+    const dish = await dishWithAdditives(service, 0);
+    const placed = await service.post(
+      '/application/orders',
+      orderRequest({ paymentMethod: 'CREDIT_CARD', orderItems: [line(dish._id)] }),
+      anna,
+    );
+    const id = placed.body._id;
+    for (const token of [annaAnonymous, await service.member('boris')]) {
+      assert.equal((await service.get(`/application/orders/${id}`, token)).status, 404);
+      assert.equal((await service.post('/api/v1/payments', { orderId: id }, token)).status, 404);
+      const list = (await service.get('/application/orders?page=0&rowsPerPage=15', token)).body;
+      assert.deepEqual(list, { result: [], total: 0 });
+      assert.deepEqual((await service.get('/application/orders/last', token)).body, {});
+    }
+    assert.equal((await service.get(`/application/orders/${id}`, anna)).status, 200);
+  });
+
+  describe('payments', () => {
+    const cardOrder = async (token: string, paymentMethod = 'CREDIT_CARD') => {
+      const dish = await dishWithAdditives(service, 0);
+      const answer = await service.post(
+        '/application/orders',
+        orderRequest({ paymentMethod, orderItems: [line(dish._id, { quantity: 3 })] }),
+        token,
+      );
+      return answer.body._id as string;
+    };
+    const status = async (token: string, id: string) =>
+      (await service.get(`/application/orders/${id}`, token)).body.payment.status;
+
+    for (const [action, expected] of [
+      ['pay', 'SUCCESS'],
+      ['cancel', 'FAILED'],
+    ] as const) {
+      it(`the card page shows the amount and its ${action} button marks the payment ${expected}`, async () => {
+        const token = await service.anonymous();
+        const id = await cardOrder(token);
+        assert.equal(await status(token, id), 'PENDING');
+        const payment = await service.post('/api/v1/payments', { orderId: id }, token);
+        assert.equal(payment.status, 200);
+        const path = new URL(payment.body.url).pathname;
+        assert.match(payment.body.url, /^http:\/\/service\.test\/pay\/[\w-]{40,}$/);
+
+        const page = await service.request('GET', path, { headers: { restaurant: '' } });
+        const total = (await service.get(`/application/orders/${id}`, token)).body.totalPrice;
+        assert.match(page.text, new RegExp(`${total} ֏`));
+        assert.match(page.text, />Pay</);
+        assert.match(page.text, />Cancel</);
+        assert.match(page.text, /ReactNativeWebView\.postMessage/);
+        assert.match(page.text, /window\.parent\.postMessage\(text, '\*'\)/);
+
+        const marked = await service.post(path, { action });
+        assert.deepEqual(marked.body, { status: expected });
+        assert.equal(await status(token, id), expected);
+        assert.equal((await service.post(path, { action: 'pay' })).status, 409);
+      });
+    }
+
+    it('refuses a card page for an order paid otherwise, or already paid', async () => {
+      const token = await service.anonymous();
+      const cash = await cardOrder(token, 'CASH');
+      assert.equal((await service.post('/api/v1/payments', { orderId: cash }, token)).status, 400);
+      const card = await cardOrder(token);
+      await service.post(`/dev/orders/${card}/payment`, { status: 'SUCCESS' });
+      assert.equal((await service.post('/api/v1/payments', { orderId: card }, token)).status, 409);
+    });
+
+    it('confirms a wallet payment through the development endpoint', async () => {
+      const token = await service.anonymous();
+      const id = await cardOrder(token, 'IDRAM');
+      assert.equal(await status(token, id), 'PENDING');
+      assert.equal(
+        (await service.post(`/dev/orders/${id}/payment`, { status: 'SUCCESS' })).status,
+        200,
+      );
+      assert.equal(await status(token, id), 'SUCCESS');
+      assert.equal(
+        (await service.post(`/dev/orders/${id}/payment`, { status: 'MAYBE' })).status,
+        400,
+      );
+    });
+  });
+});
+
+function line(item: string, fields: Record<string, unknown> = {}) {
+  return { item, quantity: 1, additives: [], comment: '', ...fields };
+}
