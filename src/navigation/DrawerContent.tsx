@@ -1,7 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
-import * as WebBrowser from 'expo-web-browser';
 import { useEffect } from 'react';
 import {
   Image,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openBrowser } from '../platform/linking';
 import { checkStoredOrderStatus } from '../services/checkStoredOrderStatus';
 import { fetchClientInfo, fetchMe } from '../services/operations';
 import { API_URL, CONTACT_US_PAGE_URL } from '../settings';
@@ -41,7 +41,7 @@ function startUpWork(dispatch: AppDispatch): void {
 
 async function openContactUsPage(): Promise<void> {
   try {
-    await WebBrowser.openBrowserAsync(CONTACT_US_PAGE_URL);
+    await openBrowser(CONTACT_US_PAGE_URL);
   } catch (error) {
     console.log(
       'Could not open the Contact Us page:',

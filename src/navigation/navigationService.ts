@@ -48,6 +48,8 @@ let navigator: TopLevelNavigator | null = null;
 // A request made before a navigator is ready (a push tapped during start-up); the last one wins.
 let pending: Request | null = null;
 
+// Every action is aimed at the root: dispatched from the container it would reach the focused
+// stack first, and the menu stack has a screen named like the drawer route `Menu`.
 function carryOut(target: TopLevelNavigator, { name, params }: Request): void {
   const root: NavigationState | undefined = target.getRootState();
   if (root === undefined) {
@@ -56,7 +58,10 @@ function carryOut(target: TopLevelNavigator, { name, params }: Request): void {
   if (root.type !== 'drawer') {
     // A lone stack (a screen shown on its own): only its own screens can be reached.
     if (root.routeNames.includes(name)) {
-      target.dispatch(CommonActions.navigate(name, params, { pop: true, merge: true }));
+      target.dispatch({
+        ...CommonActions.navigate(name, params, { pop: true, merge: true }),
+        target: root.key,
+      });
     }
     return;
   }
@@ -65,19 +70,20 @@ function carryOut(target: TopLevelNavigator, { name, params }: Request): void {
     case 'screen':
       // `pop` returns to an open screen of that name, `merge` merges the parameters into it,
       // `initial: false` keeps the stack's first screen below a stack opened this way.
-      target.dispatch(
-        CommonActions.navigate(resolution.drawerRoute, {
+      target.dispatch({
+        ...CommonActions.navigate(resolution.drawerRoute, {
           screen: resolution.screen,
           params,
           initial: false,
           pop: true,
           merge: true,
         }),
-      );
+        target: root.key,
+      });
       return;
     case 'drawer':
       // The stack keeps the screens it had; the parameters reach none of them.
-      target.dispatch(CommonActions.navigate(resolution.drawerRoute));
+      target.dispatch({ ...CommonActions.navigate(resolution.drawerRoute), target: root.key });
       return;
     case 'none':
       return;
