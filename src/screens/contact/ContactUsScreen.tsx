@@ -1,22 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { SiteWebView } from '../../platform/SiteWebView';
+import type { SiteWebViewHandle } from '../../platform/siteWebViewTypes';
+import { CONTACT_US_HOME_URL } from '../../settings';
+import { colors } from '../../theme';
+import { createSiteNavigation } from './siteNavigation';
 
-/** Placeholder until this screen is built. */
+/** The restaurant's home page inside the app; every other address opens outside it. */
 export function ContactUsScreen() {
+  const view = useRef<SiteWebViewHandle>(null);
+  const [site] = useState(() => createSiteNavigation(CONTACT_US_HOME_URL));
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>Contact Us</Text>
+      <SiteWebView
+        ref={view}
+        source={{ uri: CONTACT_US_HOME_URL }}
+        style={styles.container}
+        onNavigationStateChange={({ url }) => void site.onNavigationStateChange(url, view.current)}
+        onError={() => site.onError(view.current)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  container: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,22 +1,173 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import { navigate } from '../../navigation/navigationService';
+import type { OrdersHistoryScreenProps } from '../../navigation/types';
+import type { Order, OrderItem } from '../../services/records';
+import { isRecord } from '../../services/wireGuards';
+import { IMAGES_URL } from '../../settings';
+import { useAppDispatch } from '../../store/hooks';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { repeatOrder } from '../../utils/cart';
+import { refreshCartCount } from '../../utils/cartCount';
+import { formatDate } from '../../utils/formatDate';
+import { cardStyles } from './cardStyles';
+import { orderPayment } from './orderPayment';
+import { drams, textOf } from './priceText';
 
-/** Placeholder until this screen is built. */
-export function OrdersHistoryItemScreen() {
+function orderItemsOf(order: Order): OrderItem[] {
+  return Array.isArray(order.orderItems)
+    ? order.orderItems.filter((orderItem) => isRecord(orderItem))
+    : [];
+}
+
+function ProductRow({ orderItem, isLast }: { orderItem: OrderItem; isLast: boolean }) {
+  const item: Record<string, unknown> = isRecord(orderItem.item) ? orderItem.item : {};
+  const image = textOf(item.image);
+  const name = textOf(item.itemName);
+  const comment = textOf(orderItem.comment);
+  const quantity = typeof orderItem.quantity === 'number' ? orderItem.quantity : '';
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Order Info</Text>
+    <View style={[styles.product, !isLast && styles.divider]}>
+      {image !== '' ? (
+        <Image
+          source={{ uri: `${IMAGES_URL}/${image}` }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel={name}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.productText}>
+        <Text style={styles.productName}>{name}</Text>
+        <Text style={styles.strong}>{drams(item.price)}</Text>
+        {comment !== '' && <Text style={styles.muted}>{comment}</Text>}
+      </View>
+      <Text style={styles.quantity}>x{quantity}</Text>
     </View>
   );
 }
 
+/** One past order in full, with a button that puts its dishes into the cart again. */
+export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'OrdersHistoryItem'>) {
+  const dispatch = useAppDispatch();
+  const [isRepeating, setIsRepeating] = useState(false);
+  const order: Order = isRecord(route.params?.order) ? route.params.order : { _id: '' };
+  const orderItems = orderItemsOf(order);
+  const payment = orderPayment(order);
+  const description = textOf(order.description);
+
+  async function onRepeat(): Promise<void> {
+    if (isRepeating) return;
+    setIsRepeating(true);
+    const result = await repeatOrder(orderItems);
+    await refreshCartCount(dispatch);
+    setIsRepeating(false);
+    // The cart module has shown its message when the cart could not be written.
+    if (result.success) navigate('Cart');
+  }
+
+  const footer = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Repeat this order"
+      accessibilityState={{ disabled: isRepeating }}
+      disabled={isRepeating}
+      onPress={() => void onRepeat()}
+      style={({ pressed }) => [styles.button, (pressed || isRepeating) && cardStyles.pressed]}
+    >
+      <Text style={styles.buttonText}>Repeat this order</Text>
+    </Pressable>
+  );
+
+  return (
+    <AppContent footer={footer}>
+      <View style={cardStyles.card}>
+        <Text style={styles.heading}>Order Information</Text>
+        <Text style={styles.strong}>{textOf(order.phoneNumber)}</Text>
+        <Text style={styles.body}>{textOf(order.address)}</Text>
+        {description !== '' && <Text style={styles.muted}>{description}</Text>}
+        <View style={[cardStyles.line, styles.summary]}>
+          <View
+            style={styles.paid}
+            accessible
+            accessibilityLabel={`Payment method: ${payment.unknownMethod ?? payment.title}`}
+          >
+            {payment.logo}
+            {payment.unknownMethod !== undefined && (
+              <Text style={styles.method}> {payment.unknownMethod}</Text>
+            )}
+            <Text style={styles.total}> {drams(order.totalPrice)}</Text>
+          </View>
+          <Text style={styles.muted}>{formatDate(textOf(order.createdAt))}</Text>
+        </View>
+      </View>
+      <View style={cardStyles.card}>
+        <Text style={styles.heading}>Products</Text>
+        {orderItems.map((orderItem, index) => (
+          <ProductRow
+            key={textOf(orderItem._id) || String(index)}
+            orderItem={orderItem}
+            isLast={index === orderItems.length - 1}
+          />
+        ))}
+      </View>
+    </AppContent>
+  );
+}
+
+const PICTURE_SIZE = 56;
+
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+  heading: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.heading,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  strong: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  body: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginTop: spacing.xs,
+  },
+  muted: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
+  summary: {
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  paid: { flexDirection: 'row', alignItems: 'center' },
+  method: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.textMuted },
+  total: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
+  product: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: radii.md,
     backgroundColor: colors.background,
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  productText: { flex: 1, marginHorizontal: spacing.md },
+  productName: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  quantity: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: radii.md,
+    paddingVertical: spacing.lg,
+    alignItems: 'center',
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.md,
+  },
+  buttonText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.onAccent },
 });

@@ -1,22 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
 
-import { colors, fontSizes } from '../../theme';
+import type { OrdersHistoryScreenProps } from '../../navigation/types';
+import { ORDERS_PER_PAGE, ordersService } from '../../services/ordersService';
+import type { Order } from '../../services/records';
+import { describeFailure } from '../../services/wireGuards';
+import { NativeToast } from '../../utils/toast';
+import { usePagedList } from '../../utils/usePagedList';
+import { listFailureText } from './listFailureText';
+import { OrderRow } from './OrderRow';
+import { PagedRows } from './PagedRows';
+import { useFocusLoad } from './useFocusLoad';
 
-/** Placeholder until this screen is built. */
-export function OrdersHistoryScreen() {
+const keyOf = (order: Order) => order._id;
+
+/** The user's past orders, newest first as the service gives them, 15 at a time. */
+export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'OrdersHistory'>) {
+  const paged = usePagedList<Order>({
+    fetchPage: (page) => ordersService.fetchOrdersPage(page, ORDERS_PER_PAGE),
+    keyOf,
+    onFailure: (error, state) => {
+      console.log('Could not load the orders:', describeFailure(error));
+      NativeToast(listFailureText('orders', state.rows.length > 0));
+    },
+  });
+  const { list } = paged;
+
+  // Every focus starts again from the first page, also on coming back from an order.
+  const loadFirstPage = useCallback(() => void list.loadFirstPage(), [list]);
+  useFocusLoad(loadFirstPage);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Orders History</Text>
-    </View>
+    <PagedRows
+      {...paged}
+      testID="orders-list"
+      keyOf={keyOf}
+      rowsPerPage={ORDERS_PER_PAGE}
+      emptyText="You haven't placed any orders yet."
+      renderRow={(order) => (
+        <OrderRow
+          order={order}
+          onPress={() => navigation.navigate('OrdersHistoryItem', { order })}
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: fontSizes.heading, color: colors.text },
-});

@@ -1,22 +1,55 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import type { NotificationsScreenProps } from '../../navigation/types';
+import { notificationsService } from '../../services/notificationsService';
+import type { Notification } from '../../services/records';
+import { describeFailure, isRecord } from '../../services/wireGuards';
+import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { formatDate } from '../../utils/formatDate';
+import { cardStyles } from '../history/cardStyles';
+import { notificationContent } from './notificationContent';
 
-/** Placeholder until this screen is built. */
-export function NotificationScreen() {
+/** One notification in full. Opening it marks it read at the service. */
+export function NotificationScreen({ route }: NotificationsScreenProps<'Notification'>) {
+  const notification: Notification = isRecord(route.params?.notification)
+    ? route.params.notification
+    : { _id: '' };
+  const id = notification._id;
+  const { title, body } = notificationContent(notification);
+
+  useEffect(() => {
+    if (typeof id !== 'string' || id === '') return;
+    // Not awaited: the notification shows at once; a failure only leaves it unread.
+    notificationsService.markRead(id).catch((error: unknown) => {
+      console.error('Could not mark the notification read:', describeFailure(error));
+    });
+  }, [id]);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Notification</Text>
-    </View>
+    <AppContent>
+      <View style={cardStyles.card}>
+        <View style={cardStyles.line}>
+          <Text style={[styles.title, cardStyles.grow]}>{title}</Text>
+          <Text style={styles.date}>
+            {formatDate(typeof notification.createdAt === 'string' ? notification.createdAt : '')}
+          </Text>
+        </View>
+        {body !== '' && <Text style={styles.body}>{body}</Text>}
+      </View>
+    </AppContent>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
+  title: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
+  date: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.textMuted },
+  body: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginTop: spacing.md,
+    lineHeight: 22,
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
 });

@@ -1,22 +1,51 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
 
-import { colors, fontSizes } from '../../theme';
+import type { NotificationsScreenProps } from '../../navigation/types';
+import { NOTIFICATIONS_PER_PAGE, notificationsService } from '../../services/notificationsService';
+import type { Notification } from '../../services/records';
+import { describeFailure } from '../../services/wireGuards';
+import { NativeToast } from '../../utils/toast';
+import { usePagedList } from '../../utils/usePagedList';
+import { listFailureText } from '../history/listFailureText';
+import { PagedRows } from '../history/PagedRows';
+import { useFocusLoad } from '../history/useFocusLoad';
+import { NotificationRow } from './NotificationRow';
 
-/** Placeholder until this screen is built. */
-export function NotificationsScreen() {
+const keyOf = (notification: Notification) => notification._id;
+
+/** The restaurant's notifications to the user, 15 at a time, unread ones with a red dot. */
+export function NotificationsScreen({
+  navigation,
+  route,
+}: NotificationsScreenProps<'Notifications'>) {
+  const paged = usePagedList<Notification>({
+    fetchPage: (page) => notificationsService.fetchNotificationsPage(page, NOTIFICATIONS_PER_PAGE),
+    keyOf,
+    onFailure: (error, state) => {
+      console.log('Could not load the notifications:', describeFailure(error));
+      NativeToast(listFailureText('notifications', state.rows.length > 0));
+    },
+  });
+  const { list } = paged;
+  // A tap on a push sets a new `q`, so that a list already shown loads its first page again.
+  const q = route.params?.q;
+
+  const loadFirstPage = useCallback(() => void list.loadFirstPage(), [list]);
+  useFocusLoad(loadFirstPage, q);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Notifications</Text>
-    </View>
+    <PagedRows
+      {...paged}
+      testID="notifications-list"
+      keyOf={keyOf}
+      rowsPerPage={NOTIFICATIONS_PER_PAGE}
+      emptyText="You haven't received any notification yet."
+      renderRow={(notification) => (
+        <NotificationRow
+          notification={notification}
+          onPress={() => navigation.navigate('Notification', { notification })}
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: fontSizes.heading, color: colors.text },
-});

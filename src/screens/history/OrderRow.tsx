@@ -1,0 +1,54 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Order } from '../../services/records';
+import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { formatDate } from '../../utils/formatDate';
+import { cardStyles } from './cardStyles';
+import { drams, textOf } from './priceText';
+
+/** One past order in the list: phone and address, then total and date. */
+export function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
+  const phoneNumber = textOf(order.phoneNumber);
+  const address = textOf(order.address);
+  const total = drams(order.totalPrice);
+  const date = formatDate(textOf(order.createdAt));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[phoneNumber, address, total, date].filter(Boolean).join(', ')}
+      onPress={onPress}
+      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
+    >
+      <View style={cardStyles.line}>
+        <View style={cardStyles.grow}>
+          <Text style={styles.phone}>{phoneNumber}</Text>
+          <Text style={styles.address}>{address}</Text>
+        </View>
+        <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />
+      </View>
+      <View style={[cardStyles.line, styles.lower]}>
+        <Text style={styles.total}>{total}</Text>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  phone: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  address: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
+  lower: {
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  total: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
+  date: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.textMuted },
+});

@@ -1,0 +1,82 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AppContent } from '../../components/AppContent';
+import { styleConstants } from '../../components/styleConstants';
+import { colors, fontSizes, fonts, spacing } from '../../theme';
+import type { PagedList, PagedListState } from '../../utils/pagedList';
+
+export type PagedRowsProps<T> = PagedListState<T> & {
+  list: PagedList<T>;
+  keyOf: (row: T) => string;
+  renderRow: (row: T) => ReactElement;
+  /** Shown alone while there are no rows, also before the first answer. */
+  emptyText: string;
+  rowsPerPage: number;
+  testID?: string;
+};
+
+/** The rows of a paged list in the screen frame, with pull-to-refresh and a spinner for more. */
+export function PagedRows<T>({
+  rows,
+  isRefreshing,
+  isLoadingMore,
+  list,
+  keyOf,
+  renderRow,
+  emptyText,
+  rowsPerPage,
+  testID,
+}: PagedRowsProps<T>) {
+  if (rows.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <AppContent hasKeyboard={false}>
+      <FlatList
+        testID={testID}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => renderRow(item)}
+        initialNumToRender={rowsPerPage}
+        contentContainerStyle={styles.content}
+        refreshing={isRefreshing}
+        onRefresh={() => void list.refresh()}
+        onEndReached={() => void list.loadMore()}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          isLoadingMore ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.textMuted}
+              style={styles.more}
+              accessibilityLabel="Loading more"
+            />
+          ) : null
+        }
+      />
+    </AppContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
+  },
+  emptyText: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  content: { padding: styleConstants.INDENT },
+  more: { marginVertical: spacing.lg },
+});

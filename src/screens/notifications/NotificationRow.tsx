@@ -1,0 +1,63 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Notification } from '../../services/records';
+import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { formatDate } from '../../utils/formatDate';
+import { cardStyles } from '../history/cardStyles';
+import { notificationContent } from './notificationContent';
+
+/** One notification in the list: title and the body on one line, its date, a dot when unread. */
+export function NotificationRow({
+  notification,
+  onPress,
+}: {
+  notification: Notification;
+  onPress: () => void;
+}) {
+  const { title, body } = notificationContent(notification);
+  const isUnread = notification.viewed !== true;
+  const date = formatDate(typeof notification.createdAt === 'string' ? notification.createdAt : '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isUnread ? `${title}, unread` : title}
+      onPress={onPress}
+      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
+    >
+      <View style={cardStyles.line}>
+        <View style={cardStyles.grow}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.body} numberOfLines={1} ellipsizeMode="tail">
+            {body}
+          </Text>
+        </View>
+        <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />
+      </View>
+      <View style={[cardStyles.line, styles.lower]}>
+        <Text style={styles.date}>{date}</Text>
+        {isUnread && <View style={styles.dot} testID="unread-dot" accessibilityLabel="Unread" />}
+      </View>
+    </Pressable>
+  );
+}
+
+const DOT_SIZE = 10;
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  body: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
+  lower: { marginTop: spacing.sm },
+  date: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.textMuted },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: colors.badge,
+  },
+});

@@ -1,0 +1,23 @@
+import { applicationInstance } from './client';
+import { toPage } from './pageAnswer';
+import type { Notification, Page } from './records';
+
+export const NOTIFICATIONS_PER_PAGE = 15;
+
+export const notificationsService = {
+  /** One page of the user's notifications, counted from 0. Fails when the request fails. */
+  async fetchNotificationsPage(
+    page = 0,
+    rowsPerPage = NOTIFICATIONS_PER_PAGE,
+  ): Promise<Page<Notification>> {
+    const answer = await applicationInstance.get('/notifications', {
+      params: { page, rowsPerPage },
+    });
+    return toPage<Notification>(answer.data);
+  },
+
+  /** Marks one notification read at the service. */
+  async markRead(id: string): Promise<void> {
+    await applicationInstance.put(`/notifications/${encodeURIComponent(id)}`, { viewed: true });
+  },
+};

@@ -1,0 +1,129 @@
+import type { Page } from '../services/records';
+
+/** What a paged list shows. */
+export type PagedListState<T> = {
+  rows: readonly T[];
+  /** The number of the last page shown, counted from 0. */
+  page: number;
+  total: number;
+  isRefreshing: boolean;
+  isLoadingMore: boolean;
+};
+
+export type PagedListOptions<T> = {
+  fetchPage: (page: number) => Promise<Page<T>>;
+  keyOf: (row: T) => string;
+  /** A request failed; the rows shown stay as they were. */
+  onFailure?: (error: unknown, state: PagedListState<T>) => void;
+};
+
+export type PagedList<T> = {
+  getState(): PagedListState<T>;
+  subscribe(listener: () => void): () => void;
+  /** Shows the first page again (on show, on focus, on new parameters). */
+  loadFirstPage(): Promise<void>;
+  /** Pull-to-refresh: the first page again, with the refreshing indicator until it is in. */
+  refresh(): Promise<void>;
+  /** The next page, when the end of the list comes near. At most one at a time. */
+  loadMore(): Promise<void>;
+};
+
+/**
+ * A list that loads its rows page by page. Requests may overlap and are never cancelled, so each
+ * answer is checked against the list it was asked for:
+ * - every first-page load starts a new generation; only the answer of the newest one is shown;
+ * - a further page is appended only when no first-page load has started since it was asked for;
+ * - no further page is asked for while a first-page load is under way, since the rows it would
+ *   follow are about to be replaced.
+ * A failed request changes no rows, no page and no total, and ends the indicators it started.
+ */
+export function createPagedList<T>({
+  fetchPage,
+  keyOf,
+  onFailure,
+}: PagedListOptions<T>): PagedList<T> {
+  let state: PagedListState<T> = {
+    rows: [],
+    page: 0,
+    total: 0,
+    isRefreshing: false,
+    isLoadingMore: false,
+  };
+  const listeners = new Set<() => void>();
+  let generation = 0;
+  // The generation whose first page is being fetched, and that of the further page being fetched.
+  let firstPageOf: number | null = null;
+  let morePageOf: number | null = null;
+  // A further page that came back empty: the service has no more rows, whatever its total says.
+  let isExhausted = false;
+
+  function update(change: Partial<PagedListState<T>>): void {
+    state = { ...state, ...change };
+    listeners.forEach((listener) => listener());
+  }
+
+  function reportFailure(error: unknown): void {
+    onFailure?.(error, state);
+  }
+
+  async function loadFirst(isRefresh: boolean): Promise<void> {
+    generation += 1;
+    const mine = generation;
+    firstPageOf = mine;
+    // A further page still on its way belongs to the old list: its indicator goes now.
+    update({ isLoadingMore: false, ...(isRefresh ? { isRefreshing: true } : {}) });
+    let answer: Page<T>;
+    try {
+      answer = await fetchPage(0);
+    } catch (error) {
+      if (mine !== generation) return;
+      firstPageOf = null;
+      update({ isRefreshing: false });
+      reportFailure(error);
+      return;
+    }
+    if (mine !== generation) return;
+    firstPageOf = null;
+    isExhausted = false;
+    update({ rows: answer.result, total: answer.total, page: 0, isRefreshing: false });
+  }
+
+  async function loadMore(): Promise<void> {
+    if (firstPageOf !== null || morePageOf === generation || isExhausted) return;
+    if (state.rows.length >= state.total) return;
+    const mine = generation;
+    const next = state.page + 1;
+    morePageOf = mine;
+    update({ isLoadingMore: true });
+    let answer: Page<T>;
+    try {
+      answer = await fetchPage(next);
+    } catch (error) {
+      if (morePageOf === mine) morePageOf = null;
+      if (mine !== generation) return;
+      update({ isLoadingMore: false });
+      reportFailure(error);
+      return;
+    }
+    if (morePageOf === mine) morePageOf = null;
+    if (mine !== generation) return;
+    // Rows may have moved between pages when new ones arrived at the service in between.
+    const shown = new Set(state.rows.map(keyOf));
+    const fresh = answer.result.filter((row) => !shown.has(keyOf(row)));
+    if (answer.result.length === 0) isExhausted = true;
+    update({ rows: [...state.rows, ...fresh], page: next, isLoadingMore: false });
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    loadFirstPage: () => loadFirst(false),
+    refresh: () => loadFirst(true),
+    loadMore,
+  };
+}
