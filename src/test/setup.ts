@@ -15,6 +15,36 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 require('react-native-gesture-handler/jestSetup');
 
+// The web view's native module does not exist under jest: an empty view with the same handle, so
+// that screens which hold one can render (tests of a web view's behaviour mock its adapter).
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle, createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = forwardRef((props: { testID?: string }, ref: unknown) => {
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: jest.fn(),
+      stopLoading: jest.fn(),
+      reload: jest.fn(),
+      goBack: jest.fn(),
+    }));
+    return createElement(View, { testID: props.testID ?? 'web-view' });
+  });
+  WebView.displayName = 'WebView';
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// Likewise the map's native module: an empty view, so the screens that hold a map can render.
+jest.mock('react-native-maps', () => {
+  const { forwardRef, useImperativeHandle, createElement } = require('react');
+  const { View } = require('react-native');
+  const MapView = forwardRef((props: { testID?: string }, ref: unknown) => {
+    useImperativeHandle(ref, () => ({ animateToRegion: jest.fn(), animateCamera: jest.fn() }));
+    return createElement(View, { testID: props.testID ?? 'map-view' });
+  });
+  MapView.displayName = 'MapView';
+  return { __esModule: true, default: MapView, MapView, PROVIDER_GOOGLE: 'google', Marker: View };
+});
+
 // The keychain does not exist under jest: an in-memory stand-in with the same calls.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigationRef } from '../../navigation/navigationService';
+import type { MenuItem } from '../../services/records';
+import { storage, StorageKeys } from '../../services/storage';
+import { renderApp, shownStack } from '../../test/renderApp';
+import { resetStorage } from '../../test/storage';
+import { startTestServer, type TestServer } from '../../test/testServer';
+
+const categories = [
+  { _id: 'c1', categoryName: 'Pizza', image: 'pizza.jpg' },
+  { _id: 'c2', categoryName: 'Salads' },
+];
+const cheese = { _id: 'a1', additiveName: 'Extra cheese' };
+const olives = { _id: 'a2', additiveName: 'Olives' };
+const chili = { _id: 'a3', additiveName: 'Chili' };
+const pizzas: MenuItem[] = [
+  // A bare record: no picture, description or additives.
+  { _id: 'p1', itemName: 'Margherita', price: 2500 },
+  {
+    _id: 'p2',
+    itemName: 'Four Cheese',
+    price: 3000,
+    image: 'four.jpg',
+    description: 'Mozzarella, gorgonzola, parmesan and fontina on a thin crust. '.repeat(6),
+    additives: [cheese, olives, chili],
+    spicy: false,
+  },
+  { _id: 'p3', itemName: 'Pepperoni', price: 2800, image: 'pepperoni.jpg' },
+];
+const salads: MenuItem[] = [{ _id: 's1', itemName: 'Caesar', price: 1900 }];
+
+async function storedCart(): Promise<unknown> {
+  return JSON.parse((await storage.getItem(StorageKeys.products)) ?? 'null');
+}
+
+/** What the shown header's cart button tells a screen reader about its badge. */
+function cartCount(): string | undefined {
+  return screen.getByRole('button', { name: 'Cart Icon' }).props.accessibilityValue?.text;
+}
+
+describe('the menu road', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    await resetStorage();
+    server.route('GET /application/categories', { body: categories });
+    server.route('GET /application/items', (request) => ({
+      body: request.query.category === 'c1' ? pizzas : salads,
+    }));
+    server.route('GET /application/notifications', {
+      body: { result: [], total: 0, unreadCount: 0 },
+    });
+  });
+
+  it('goes from the categories to a dish and into the cart, from the grid and the dish screen', async () => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    await screen.findByText('Four Cheese');
+    expect(server.requests.filter((r) => r.path === '/application/items')[0]?.query).toEqual({
+      category: 'c1',
+    });
+    expect(screen.getByText('2500 ֏')).toBeTruthy();
+
+    // The price row adds one at once; the screen stays.
+    fireEvent.press(screen.getByRole('button', { name: 'Add Margherita to cart' }));
+    await waitFor(() => expect(cartCount()).toBe('1 in cart'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Four Cheese' }));
+    await screen.findByText('Additives');
+    expect(screen.getByRole('button', { name: 'Decrease' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
+    expect(screen.getByLabelText('Count 3')).toBeTruthy();
+    expect(screen.getByLabelText('Price 9000 ֏')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Decrease' })).toBeEnabled();
+
+    // Ticked out of order, and one ticked twice: ticking never changes the price.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Olives' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Chili' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Extra cheese' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Chili' }));
+    expect(screen.getByRole('checkbox', { name: 'Olives' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Chili' })).not.toBeChecked();
+    expect(screen.getByLabelText('Price 9000 ֏')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Comment'), ' well done ');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Menu'));
+    await waitFor(() => expect(cartCount()).toBe('4 in cart'));
+    expect(await storedCart()).toEqual([
+      { ...pizzas[0], selectedAdditives: [], comment: '', count: 1 },
+      { ...pizzas[1], selectedAdditives: [cheese, olives], comment: ' well done ', count: 3 },
+    ]);
+
+    // A second tap on the grid's price row raises the plain line.
+    fireEvent.press(screen.getByRole('button', { name: 'Add Margherita to cart' }));
+    await waitFor(() => expect(cartCount()).toBe('5 in cart'));
+    expect(((await storedCart()) as { count: number }[]).map((line) => line.count)).toEqual([2, 3]);
+
+    // The cart button opens the cart of this stack.
+    fireEvent.press(screen.getByRole('button', { name: 'Cart Icon' }));
+    await waitFor(() =>
+      expect(shownStack()).toEqual({
+        drawerRoute: 'Menu',
+        screens: ['Categories', 'Menu', 'Cart'],
+      }),
+    );
+    app.unmount();
+  });
+
+  it('shows the dish description cut, with "Show more" and "Show less"', async () => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Four Cheese' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Show more' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Show less' }));
+    expect(screen.getByRole('link', { name: 'Show more' })).toBeTruthy();
+
+    await act(async () => navigationRef.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Margherita' }));
+    await screen.findByText('Comment');
+    // No additives, no description: neither heading nor link.
+    expect(screen.queryByText('Additives')).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Show more' })).toBeNull();
+    app.unmount();
+  });
+
+  it('never shows the dishes of the category opened before', async () => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    await screen.findByText('Margherita');
+    await act(async () => navigationRef.goBack());
+
+    server.route('GET /application/items', { body: salads, delayMs: 300 });
+    fireEvent.press(screen.getByRole('button', { name: 'Salads' }));
+    expect(screen.queryByText('Margherita')).toBeNull();
+    expect(await screen.findByText('Caesar')).toBeTruthy();
+    expect(screen.queryByText('Margherita')).toBeNull();
+    app.unmount();
+  });
+
+  it.each([
+    ['fails', { status: 500, body: { message: 'Down' } }],
+    ['is empty', { body: [] }],
+    ['is not a list', { body: { categories: 'none' } }],
+  ])('keeps the loading indicator when the category list %s', async (_case, reply) => {
+    server.route('GET /application/categories', reply);
+    const app = renderApp();
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/application/categories')).toBe(true),
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pizza' })).toBeNull();
+    app.unmount();
+  });
+
+  it('keeps the loading indicator when the dishes cannot be fetched', async () => {
+    server.route('GET /application/items', { status: 500, body: { message: 'Down' } });
+    const app = renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/application/items')).toBe(true),
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const menu = screen.getAllByLabelText('Loading');
+    expect(menu.length).toBeGreaterThan(0);
+    expect(within(menu[0]).queryByText('Margherita')).toBeNull();
+    expect(screen.queryByText('Margherita')).toBeNull();
+    app.unmount();
+  });
+});
