@@ -93,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
       return statement;
     },
+    menuCache: new Map(),
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
     passwordCost: options.passwordCost ?? 16384,
     now,

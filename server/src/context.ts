@@ -10,6 +10,8 @@ export type Context = {
   db: Db;
   /** A prepared statement, made once per text. */
   sql: (text: string) => Database.Statement;
+  /** Menu answers by restaurant and category; the menu changes only when the database is reset. */
+  menuCache: Map<string, unknown>;
   publicUrl: string;
   passwordCost: number;
   now: () => Date;

@@ -209,6 +209,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
     const body = request.body === undefined ? {} : bodyRecord(request.body);
     const notifications = optionalBoolean(body, 'notifications', 'notifications') ?? true;
     resetDatabase(ctx.db, { ...ctx.seedOptions, notifications });
+    ctx.menuCache.clear();
     dev.clearRequests();
     dev.clearFaults();
     return { success: true };

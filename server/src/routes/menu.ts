@@ -31,6 +31,9 @@ export function menuItems(
   restaurantId: string,
   categoryId?: string,
 ): MenuItemRecord[] {
+  const key = `items:${restaurantId}:${categoryId ?? ''}`;
+  const cached = ctx.menuCache.get(key) as MenuItemRecord[] | undefined;
+  if (cached) return cached;
   const rows = (
     categoryId === undefined
       ? ctx
@@ -43,22 +46,20 @@ export function menuItems(
           .sql('SELECT * FROM items WHERE restaurant_id = ? AND category_id = ? ORDER BY position')
           .all(restaurantId, categoryId)
   ) as ItemRow[];
-  return withAdditives(ctx, restaurantId, rows);
+  const records = withAdditives(ctx, restaurantId, rows);
+  ctx.menuCache.set(key, records);
+  return records;
 }
 
-/** Menu items by id; unknown ids are left out. */
-export function menuItemsById(
-  ctx: Context,
-  restaurantId: string,
-  ids: string[],
-): Map<string, MenuItemRecord> {
-  const unique = [...new Set(ids)];
-  const rows = unique
-    .map((id) =>
-      ctx.sql('SELECT * FROM items WHERE id = ? AND restaurant_id = ?').get(id, restaurantId),
-    )
-    .filter((row): row is ItemRow => row !== undefined);
-  return new Map(withAdditives(ctx, restaurantId, rows).map((item) => [item._id, item]));
+/** The restaurant's menu items by id. */
+export function menuItemsById(ctx: Context, restaurantId: string): Map<string, MenuItemRecord> {
+  const key = `byId:${restaurantId}`;
+  let byId = ctx.menuCache.get(key) as Map<string, MenuItemRecord> | undefined;
+  if (!byId) {
+    byId = new Map(menuItems(ctx, restaurantId).map((item) => [item._id, item]));
+    ctx.menuCache.set(key, byId);
+  }
+  return byId;
 }
 
 function withAdditives(ctx: Context, restaurantId: string, rows: ItemRow[]): MenuItemRecord[] {

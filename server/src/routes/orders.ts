@@ -70,20 +70,11 @@ export function parseOrder(ctx: Context, restaurantId: string, rawBody: unknown)
   if (rawLines.length > MAX_LINES) {
     throw badRequest(`An order can hold at most ${MAX_LINES} different dishes.`);
   }
-  const ids = rawLines.map((line) =>
-    line !== null && typeof line === 'object' && isId((line as { item?: unknown }).item)
-      ? ((line as { item: string }).item as string)
-      : '',
-  );
-  const items = menuItemsById(
-    ctx,
-    restaurantId,
-    ids.filter((id) => id !== ''),
-  );
+  const items = menuItemsById(ctx, restaurantId);
 
-  const lines = rawLines.map((rawLine, index): OrderLine => {
+  const lines = rawLines.map((rawLine): OrderLine => {
     const line = bodyRecord(rawLine);
-    const item = items.get(ids[index]!);
+    const item = isId(line.item) ? items.get(line.item) : undefined;
     if (!item) throw badRequest('A dish of this order is no longer on the menu.');
     if (typeof line.quantity !== 'number') {
       throw badRequest(`The quantity of ${item.itemName} must be a number.`);
