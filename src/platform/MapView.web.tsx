@@ -10,30 +10,11 @@ import {
 
 import type { Region } from '../navigation/types';
 import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import { draggedRegion, type Gesture, type Size } from './mapDrag';
 import type { MapViewComponent } from './mapViewTypes';
 
 const GRID = 48;
 const AVENUE_EVERY = 4;
-const MAX_LATITUDE = 85;
-
-type Size = { width: number; height: number };
-type Gesture = { dx: number; dy: number };
-
-function wrapLongitude(longitude: number): number {
-  return ((((longitude + 180) % 360) + 360) % 360) - 180;
-}
-
-/** The centre after dragging the surface by the gesture: the world follows the pointer. */
-function draggedRegion(start: Region, gesture: Gesture, size: Size): Region {
-  if (size.width === 0 || size.height === 0) return start;
-  const latitude = start.latitude + (gesture.dy * start.latitudeDelta) / size.height;
-  return {
-    ...start,
-    latitude: Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude)),
-    longitude: wrapLongitude(start.longitude - (gesture.dx * start.longitudeDelta) / size.width),
-  };
-}
-
 /** Grid line positions across one axis, moving with the centre's position in pixels. */
 function gridLines(length: number, centrePixels: number): { at: number; isAvenue: boolean }[] {
   const first = Math.floor((centrePixels - length / 2) / GRID);

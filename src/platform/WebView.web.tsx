@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './webViewProps';
-import { isFromPageOrigin } from './webViewOrigin';
+import { frameMessageText } from './webViewOrigin';
 
 /**
  * The browser's web view: the page in a frame. A window message reaches `onMessage` only when it
@@ -15,11 +15,8 @@ export function WebView({ source, onLoadEnd, onMessage, style }: WebViewProps) {
   useEffect(() => {
     if (!onMessage) return undefined;
     const listener = (event: MessageEvent) => {
-      const sender = frame.current?.contentWindow;
-      if (!sender || event.source !== sender) return;
-      if (!isFromPageOrigin(event.origin, uri)) return;
-      if (typeof event.data !== 'string') return;
-      onMessage({ nativeEvent: { data: event.data, url: event.origin } });
+      const data = frameMessageText(event, frame.current?.contentWindow, uri);
+      if (data !== null) onMessage({ nativeEvent: { data, url: event.origin } });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

@@ -1,0 +1,629 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, Platform, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { navigate } from '../../navigation/navigationService';
+import { openBrowser, openURL } from '../../platform/linking';
+import { requestLocationPermission } from '../../platform/location';
+import type { CartLine } from '../../services/records';
+import { storage, StorageKeys } from '../../services/storage';
+import { IDRAM_APP_STORE_URL, IDRAM_PLAY_STORE_URL, IDRAM_RECEIVER_ID } from '../../settings';
+import { addToCartSuccess, fetchClientInfoSuccess, fetchMeSuccess } from '../../store/actions';
+import { createAppStore } from '../../store/store';
+import { colors } from '../../theme';
+import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
+import { renderScreen } from '../../test/renderScreen';
+import { resetStorage } from '../../test/storage';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type Reply,
+  type TestServer,
+} from '../../test/testServer';
+import { checkoutConstants } from '../../utils/checkoutConstants';
+import type { WebViewConfig } from '../../platform/webViewTypes';
+import { CheckoutScreen } from './CheckoutScreen';
+
+jest.mock('../../platform/linking', () => ({
+  openURL: jest.fn(async () => undefined),
+  openBrowser: jest.fn(async () => undefined),
+}));
+jest.mock('../../platform/location', () => ({
+  requestLocationPermission: jest.fn(async () => 'granted'),
+  lastKnownPosition: jest.fn(async () => null),
+}));
+
+const products: CartLine[] = [
+  {
+    _id: 'pizza',
+    itemName: 'Pizza',
+    price: 2500,
+    count: 2,
+    comment: 'no onions',
+    selectedAdditives: [
+      { _id: 'cheese', additiveName: 'Cheese' },
+      { _id: 'olives', additiveName: 'Olives' },
+    ],
+  },
+  { _id: 'cola', itemName: 'Cola', price: 500, count: 1, comment: '', selectedAdditives: [] },
+];
+const totalPrice = 5500;
+
+const quote = {
+  orderPrice: 5500,
+  discountPercent: 10,
+  discountValue: 550,
+  discountedPrice: 4950,
+  deliveryPrice: 700,
+  totalPrice: 5650,
+};
+
+const PRICES = 'GET /api/v1/address/info';
+const LAST_ORDER = 'GET /application/orders/last';
+const ORDERS = 'POST /application/orders';
+const PAYMENTS = 'POST /api/v1/payments';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+beforeEach(async () => {
+  server.reset();
+  await resetStorage();
+  await storage.setItem(StorageKeys.products, JSON.stringify(products));
+  server.route(PRICES, { body: quote });
+  server.route(LAST_ORDER, { body: { phoneNumber: '091234567' } });
+  server.route(ORDERS, { body: { success: true, _id: 'order-1' } });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  installScreenFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.mocked(openURL).mockReset().mockResolvedValue(undefined);
+  jest.mocked(openBrowser).mockReset().mockResolvedValue(undefined);
+  jest.mocked(requestLocationPermission).mockReset().mockResolvedValue('granted');
+});
+afterAll(() => server.close());
+
+function sent(key: string): RecordedRequest[] {
+  const [method, path] = key.split(' ');
+  return server.requests.filter((request) => request.method === method && request.path === path);
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+type Setup = { params?: object; discountPercent?: number; userPhone?: string };
+
+/** The Checkout screen with the cart above, its first two price answers in and the phone set. */
+async function showCheckout({ params = {}, discountPercent = 10, userPhone }: Setup = {}) {
+  const store = createAppStore();
+  store.dispatch(fetchClientInfoSuccess({ settings: { discountPercent } }));
+  store.dispatch(addToCartSuccess(3));
+  if (userPhone !== undefined) store.dispatch(fetchMeSuccess({ user: { phoneNumber: userPhone } }));
+  const view = renderScreen(CheckoutScreen, {
+    name: 'Checkout',
+    params: { products, totalPrice, ...params },
+    store,
+  });
+  await eventually(() => expect(sent(PRICES)).toHaveLength(1));
+  await eventually(() => expect(sent(LAST_ORDER)).toHaveLength(1));
+  advance(500);
+  await eventually(() => expect(sent(PRICES)).toHaveLength(2));
+  return view;
+}
+
+async function readyToOrder() {
+  await eventually(() =>
+    expect(screen.getByRole('button', { name: 'Process Order' })).toBeTruthy(),
+  );
+}
+
+function typeAddress(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Address'), text);
+}
+
+function takeAwayBox() {
+  return screen.getByRole('checkbox', { name: checkoutConstants.TakeAwayCheckboxText });
+}
+
+function toastShown(): Record<string, unknown> | undefined {
+  const show = jest.mocked(Toast.show);
+  return show.mock.calls.at(-1)?.[0] as Record<string, unknown> | undefined;
+}
+
+function pressOrder() {
+  fireEvent.press(screen.getByRole('button', { name: 'Process Order' }));
+}
+
+/** The app coming back to the front, as the phone reports it. */
+function returnToForeground() {
+  const subscriptions = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change');
+  const onChange = subscriptions.at(-1)?.[1] as (state: string) => void;
+  act(() => onChange('background'));
+  act(() => onChange('active'));
+}
+
+describe('price quote', () => {
+  it('asks once at first show and once 500 ms after the last address change', async () => {
+    await showCheckout();
+    expect(sent(PRICES).map((request) => request.query)).toEqual([
+      { destinations: '', orderPrice: '5500', isTakeAway: 'false' },
+      { destinations: '', orderPrice: '5500', isTakeAway: 'false' },
+    ]);
+
+    typeAddress('Ab');
+    advance(200);
+    typeAddress('Abovyan');
+    advance(200);
+    typeAddress('Abovyan 12');
+    advance(499);
+    await letAnswersArrive(50);
+    expect(sent(PRICES)).toHaveLength(2);
+    advance(1);
+    await eventually(() => expect(sent(PRICES)).toHaveLength(3));
+    expect(sent(PRICES)[2].query).toEqual({
+      destinations: 'Abovyan 12',
+      orderPrice: '5500',
+      isTakeAway: 'false',
+    });
+  });
+
+  it('asks at once when take-away is ticked and locks the box while it waits', async () => {
+    await showCheckout();
+    await readyToOrder();
+    let release: () => void = () => undefined;
+    server.route(
+      PRICES,
+      () => new Promise<Reply>((resolve) => (release = () => resolve({ body: quote }))),
+    );
+    fireEvent.press(takeAwayBox());
+    await eventually(() => expect(sent(PRICES)).toHaveLength(3));
+    expect(sent(PRICES)[2].query).toEqual({
+      destinations: '',
+      orderPrice: '5500',
+      isTakeAway: 'true',
+    });
+    expect(takeAwayBox().props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+    expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+
+    fireEvent.press(takeAwayBox());
+    expect(takeAwayBox().props.accessibilityState).toMatchObject({ checked: true });
+    release();
+    await readyToOrder();
+    expect(takeAwayBox().props.accessibilityState).toMatchObject({
+      checked: true,
+      disabled: false,
+    });
+  });
+
+  it('shows the answer to the latest request, however late an earlier one comes', async () => {
+    await showCheckout();
+    await readyToOrder();
+    const releases: (() => void)[] = [];
+    server.route(PRICES, (request) => {
+      const answer = { ...quote, totalPrice: request.query.destinations === 'New' ? 4321 : 9999 };
+      return new Promise<Reply>((resolve) => releases.push(() => resolve({ body: answer })));
+    });
+    typeAddress('Old');
+    advance(500);
+    await eventually(() => expect(releases).toHaveLength(1));
+    typeAddress('New');
+    advance(500);
+    await eventually(() => expect(releases).toHaveLength(2));
+
+    releases[1]();
+    await readyToOrder();
+    expect(screen.getByText('4321 ֏')).toBeTruthy();
+    releases[0]();
+    await letAnswersArrive(100);
+    expect(screen.getByText('4321 ֏')).toBeTruthy();
+    expect(screen.queryByText('9999 ֏')).toBeNull();
+  });
+
+  it('shows a failed quote in red without "Process Order"', async () => {
+    server.route(PRICES, { status: 400, body: { message: 'We do not deliver there' } });
+    await showCheckout();
+    const error = await screen.findByText('We do not deliver there');
+    expect(StyleSheet.flatten(error.props.style).color).toBe(colors.danger);
+    expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
+    expect(screen.queryByText('Total:')).toBeNull();
+  });
+
+  it.each([
+    ['a discount', 10, true],
+    ['no discount', 0, false],
+  ])('shows the price block with %s', async (_name, discountPercent, hasDiscountRows) => {
+    await showCheckout({ discountPercent });
+    await readyToOrder();
+    expect(screen.getByText('5500 ֏')).toBeTruthy();
+    expect(screen.getByText('700 ֏')).toBeTruthy();
+    expect(screen.getByText('5650 ֏')).toBeTruthy();
+    expect(screen.queryByText('10% (550 ֏)') !== null).toBe(hasDiscountRows);
+    expect(screen.queryByText('Discounted Price:') !== null).toBe(hasDiscountRows);
+  });
+});
+
+describe('the form', () => {
+  it.each<[string, Reply, string | undefined, string]>([
+    ['the last order', { body: { phoneNumber: '091234567' } }, '+37477000000', '091234567'],
+    ['the account when the last order has none', { body: {} }, '+37477000000', '+37477000000'],
+    ['nothing for a new guest', { body: {} }, undefined, ''],
+    ['nothing when the request fails', { status: 500 }, '+37477000000', ''],
+  ])('takes the phone number from %s', async (_name, reply, userPhone, phone) => {
+    server.route(LAST_ORDER, reply);
+    await showCheckout({ userPhone });
+    await letAnswersArrive(50);
+    expect(screen.getByLabelText('Phone').props.value).toBe(phone);
+  });
+
+  it('shows the take-away text in place of the address and hides the details', async () => {
+    await showCheckout();
+    typeAddress('Abovyan 12');
+    fireEvent.changeText(screen.getByLabelText('Floor'), '3');
+    fireEvent.press(takeAwayBox());
+    expect(screen.getByLabelText('Address').props).toMatchObject({
+      value: checkoutConstants.TakeAwayCheckboxText,
+      editable: false,
+    });
+    expect(screen.getByLabelText('Floor').props).toMatchObject({ value: '', editable: false });
+    await readyToOrder();
+    fireEvent.press(takeAwayBox());
+    expect(screen.getByLabelText('Address').props.value).toBe('Abovyan 12');
+    expect(screen.getByLabelText('Floor').props.value).toBe('3');
+  });
+
+  it('takes a confirmed map address, but not an empty one, and prices it', async () => {
+    const view = await showCheckout();
+    typeAddress('Typed street');
+    advance(500);
+    await eventually(() => expect(sent(PRICES)).toHaveLength(3));
+    const region = { latitude: 40.18, longitude: 44.51, latitudeDelta: 0.01, longitudeDelta: 0.01 };
+
+    act(() => navigate('Checkout', { products, totalPrice, region, address: '' }));
+    expect(screen.getByLabelText('Address').props.value).toBe('Typed street');
+
+    act(() =>
+      navigate('Checkout', { products, totalPrice, region: { ...region }, address: 'Map 5' }),
+    );
+    expect(screen.getByLabelText('Address').props.value).toBe('Map 5');
+    expect(view.currentRoute()?.name).toBe('Checkout');
+    advance(500);
+    await eventually(() => expect(sent(PRICES)).toHaveLength(4));
+    expect(sent(PRICES)[3].query.destinations).toBe('Map 5');
+  });
+
+  it.each([
+    ['denied', 'You need to enable location in settings to use the map.', 'Checkout'],
+    ['granted', null, 'Map'],
+  ])('opens the map only with the location %s', async (status, toast, routeName) => {
+    jest.mocked(requestLocationPermission).mockResolvedValue(status);
+    const view = await showCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
+    await eventually(() => expect(view.currentRoute()?.name).toBe(routeName));
+    if (toast !== null) expect(await screen.findByText(toast)).toBeTruthy();
+    if (routeName === 'Map') expect(view.currentRoute()?.params).toEqual({ products, totalPrice });
+  });
+});
+
+describe('address suggestions', () => {
+  const SUGGESTIONS = 'GET /api/v1/address/autocomplete';
+
+  it('looks up once 500 ms after typing stops and a picked row fills the address', async () => {
+    server.route(SUGGESTIONS, {
+      body: { predictions: [{ description: 'Abovyan 12, Yerevan' }, { description: 'Abovyan 2' }] },
+    });
+    await showCheckout();
+    typeAddress('A');
+    advance(100);
+    typeAddress('Ab');
+    advance(100);
+    typeAddress('Abo');
+    advance(499);
+    await letAnswersArrive(50);
+    expect(sent(SUGGESTIONS)).toHaveLength(0);
+    advance(1);
+    await eventually(() => expect(sent(SUGGESTIONS)).toHaveLength(1));
+    expect(sent(SUGGESTIONS)[0].query).toEqual({ input: 'Abo' });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Abovyan 12, Yerevan' }));
+    expect(screen.queryByRole('button', { name: 'Abovyan 2' })).toBeNull();
+    expect(screen.getByLabelText('Address').props.value).toBe('Abovyan 12, Yerevan');
+    advance(500);
+    await eventually(() =>
+      expect(sent(PRICES).at(-1)?.query.destinations).toBe('Abovyan 12, Yerevan'),
+    );
+    expect(sent(SUGGESTIONS)).toHaveLength(1);
+  });
+
+  it('keeps the suggestions of the latest text and shows none for a failed lookup', async () => {
+    const releases: (() => void)[] = [];
+    server.route(SUGGESTIONS, (request) => {
+      const reply: Reply =
+        request.query.input === 'Old'
+          ? { body: { predictions: [{ description: 'Old street' }] } }
+          : { status: 500 };
+      return new Promise<Reply>((resolve) => releases.push(() => resolve(reply)));
+    });
+    await showCheckout();
+    typeAddress('Old');
+    advance(500);
+    await eventually(() => expect(releases).toHaveLength(1));
+    typeAddress('');
+    advance(500);
+    await eventually(() => expect(releases).toHaveLength(2));
+    expect(sent(SUGGESTIONS)[1].query).toEqual({ input: '' });
+    releases[1]();
+    releases[0]();
+    await letAnswersArrive(100);
+    expect(screen.queryByRole('button', { name: 'Old street' })).toBeNull();
+    expect(screen.queryByText('Address not found')).toBeNull();
+  });
+});
+
+describe('Process Order', () => {
+  beforeEach(() => {
+    jest.spyOn(Toast, 'show');
+  });
+
+  it.each([
+    ['', 'Abovyan 12', 'Phone number is required!'],
+    ['09123', 'Abovyan 12', 'Invalid phone number format!'],
+    ['phone', 'Abovyan 12', 'Invalid phone number!'],
+    ['091234567', '', 'Address is required!'],
+  ])(
+    'with phone "%s" and address "%s" says "%s" and sends nothing',
+    async (phone, address, message) => {
+      await showCheckout();
+      fireEvent.changeText(screen.getByLabelText('Phone'), phone);
+      typeAddress(address);
+      advance(500);
+      await readyToOrder();
+      pressOrder();
+      expect(await screen.findByText(message)).toBeTruthy();
+      await letAnswersArrive(50);
+      expect(sent(ORDERS)).toHaveLength(0);
+      expect(screen.getByRole('button', { name: 'Process Order' })).toBeTruthy();
+    },
+  );
+
+  async function orderWith(method: string, { takeAway = false } = {}) {
+    const view = await showCheckout();
+    typeAddress('Abovyan 12');
+    fireEvent.changeText(screen.getByLabelText('Entrance'), '2');
+    fireEvent.changeText(screen.getByLabelText('Floor'), '3');
+    fireEvent.changeText(screen.getByLabelText('Apartment'), '14');
+    fireEvent.changeText(screen.getByLabelText('Comments'), 'Ring twice');
+    if (takeAway) fireEvent.press(takeAwayBox());
+    advance(500);
+    fireEvent.press(screen.getByRole('button', { name: method }));
+    await readyToOrder();
+    await letAnswersArrive(50);
+    await readyToOrder();
+    pressOrder();
+    return view;
+  }
+
+  async function expectOrderFinished(view: ReturnType<typeof renderScreen>) {
+    await eventually(() => expect(view.currentRoute()?.name).toBe('Categories'));
+    expect(await storage.getItem(StorageKeys.products)).toBeNull();
+    expect(view.store.getState().addToCartReducer.count).toBe(0);
+  }
+
+  it.each([
+    ['Cash', 'CASH'],
+    ['QR Ineco', 'INECO_QR'],
+    ['QR Telcell', 'TELCELL_QR'],
+  ])('finishes a %s order at once', async (title, paymentMethod) => {
+    const view = await orderWith(title);
+    await expectOrderFinished(view);
+    expect(sent(ORDERS)).toHaveLength(1);
+    const body = sent(ORDERS)[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'address',
+      'entrance',
+      'floor',
+      'apartment',
+      'phoneNumber',
+      'description',
+      'takeAway',
+      'orderItems',
+      'paymentMethod',
+      'deliveryPrice',
+    ]);
+    expect(body).toEqual({
+      address: 'Abovyan 12',
+      entrance: '2',
+      floor: '3',
+      apartment: '14',
+      phoneNumber: '091234567',
+      description: 'Ring twice',
+      takeAway: false,
+      orderItems: [
+        { item: 'pizza', quantity: 2, additives: ['cheese', 'olives'], comment: 'no onions' },
+        { item: 'cola', quantity: 1, additives: [], comment: '' },
+      ],
+      paymentMethod,
+      deliveryPrice: 700,
+    });
+    expect(toastShown()).toMatchObject({
+      text1: 'Your order is accepted. Thanks',
+      type: 'success',
+      visibilityTime: 5000,
+    });
+    expect(openURL).not.toHaveBeenCalled();
+    expect(sent(PAYMENTS)).toHaveLength(0);
+  });
+
+  it('sends a take-away order with the take-away text and no delivery price', async () => {
+    const view = await orderWith('QR Telcell', { takeAway: true });
+    await expectOrderFinished(view);
+    expect(sent(ORDERS)[0].body).toMatchObject({
+      address: checkoutConstants.TakeAwayCheckboxText,
+      entrance: '2',
+      floor: '3',
+      apartment: '14',
+      takeAway: true,
+      deliveryPrice: 0,
+      paymentMethod: 'TELCELL_QR',
+    });
+  });
+
+  it.each<[string, Reply, Record<string, unknown>]>([
+    [
+      "the service's message as info",
+      { status: 422, body: { message: 'The kitchen is closed' } },
+      { text1: 'The kitchen is closed', type: 'info', visibilityTime: 5000 },
+    ],
+    [
+      'the general message without one',
+      { status: 500, body: {} },
+      { text1: 'Something went wrong! Please try again.', type: 'danger', visibilityTime: 3000 },
+    ],
+    [
+      'the general message when no answer comes',
+      { noAnswer: true },
+      { text1: 'Something went wrong! Please try again.', type: 'danger', visibilityTime: 3000 },
+    ],
+    [
+      'the general message when the order is not accepted',
+      { body: { success: false } },
+      { text1: 'Something went wrong! Please try again.', type: 'danger', visibilityTime: 3000 },
+    ],
+  ])('a failed order shows %s and offers the order again', async (_name, reply, toast) => {
+    server.route(ORDERS, reply);
+    const view = await orderWith('Cash');
+    await eventually(() => expect(toastShown()).toMatchObject(toast));
+    await readyToOrder();
+    expect(view.currentRoute()?.name).toBe('Checkout');
+    expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+  });
+
+  describe('by card', () => {
+    const pageUrl = 'http://127.0.0.1:47999/pay/order-1';
+
+    async function openPaymentPage() {
+      server.route(PAYMENTS, { body: { url: pageUrl } });
+      const view = await orderWith('Credit Card');
+      await eventually(() => expect(view.currentRoute()?.name).toBe('BrondaleWebView'));
+      const params = view.currentRoute()?.params as {
+        screenTitle: string;
+        webViewProps: WebViewConfig;
+      };
+      return { view, params, webView: params.webViewProps };
+    }
+
+    function post(webView: WebViewConfig, data: string, url = 'http://127.0.0.1:47999') {
+      act(() => webView.onMessage?.({ nativeEvent: { data, url } }));
+    }
+
+    it('asks for the payment page and shows it, then a paid order finishes', async () => {
+      const { view, params, webView } = await openPaymentPage();
+      expect(sent(PAYMENTS).map((request) => request.body)).toEqual([{ orderId: 'order-1' }]);
+      expect(await storage.getItem(StorageKeys.orderId)).toBe('order-1');
+      expect(params.screenTitle).toBe('Payment');
+      expect(webView.source).toEqual({ uri: pageUrl });
+
+      post(webView, JSON.stringify({ status: '1', message: 'Paid' }), 'http://evil.test');
+      post(webView, 'not json');
+      await letAnswersArrive(50);
+      expect(view.currentRoute()?.name).toBe('BrondaleWebView');
+      expect(toastShown()?.text1).not.toBe('Paid');
+
+      post(webView, JSON.stringify({ status: '1', message: 'Paid' }));
+      await expectOrderFinished(view);
+      expect(toastShown()).toMatchObject({ text1: 'Paid', type: 'success', visibilityTime: 5000 });
+    });
+
+    it('goes back to the Checkout form as it was when the payment is not made', async () => {
+      const { view, webView } = await openPaymentPage();
+      act(() => webView.onLoadEnd?.());
+      post(webView, JSON.stringify({ status: '0' }));
+      await eventually(() => expect(view.currentRoute()?.name).toBe('Checkout'));
+      expect(view.currentRoute()?.params).toMatchObject({ products, totalPrice });
+      expect(toastShown()).toMatchObject({
+        text1: 'Something went wrong. Please try again.',
+        type: 'danger',
+        visibilityTime: 5000,
+      });
+      expect(screen.getByLabelText('Address').props.value).toBe('Abovyan 12');
+      expect(screen.getByRole('button', { name: 'Process Order' })).toBeTruthy();
+      expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+    });
+
+    it('shows the failure of the payment request and stays', async () => {
+      server.route(PAYMENTS, { status: 502, body: { message: 'Bank unavailable' } });
+      const view = await orderWith('Credit Card');
+      await eventually(() => expect(toastShown()).toMatchObject({ text1: 'Bank unavailable' }));
+      await readyToOrder();
+      expect(view.currentRoute()?.name).toBe('Checkout');
+    });
+  });
+
+  describe('by Idram', () => {
+    it('hands the link to the wallet and waits for the app to come back', async () => {
+      server.route('GET /application/orders/order-1', {
+        body: { _id: 'order-1', payment: { status: 'SUCCESS' } },
+      });
+      const view = await orderWith('Idram');
+      await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
+      expect(openURL).toHaveBeenCalledWith(
+        `idramapp://payment?receiverName=Brondale&receiverId=${IDRAM_RECEIVER_ID}` +
+          '&title=order-1&amount=5650&callbackUrlScheme=brondaleapp',
+      );
+      expect(await storage.getItem(StorageKeys.orderId)).toBe('order-1');
+      await letAnswersArrive(50);
+      expect(screen.getByLabelText('Please wait')).toBeTruthy();
+
+      returnToForeground();
+      await expectOrderFinished(view);
+      expect(toastShown()).toMatchObject({
+        text1: 'Your order is accepted. Thanks',
+        type: 'success',
+        visibilityTime: 5000,
+      });
+      expect(await storage.getItem(StorageKeys.orderId)).toBeNull();
+    });
+
+    it('offers the order again when the payment is not confirmed', async () => {
+      server.route('GET /application/orders/order-1', {
+        body: { _id: 'order-1', payment: { status: 'PENDING' } },
+      });
+      const view = await orderWith('Idram');
+      await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
+      returnToForeground();
+      await readyToOrder();
+      await eventually(() => expect(sent('GET /application/orders/order-1')).toHaveLength(1));
+      expect(view.currentRoute()?.name).toBe('Checkout');
+      expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+      returnToForeground();
+      await letAnswersArrive(50);
+      expect(sent('GET /application/orders/order-1')).toHaveLength(1);
+    });
+
+    it("opens the wallet's store page when the link cannot be opened", async () => {
+      jest.mocked(openURL).mockRejectedValue(new Error('No app takes the link'));
+      await orderWith('Idram');
+      await eventually(() => expect(openBrowser).toHaveBeenCalledTimes(1));
+      expect(openBrowser).toHaveBeenCalledWith(
+        Platform.OS === 'ios' ? IDRAM_APP_STORE_URL : IDRAM_PLAY_STORE_URL,
+      );
+      await readyToOrder();
+    });
+
+    it('tells the guest when neither the wallet nor its store page opens', async () => {
+      jest.mocked(openURL).mockRejectedValue(new Error('No app takes the link'));
+      jest.mocked(openBrowser).mockRejectedValue(new Error('No browser'));
+      await orderWith('Idram');
+      await eventually(() =>
+        expect(toastShown()).toMatchObject({ text1: 'Something went wrong! Please try again.' }),
+      );
+      await readyToOrder();
+    });
+  });
+});

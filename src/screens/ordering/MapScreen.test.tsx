@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Region } from '../../navigation/types';
+import { lastKnownPosition } from '../../platform/location';
+import { MapView } from '../../platform/MapView';
+import type { MapViewProps } from '../../platform/mapViewTypes';
+import type { CartLine } from '../../services/records';
+import { eventually, letAnswersArrive } from '../../test/eventually';
+import { renderScreen } from '../../test/renderScreen';
+import { startTestServer, type Reply, type TestServer } from '../../test/testServer';
+import { MapScreen, NO_POSITION_TEXT } from './MapScreen';
+
+jest.mock('../../platform/location', () => ({
+  requestLocationPermission: jest.fn(async () => 'granted'),
+  lastKnownPosition: jest.fn(async () => ({ latitude: 0, longitude: 0, accuracy: 20 })),
+}));
+jest.mock('../../platform/MapView', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MapView: jest.fn(() => createElement(View, { testID: 'map' })) };
+});
+
+const GEOCODE = 'GET /api/v1/address/geocode';
+const products: CartLine[] = [
+  { _id: 'pizza', itemName: 'Pizza', price: 2500, count: 2, comment: '', selectedAdditives: [] },
+];
+const totalPrice = 5000;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+beforeEach(() => {
+  server.reset();
+  jest.mocked(MapView as jest.Mock).mockClear();
+});
+afterAll(() => server.close());
+
+function mapProps(): MapViewProps {
+  const calls = jest.mocked(MapView as jest.Mock).mock.calls;
+  return calls.at(-1)?.[0] as MapViewProps;
+}
+
+function moveMapTo(latitude: number, longitude: number) {
+  const region: Region = { latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 };
+  act(() => {
+    void mapProps().onRegionChangeComplete(region);
+  });
+  return region;
+}
+
+async function showMap() {
+  const view = renderScreen(MapScreen, { name: 'Map', params: { products, totalPrice } });
+  await screen.findByTestId('map');
+  return view;
+}
+
+describe('Map screen', () => {
+  it('opens around the last known position, spanned by its accuracy', async () => {
+    await showMap();
+    const region = mapProps().initialRegion;
+    expect(region.latitude).toBe(0);
+    expect(region.longitude).toBe(0);
+    expect(region.latitudeDelta).toBeCloseTo(20 / 111000, 12);
+    expect(region.longitudeDelta).toBeCloseTo((2 * 20) / 40075, 12);
+  });
+
+  it('says so when the phone knows no position', async () => {
+    jest.mocked(lastKnownPosition).mockResolvedValueOnce(null);
+    renderScreen(MapScreen, { name: 'Map', params: { products, totalPrice } });
+    expect(await screen.findByText(NO_POSITION_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('map')).toBeNull();
+  });
+
+  it('looks up the address of every completed move and shows the latest', async () => {
+    const releases = new Map<string, () => void>();
+    server.route(GEOCODE, (request) => {
+      const reply: Reply = {
+        body: { results: [{ formatted_address: `Address at ${request.query.latlng}` }] },
+      };
+      return new Promise<Reply>((resolve) =>
+        releases.set(request.query.latlng, () => resolve(reply)),
+      );
+    });
+    await showMap();
+    moveMapTo(40.5, 44);
+    moveMapTo(40.18, 44.51);
+    await eventually(() => expect(releases.size).toBe(2));
+    expect(server.requests.map((request) => request.rawQuery)).toEqual([
+      'latlng=40.5,44',
+      'latlng=40.18,44.51',
+    ]);
+    releases.get('40.18,44.51')?.();
+    expect(await screen.findByText('Address at 40.18,44.51')).toBeTruthy();
+    releases.get('40.5,44')?.();
+    await letAnswersArrive(100);
+    expect(screen.queryByText('Address at 40.5,44')).toBeNull();
+    expect(screen.getByText('Address at 40.18,44.51')).toBeTruthy();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['no address for the point', { body: { results: [] } }, 'Address not found'],
+    ['a failed lookup', { status: 500 }, 'Address not found'],
+    ['an address', { body: { results: [{ formatted_address: 'Abovyan 12' }] } }, 'Abovyan 12'],
+  ])('confirms %s with the cart as it came', async (_name, reply, address) => {
+    server.route(GEOCODE, reply);
+    const view = await showMap();
+    const region = moveMapTo(40.18, 44.51);
+    await screen.findByText(address);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Address' }));
+    expect(view.currentRoute()).toEqual({
+      name: 'Checkout',
+      params: { products, totalPrice, region, address },
+    });
+  });
+
+  it('confirms the empty text before any address has come', async () => {
+    const view = await showMap();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Address' }));
+    expect(view.currentRoute()?.params).toMatchObject({ products, totalPrice, address: '' });
+  });
+});

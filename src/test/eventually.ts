@@ -1,0 +1,30 @@
+import { act } from '@testing-library/react-native';
+
+// Node's own timers: jest's fake timers leave them alone, so network answers can arrive while
+// the debounces stay under the test's control.
+const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets real I/O (the loopback server's answers) reach the screen, without moving fake time. */
+export async function letAnswersArrive(ms = 10): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, ms));
+  });
+}
+
+/** Retries the assertion while answers arrive, up to about three seconds of real time. */
+export async function eventually(assertion: () => void): Promise<void> {
+  for (let round = 0; ; round += 1) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (round >= 300) throw error;
+    }
+    await letAnswersArrive();
+  }
+}
+
+/** The fake timers for screens that talk to the loopback server: I/O scheduling stays real. */
+export function installScreenFakeTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}

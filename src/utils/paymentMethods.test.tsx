@@ -1,0 +1,119 @@
+import Toast from 'react-native-toast-message';
+
+import { openBrowser, openURL } from '../platform/linking';
+import { IDRAM_RECEIVER_ID } from '../settings';
+import { startTestServer, type TestServer } from '../test/testServer';
+import {
+  idramPaymentLink,
+  paymentMethodList,
+  paymentMethods,
+  paymentPageMessageHandler,
+  type PaymentNavigator,
+} from './paymentMethods';
+
+jest.mock('../platform/linking', () => ({
+  openURL: jest.fn(async () => undefined),
+  openBrowser: jest.fn(async () => undefined),
+}));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+beforeEach(() => {
+  server.reset();
+  jest.spyOn(Toast, 'show');
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => server.close());
+
+it('offers the methods in the order Cash, Credit Card, Idram, QR Ineco, QR Telcell', () => {
+  expect(paymentMethodList.map(({ key, title }) => [key, title])).toEqual([
+    ['CASH', 'Cash'],
+    ['CREDIT_CARD', 'Credit Card'],
+    ['IDRAM', 'Idram'],
+    ['INECO_QR', 'QR Ineco'],
+    ['TELCELL_QR', 'QR Telcell'],
+  ]);
+});
+
+describe('idram', () => {
+  it('builds the link with the values as they are, in this order', () => {
+    expect(idramPaymentLink('65f0c1d2e3', 5000)).toBe(
+      `idramapp://payment?receiverName=Brondale&receiverId=${IDRAM_RECEIVER_ID}` +
+        '&title=65f0c1d2e3&amount=5000&callbackUrlScheme=brondaleapp',
+    );
+    expect(idramPaymentLink('a1', 1250.5)).toContain('&amount=1250.5&');
+  });
+
+  it('fails only when the store page does not open either', async () => {
+    jest.mocked(openURL).mockRejectedValueOnce(new Error('no wallet'));
+    jest.mocked(openBrowser).mockRejectedValueOnce(new Error('no browser'));
+    await expect(paymentMethods.idram('a1', 100)).rejects.toThrow('no browser');
+  });
+});
+
+describe('ameria', () => {
+  function navigator() {
+    return { navigate: jest.fn() } satisfies PaymentNavigator;
+  }
+
+  it.each([
+    ['an error answer', { status: 500, body: { message: 'down' } }],
+    ['an answer without a page', { body: {} }],
+  ])('fails before any navigation on %s', async (_name, reply) => {
+    server.route('POST /api/v1/payments', reply);
+    const nav = navigator();
+    await expect(paymentMethods.ameria('o1', nav, jest.fn(), jest.fn())).rejects.toThrow();
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the payment page message handler', () => {
+  const page = 'https://pay.example.am/ameria/o1';
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'a paid result with a message',
+      JSON.stringify({ status: '1', message: 'Payment made' }),
+      { text1: 'Payment made', type: 'success', visibilityTime: 5000 },
+    ],
+    [
+      'a refused result with a message',
+      JSON.stringify({ status: '0', message: 'Card declined' }),
+      { text1: 'Card declined', type: 'danger', visibilityTime: 5000 },
+    ],
+    [
+      'a result without a message',
+      JSON.stringify({ status: '2' }),
+      { text1: 'Something went wrong. Please try again.', type: 'danger', visibilityTime: 5000 },
+    ],
+    [
+      'a paid result with an empty message',
+      JSON.stringify({ status: '1', message: '' }),
+      { text1: 'Something went wrong. Please try again.', type: 'danger', visibilityTime: 5000 },
+    ],
+  ])('shows %s and hands it on', (_name, data, toast) => {
+    const onResult = jest.fn();
+    paymentPageMessageHandler(
+      page,
+      onResult,
+    )({
+      nativeEvent: { data, url: 'https://pay.example.am/ameria/done' },
+    });
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining(toast));
+    expect(onResult).toHaveBeenCalledWith(JSON.parse(data));
+  });
+
+  it.each([
+    ['text that is not JSON', 'payment done', 'https://pay.example.am'],
+    ['JSON that is not a record', '"1"', 'https://pay.example.am'],
+    ['a message from another origin', '{"status":"1"}', 'https://evil.example.com'],
+    ['a message with no sender', '{"status":"1"}', undefined],
+  ])('ignores %s', (_name, data, url) => {
+    const onResult = jest.fn();
+    paymentPageMessageHandler(page, onResult)({ nativeEvent: { data, url } });
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(onResult).not.toHaveBeenCalled();
+  });
+});
