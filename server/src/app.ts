@@ -128,7 +128,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       dev.log(entry);
       (request as FastifyRequest & { logEntry?: typeof entry }).logEntry = entry;
 
-      const fault = dev.takeFault(urlPath);
+      // A browser's preflight is not the request a test means to break.
+      const fault = request.method === 'OPTIONS' ? undefined : dev.takeFault(urlPath);
       if (!fault) return;
       if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       if (fault.drop) {

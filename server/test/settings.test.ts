@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { readSettings } from '../src/settings.ts';
+import { RESTAURANT, startService } from './service.ts';
+
+describe('settings', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-settings-'));
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('defaults to the shared restaurant id, port 4000 and a database file beside the service', () => {
+    const settings = readSettings({});
+    assert.equal(settings.restaurantId, RESTAURANT);
+    assert.equal(settings.port, 4000);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.publicUrl, 'http://localhost:4000');
+    assert.equal(settings.devEndpoints, false);
+    assert.match(settings.databasePath!, /server[/\\]data[/\\]brondale\.sqlite$/);
+  });
+
+  it('takes the environment, treating empty values as unset', () => {
+    const databasePath = path.join(dir, 'nested', 'db.sqlite');
+    const settings = readSettings({
+      PORT: '4100',
+      HOST: '',
+      RESTAURANT_ID: 'aaaaaaaaaaaaaaaaaaaaaaaa',
+      DATABASE_PATH: databasePath,
+      DEV_ENDPOINTS: '1',
+      CORS_ORIGINS: 'http://a.test, http://b.test',
+    });
+    assert.equal(settings.port, 4100);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.publicUrl, 'http://localhost:4100');
+    assert.equal(settings.restaurantId, 'aaaaaaaaaaaaaaaaaaaaaaaa');
+    assert.equal(settings.databasePath, databasePath);
+    assert.ok(fs.existsSync(path.dirname(databasePath)));
+    assert.deepEqual(settings.corsOrigins, ['http://a.test', 'http://b.test']);
+  });
+
+  for (const env of [{ PORT: 'x' }, { PORT: '70000' }, { RESTAURANT_ID: 'ABC' }]) {
+    it(`refuses ${JSON.stringify(env)}`, () => {
+      assert.throws(() => readSettings(env));
+    });
+  }
+
+  it('keeps accounts and orders in a database file across restarts, seeding it only once', async () => {
+    const databasePath = path.join(dir, 'keep.sqlite');
+    const first = await startService({ databasePath });
+    const token = await first.member('anna');
+    await first.post('/dev/seed/orders', { token, count: 2 });
+    await first.close();
+
+    const second = await startService({ databasePath });
+    try {
+      assert.equal((await second.get('/application/categories')).body.length, 6);
+      const orders = (await second.get('/application/orders', token)).body;
+      assert.equal(orders.total, 2);
+      const signIn = await second.post('/application/sign-in', {
+        username: 'anna',
+        password: 'secret1',
+      });
+      assert.equal(signIn.status, 200);
+    } finally {
+      await second.close();
+    }
+  });
+});
