@@ -93,6 +93,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
       <View style={styles.rows}>
         {drawerEntries.map((entry) => {
           const isSelected = shown?.name === entry.key;
+          const RowBadge = entry.badge;
           const hasUnread =
             entry.key === 'Notifications' && typeof unreadCount === 'number' && unreadCount > 0;
           return (
@@ -120,7 +121,11 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
               <Text style={[styles.label, isSelected && styles.selectedLabel]}>
                 {entry.routeName}
               </Text>
-              {entry.badge ? <View style={styles.badge}>{entry.badge}</View> : null}
+              {RowBadge ? (
+                <View style={styles.badge}>
+                  <RowBadge />
+                </View>
+              ) : null}
             </Pressable>
           );
         })}

@@ -11,9 +11,6 @@ import {
   type Resolution,
 } from './navigationService';
 
-jest.mock('../platform/WebView', () => ({ WebView: () => null }));
-jest.mock('../platform/MapView', () => ({ MapView: () => null }));
-
 describe('resolveRequest', () => {
   it.each<[string, string, Resolution]>([
     // A screen of the shown stack stays in that stack.
