@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../navigation/navigationService';
+import type { Order } from '../../services/records';
+import { renderScreen } from '../../test/renderScreen';
+import { resetStorage } from '../../test/storage';
+import { startTestServer, type TestServer } from '../../test/testServer';
+import { OrdersHistoryScreen } from './OrdersHistoryScreen';
+
+/** Orders 1..count, the newest first, as the service pages them. */
+function ordersOf(count: number): Order[] {
+  return Array.from({ length: count }, (_, index) => ({
+    _id: `o${index + 1}`,
+    phoneNumber: `09100000${index + 1}`,
+    address: `${index + 1} Northern Ave`,
+    totalPrice: 1000 + index,
+    createdAt: '2024-03-05T12:00:00.000Z',
+    orderItems: [],
+  }));
+}
+
+function servePages(server: TestServer, orders: Order[], extra: { delayMs?: number } = {}) {
+  server.route('GET /application/orders', (request) => {
+    const page = Number(request.query.page);
+    const size = Number(request.query.rowsPerPage);
+    return {
+      ...extra,
+      body: { result: orders.slice(page * size, (page + 1) * size), total: orders.length },
+    };
+  });
+}
+
+const listRequests = (server: TestServer) =>
+  server.requests.filter((request) => request.path === '/application/orders');
+// The list draws rows on demand as it is laid out, which jest does not do: read what it holds.
+const shownIds = () =>
+  (screen.getByTestId('orders-list').props.data as Order[]).map((order) => order._id);
+
+describe('OrdersHistoryScreen', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    await resetStorage();
+  });
+
+  it('shows 15 orders, then all 20 at the end of the list, then asks for nothing more', async () => {
+    servePages(server, ordersOf(20));
+    renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
+    expect(screen.getByText("You haven't placed any orders yet.")).toBeTruthy();
+
+    expect(await screen.findByText('091000001')).toBeTruthy();
+    expect(screen.getByText('1 Northern Ave')).toBeTruthy();
+    expect(screen.getByText('1000 ֏')).toBeTruthy();
+    expect(screen.getAllByText('05.03.2024').length).toBeGreaterThan(0);
+    expect(shownIds()).toHaveLength(15);
+
+    fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await waitFor(() => expect(shownIds()).toHaveLength(20));
+    fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(listRequests(server).map((request) => request.rawQuery)).toEqual([
+      'page=0&rowsPerPage=15',
+      'page=1&rowsPerPage=15',
+    ]);
+  });
+
+  it('asks for nothing more when exactly 15 orders are shown', async () => {
+    servePages(server, ordersOf(15));
+    renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
+    await screen.findByText('091000001');
+    fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(listRequests(server)).toHaveLength(1);
+  });
+
+  it('opens an order, and starts again from the first page on coming back', async () => {
+    const orders = ordersOf(20);
+    servePages(server, orders);
+    const { currentRoute } = renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
+    await screen.findByText('091000001');
+    fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await waitFor(() => expect(shownIds()).toHaveLength(20));
+
+    fireEvent.press(screen.getByRole('button', { name: /^091000002,/ }));
+    expect(currentRoute()).toEqual({ name: 'OrdersHistoryItem', params: { order: orders[1] } });
+    act(() => navigationRef.goBack());
+
+    await waitFor(() => expect(shownIds()).toHaveLength(15));
+    expect(listRequests(server).at(-1)!.rawQuery).toBe('page=0&rowsPerPage=15');
+  });
+
+  it('keeps its rows and ends the indicators when a request fails, and says so', async () => {
+    const orders = ordersOf(20);
+    servePages(server, orders);
+    renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
+    await screen.findByText('091000001');
+
+    server.route('GET /application/orders', { status: 500, body: { message: 'down' } });
+    fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    expect(
+      await screen.findByText('Could not load your orders. Pull down to try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    expect(shownIds()).toHaveLength(15);
+
+    fireEvent(screen.getByTestId('orders-list'), 'refresh');
+    expect(screen.getByTestId('orders-list').props.refreshing).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('orders-list').props.refreshing).toBe(false));
+    expect(shownIds()).toHaveLength(15);
+
+    // Once the service is back, paging goes on.
+    servePages(server, orders);
+    fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await waitFor(() => expect(shownIds()).toHaveLength(20));
+  });
+
+  it('shows the refreshed first page when a slow further page answers after it', async () => {
+    const orders = ordersOf(20);
+    servePages(server, orders);
+    renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
+    await screen.findByText('091000001');
+
+    servePages(server, orders, { delayMs: 300 });
+    fireEvent(screen.getByTestId('orders-list'), 'endReached');
+    await waitFor(() => expect(screen.getByLabelText('Loading more')).toBeTruthy());
+    // A new order came in; the refresh answers at once.
+    const refreshed = [{ ...orders[0]!, _id: 'new', phoneNumber: '099999999' }, ...orders];
+    servePages(server, refreshed);
+    fireEvent(screen.getByTestId('orders-list'), 'refresh');
+    await screen.findByText('099999999');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+    expect(shownIds()).toEqual(refreshed.slice(0, 15).map((order) => order._id));
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+  });
+
+  it('shows the empty text for an answer without result, and asks again on the next focus', async () => {
+    server.route('GET /application/orders', { body: { total: 0 } });
+    renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
+    await waitFor(() => expect(listRequests(server)).toHaveLength(1));
+    expect(screen.getByText("You haven't placed any orders yet.")).toBeTruthy();
+    expect(screen.queryByTestId('orders-list')).toBeNull();
+
+    act(() => navigationRef.navigate('OrdersHistoryItem' as never));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(listRequests(server)).toHaveLength(2));
+  });
+});

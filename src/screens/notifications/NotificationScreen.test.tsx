@@ -1,0 +1,72 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import type { Notification } from '../../services/records';
+import { renderScreen } from '../../test/renderScreen';
+import { resetStorage } from '../../test/storage';
+import { startTestServer, type TestServer } from '../../test/testServer';
+import { NotificationScreen } from './NotificationScreen';
+
+const notice: Notification = {
+  _id: 'n7',
+  notification: { title: 'Weekend offer', body: 'Two pizzas for the price of one. '.repeat(10) },
+  createdAt: '2024-03-05T12:00:00.000Z',
+  viewed: false,
+};
+
+const markRequests = (server: TestServer) =>
+  server.requests.filter((request) => request.method === 'PUT');
+
+async function show(notification: Notification) {
+  const result = renderScreen(NotificationScreen, {
+    name: 'Notification',
+    params: { notification },
+  });
+  await act(() => Promise.resolve());
+  return result;
+}
+
+describe('NotificationScreen', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    await resetStorage();
+  });
+
+  it.each([
+    ['an unread notification', false],
+    ['a notification read before', true],
+  ])('shows %s in full and marks it read once', async (_name, viewed) => {
+    server.route('PUT /application/notifications/n7', { body: { success: true } });
+    await show({ ...notice, viewed });
+
+    expect(screen.getByText('Weekend offer')).toBeTruthy();
+    expect(screen.getByText('05.03.2024')).toBeTruthy();
+    const body = screen.getByText(notice.notification!.body!);
+    expect(body.props.numberOfLines).toBeUndefined();
+
+    await waitFor(() => expect(markRequests(server)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(markRequests(server)).toEqual([
+      expect.objectContaining({ path: '/application/notifications/n7', body: { viewed: true } }),
+    ]);
+  });
+
+  it('logs a failed mark-read and still shows the notification; an empty body is fine', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.route('PUT /application/notifications/n7', { status: 500, body: { message: 'down' } });
+    await show({ ...notice, notification: { title: 'Weekend offer', body: '' } });
+
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'Could not mark the notification read:',
+        expect.stringContaining('500'),
+      ),
+    );
+    expect(screen.getByText('Weekend offer')).toBeTruthy();
+    logged.mockRestore();
+  });
+});
