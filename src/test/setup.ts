@@ -14,6 +14,11 @@ jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 require('react-native-gesture-handler/jestSetup');
+// The library's own stand-in: window metrics exist at once, as on a phone.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The web view's native module does not exist under jest: an empty view with the same handle, so
 // that screens which hold one can render (tests of a web view's behaviour mock its adapter).

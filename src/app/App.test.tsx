@@ -1,0 +1,103 @@
+import * as Font from 'expo-font';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { addTapListener, obtainPushToken } from '../platform/notifications';
+import { storage, StorageKeys } from '../services/storage';
+import { resetStorage } from '../test/storage';
+import { startTestServer, type TestServer } from '../test/testServer';
+import App from './App';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+jest.mock('../platform/notifications', () => ({
+  obtainPushToken: jest.fn(),
+  addTapListener: jest.fn(),
+}));
+
+const remove = jest.fn();
+
+describe('App start-up', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    await resetStorage();
+    remove.mockReset();
+    jest.mocked(Font.loadAsync).mockReset().mockResolvedValue(undefined);
+    jest.mocked(addTapListener).mockReset().mockReturnValue({ remove });
+    jest.mocked(obtainPushToken).mockReset().mockResolvedValue('device-handle-1');
+    server.route('POST /application/anonymous-login', { body: { token: 'anon-1' } });
+    server.route('GET /application/categories', { body: [] });
+    server.route('GET /application/notifications', {
+      body: { result: [], total: 0, unreadCount: 0 },
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function startApp() {
+    const app = render(<App />);
+    expect(screen.getByLabelText('Loading Brondale')).toBeTruthy();
+    // The app's first screen, with its header, once start-up is done.
+    expect(await screen.findByText('Categories')).toBeTruthy();
+    return app;
+  }
+
+  it('writes the push handle before the anonymous login, which sends it', async () => {
+    const app = await startApp();
+    expect(await storage.getItem(StorageKeys.nToken)).toBe('device-handle-1');
+    const login = server.requests.find((r) => r.path === '/application/anonymous-login');
+    expect(login?.body).toEqual({ nId: 'device-handle-1' });
+    expect(addTapListener).toHaveBeenCalledTimes(1);
+
+    app.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a handle stored earlier when this start grants none', async () => {
+    await storage.setItem(StorageKeys.nToken, 'earlier-handle');
+    jest.mocked(obtainPushToken).mockResolvedValue(undefined);
+    const app = await startApp();
+    expect(await storage.getItem(StorageKeys.nToken)).toBe('earlier-handle');
+    const login = server.requests.find((r) => r.path === '/application/anonymous-login');
+    expect(login?.body).toEqual({ nId: 'earlier-handle' });
+    app.unmount();
+  });
+
+  it.each([
+    [
+      'the fonts cannot be loaded',
+      () => jest.mocked(Font.loadAsync).mockRejectedValueOnce(new Error('no fonts')),
+    ],
+    [
+      'push registration fails',
+      () => jest.mocked(obtainPushToken).mockRejectedValue(new Error('no push service')),
+    ],
+    [
+      'the push handle cannot be written',
+      () => jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full')),
+    ],
+    [
+      'the anonymous login gets no answer',
+      () => server.route('POST /application/anonymous-login', { noAnswer: true }),
+    ],
+  ])('still becomes ready when %s', async (_case, breakStep) => {
+    breakStep();
+    const app = await startApp();
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/application/anonymous-login')).toBe(true),
+    );
+    app.unmount();
+  });
+
+  it('removes a listener that arrives after the root went away', async () => {
+    let grant: (token: string | undefined) => void = () => undefined;
+    jest.mocked(obtainPushToken).mockReturnValue(new Promise((resolve) => (grant = resolve)));
+    const app = render(<App />);
+    await waitFor(() => expect(obtainPushToken).toHaveBeenCalled());
+    app.unmount();
+    grant('late-handle');
+    await waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+  });
+});

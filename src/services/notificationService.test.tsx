@@ -1,0 +1,97 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { navigate, navigationRef } from '../navigation/navigationService';
+import { addTapListener, obtainPushToken } from '../platform/notifications';
+import { store } from '../store/store';
+import { renderApp, shownStack } from '../test/renderApp';
+import { resetStorage } from '../test/storage';
+import { startTestServer, type TestServer } from '../test/testServer';
+import { notificationService, type ListenerHolder } from './notificationService';
+
+jest.mock('../platform/notifications', () => ({
+  obtainPushToken: jest.fn(),
+  addTapListener: jest.fn(),
+}));
+
+describe('notificationService', () => {
+  let server: TestServer;
+  let tap: () => void = () => undefined;
+  const remove = jest.fn();
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    await resetStorage();
+    remove.mockReset();
+    jest.mocked(obtainPushToken).mockReset().mockResolvedValue('device-handle');
+    jest
+      .mocked(addTapListener)
+      .mockReset()
+      .mockImplementation((onTap) => {
+        tap = onTap;
+        return { remove };
+      });
+    server.route('GET /application/categories', { body: [] });
+    server.route('GET /application/notifications', {
+      body: { result: [], total: 1, unreadCount: 1 },
+    });
+  });
+
+  it.each([
+    ['a token', 'device-handle', 'device-handle'],
+    ['no token', undefined, undefined],
+    ['a failing registration', new Error('no push service'), undefined],
+  ])('with %s keeps the tap listener in the second holder', async (_case, outcome, nToken) => {
+    if (outcome instanceof Error) jest.mocked(obtainPushToken).mockRejectedValue(outcome);
+    else jest.mocked(obtainPushToken).mockResolvedValue(outcome);
+    const first: ListenerHolder = { current: null };
+    const second: ListenerHolder = { current: null };
+    const handle = await notificationService(first, second);
+    expect(handle.nToken).toBe(nToken);
+    expect(first.current).toBeNull();
+    expect(second.current).not.toBeNull();
+
+    handle.removeListeners();
+    handle.removeListeners();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap fetches the notifications and opens the list with a new parameter each time', async () => {
+    await notificationService({ current: null }, { current: null });
+    const app = renderApp(store);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    const now = jest.spyOn(Date, 'now');
+
+    // Another route is shown: the drawer switches to the list as it was left.
+    await act(async () => navigate('Notification', { notification: { _id: 'n1' } }));
+    await act(async () => navigate('Menu'));
+    now.mockReturnValue(1000);
+    const asked = server.requests.filter((r) => r.path === '/application/notifications').length;
+    await act(async () => tap());
+    expect(shownStack()).toEqual({
+      drawerRoute: 'Notifications',
+      screens: ['Notifications', 'Notification'],
+    });
+    await waitFor(() =>
+      expect(
+        server.requests.filter((r) => r.path === '/application/notifications').length,
+      ).toBeGreaterThan(asked),
+    );
+    await waitFor(() =>
+      expect(store.getState().notificationsReducer.notifications.unreadCount).toBe(1),
+    );
+
+    // The list's own stack is shown: back to the list, with a fresh `q`.
+    await act(async () => tap());
+    expect(shownStack().screens).toEqual(['Notifications']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: 1000 });
+    now.mockReturnValue(2000);
+    await act(async () => tap());
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ q: 2000 });
+    now.mockRestore();
+    app.unmount();
+  });
+});
