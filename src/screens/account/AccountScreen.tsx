@@ -1,22 +1,114 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import type { AccountScreenProps } from '../../navigation/types';
+import { fetchMe } from '../../services/operations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { AccountFields } from '../../utils/accountFields';
+import { accountValue, editParam } from './accountValues';
+import { AccountHeading } from './formParts';
+import { SignInScreen } from './SignInScreen';
+import { signOut } from './signOut';
 
-/** Placeholder until this screen is built. */
-export function AccountScreen() {
+type RowProps = {
+  title: string;
+  value?: string;
+  icon?: string;
+  onPress: () => void;
+};
+
+function Row({ title, value, icon, onPress }: RowProps) {
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Account</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityValue={value ? { text: value } : undefined}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      {icon === undefined ? null : (
+        <FontAwesome5 name={icon} size={20} color={colors.text} solid style={styles.rowIcon} />
+      )}
+      <Text style={styles.rowTitle}>{title}</Text>
+      {value === undefined ? null : (
+        <Text style={styles.rowValue} numberOfLines={1}>
+          {value}
+        </Text>
+      )}
+      {value === undefined ? null : (
+        <FontAwesome5 name="chevron-right" size={14} color={colors.border} solid />
+      )}
+    </Pressable>
+  );
+}
+
+/** The signed-in user's account, one row per field, and Logout; Sign in while none is loaded. */
+export function AccountScreen({ navigation }: AccountScreenProps<'Account'>) {
+  const dispatch = useAppDispatch();
+  const me = useAppSelector((state) => state.meReducer.me);
+
+  // Each focus reloads the account, so a change saved in Edit account shows on return.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(fetchMe());
+    }, [dispatch]),
+  );
+
+  if (me === null) {
+    return <SignInScreen />;
+  }
+
+  return (
+    <AppContent>
+      <AccountHeading />
+      <View style={styles.card}>
+        {AccountFields.map((field, index) => (
+          <View key={field.key} style={index > 0 && styles.separated}>
+            <Row
+              title={field.title}
+              value={accountValue(me, field.key)}
+              onPress={() => navigation.navigate('EditAccount', { field: editParam(field, me) })}
+            />
+          </View>
+        ))}
+      </View>
+      <View style={styles.card}>
+        <Row title="Logout" icon="sign-out-alt" onPress={() => void signOut(dispatch)} />
+      </View>
+    </AppContent>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: spacing.lg,
+    overflow: 'hidden',
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  rowPressed: { backgroundColor: colors.background },
+  rowIcon: { marginRight: spacing.md },
+  rowTitle: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  rowValue: {
+    flex: 1,
+    marginHorizontal: spacing.md,
+    textAlign: 'right',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+  },
 });

@@ -1,22 +1,54 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import type { AccountScreenProps } from '../../navigation/types';
+import type { AppStore } from '../../store/store';
+import { Card, FormButton, FormField } from './formParts';
+import { editEntriesFor, submitAccountChange, type EditEntry } from './editAccountFlow';
 
-/** Placeholder until this screen is built. */
-export function EditAccountScreen() {
+const useAppStore = useStore.withTypes<AppStore>();
+
+/** Changes one field of the account, or the password. */
+export function EditAccountScreen({ navigation, route }: AccountScreenProps<'EditAccount'>) {
+  const store = useAppStore();
+  const [entries, setEntries] = useState<EditEntry[]>(() => editEntriesFor(route.params?.field));
+
+  // A change confirmed after the guest has already gone back must not close another screen.
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const setValue = (key: string) => (text: string) =>
+    setEntries((current) =>
+      current.map((entry) => (entry.key === key ? { ...entry, value: text } : entry)),
+    );
+
+  const onSaved = () => {
+    if (isShown.current && navigation.canGoBack()) navigation.goBack();
+  };
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Edit Account</Text>
-    </View>
+    <AppContent>
+      <Card>
+        {entries.map((entry, index) => (
+          <FormField
+            key={entry.key || index}
+            label={entry.title}
+            value={entry.value}
+            onChangeText={setValue(entry.key)}
+            inputProps={entry.inputProps}
+          />
+        ))}
+        <FormButton
+          title="Save Changes"
+          onPress={() => submitAccountChange(store, entries, onSaved)}
+        />
+      </Card>
+    </AppContent>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: fontSizes.heading, color: colors.text },
-});

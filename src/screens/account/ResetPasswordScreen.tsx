@@ -1,22 +1,85 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import type { AccountScreenProps } from '../../navigation/types';
+import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { AccountFields } from '../../utils/accountFields';
+import { Card, FormButton, FormField } from './formParts';
+import { submitPasswordReset } from './resetPasswordFlow';
+import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 
-/** Placeholder until this screen is built. */
-export function ResetPasswordScreen() {
+const emailInput = AccountFields.find((field) => field.key === 'email')?.inputProps;
+
+/** Asks the service to mail a link for resetting a forgotten password. */
+export function ResetPasswordScreen({ navigation }: AccountScreenProps<'ResetPassword'>) {
+  const isEmailEnabled = useEnabledAfterFirstShow();
+  const [email, setEmail] = useState('');
+  const [isBusy, setBusy] = useState(false);
+
+  // The confirmation closes the screen when it has gone, unless the guest has left already.
+  const isShown = useRef(true);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const onSent = () => {
+    if (isShown.current && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const onReset = async () => {
+    setBusy(true);
+    try {
+      await submitPasswordReset(email, onSent);
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Reset Password</Text>
-    </View>
+    <AppContent>
+      <Text style={styles.title} accessibilityRole="header">
+        Forgot your password?
+      </Text>
+      <Text style={styles.explanation}>
+        Don&apos;t worry! Just fill in your email and we&apos;ll send you a link to reset your
+        password.
+      </Text>
+      <Card>
+        <FormField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          inputProps={emailInput}
+          editable={isEmailEnabled}
+          returnKeyType="send"
+          onSubmitEditing={() => void onReset()}
+        />
+        <FormButton title="Reset Password" onPress={() => void onReset()} isBusy={isBusy} />
+      </Card>
+    </AppContent>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
+  title: {
+    marginTop: spacing.xl,
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.large,
+    color: colors.text,
   },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  explanation: {
+    marginTop: spacing.sm,
+    marginBottom: spacing.xl,
+    marginHorizontal: spacing.lg,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    color: colors.textMuted,
+  },
 });

@@ -1,22 +1,67 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import { navigate } from '../../navigation/navigationService';
+import { useAppDispatch } from '../../store/hooks';
+import { spacing } from '../../theme';
+import { AccountFields } from '../../utils/accountFields';
+import { AccountHeading, Card, FormButton, FormField, PromptRow, TextButton } from './formParts';
+import { submitSignIn } from './signInFlow';
+import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 
-/** Placeholder until this screen is built. */
+const passwordInput = AccountFields.find((field) => field.key === 'password')?.inputProps;
+
+/**
+ * Signs a guest in. Shown on its own drawer route and inside the Account screen while no account
+ * is loaded; it navigates through the navigation service, so it works in both places.
+ */
 export function SignInScreen() {
+  const dispatch = useAppDispatch();
+  const isUsernameEnabled = useEnabledAfterFirstShow();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isBusy, setBusy] = useState(false);
+
+  const onSignIn = async () => {
+    setBusy(true);
+    const isSignedIn = await submitSignIn(dispatch, { username, password });
+    setBusy(false);
+    // Inside the Account screen this keeps the user there, and the account replaces this form.
+    if (isSignedIn) navigate('Account');
+  };
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Sign In</Text>
-    </View>
+    <AppContent>
+      <AccountHeading title="Sign In" />
+      <Card>
+        <FormField
+          label="Username"
+          value={username}
+          onChangeText={setUsername}
+          editable={isUsernameEnabled}
+          inputProps={{ autoCapitalize: 'none', autoComplete: 'username' }}
+        />
+        <FormField
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          inputProps={passwordInput}
+          returnKeyType="go"
+          onSubmitEditing={() => void onSignIn()}
+        />
+        <FormButton title="Sign In" onPress={() => void onSignIn()} isBusy={isBusy} />
+      </Card>
+      <PromptRow prompt="Don't have an account?">
+        <TextButton title="Sign Up" onPress={() => navigate('SignUp')} />
+      </PromptRow>
+      <View style={styles.forgot}>
+        <TextButton title="Forgot?" role="link" muted onPress={() => navigate('ResetPassword')} />
+      </View>
+    </AppContent>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: fontSizes.heading, color: colors.text },
+  forgot: { alignItems: 'center', marginTop: spacing.sm },
 });

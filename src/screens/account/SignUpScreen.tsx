@@ -1,22 +1,55 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { colors, fontSizes } from '../../theme';
+import { AppContent } from '../../components/AppContent';
+import { navigate } from '../../navigation/navigationService';
+import type { AppStore } from '../../store/store';
+import { AccountFields } from '../../utils/accountFields';
+import { AccountHeading, Card, FormButton, FormField, PromptRow, TextButton } from './formParts';
+import { submitSignUp, type SignUpValues } from './signUpFlow';
+import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 
-/** Placeholder until this screen is built. */
-export function SignUpScreen() {
-  return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Sign Up</Text>
-    </View>
-  );
+const useAppStore = useStore.withTypes<AppStore>();
+const passwordInput = AccountFields.find((field) => field.key === 'password')?.inputProps;
+
+function emptyForm(): SignUpValues {
+  return Object.fromEntries(AccountFields.map((field) => [field.key, '']));
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  title: { fontSize: fontSizes.heading, color: colors.text },
-});
+/** Registers a new account: one input per account field and the repeated password. */
+export function SignUpScreen() {
+  const store = useAppStore();
+  const areInputsEnabled = useEnabledAfterFirstShow();
+  const [form, setForm] = useState<SignUpValues>(emptyForm);
+
+  const setValue = (key: string) => (text: string) =>
+    setForm((current) => ({ ...current, [key]: text }));
+
+  return (
+    <AppContent>
+      <AccountHeading title="Sign Up" />
+      <Card>
+        {AccountFields.map((field) => (
+          <FormField
+            key={field.key}
+            label={field.title}
+            value={form[field.key] ?? ''}
+            onChangeText={setValue(field.key)}
+            inputProps={field.inputProps}
+            editable={areInputsEnabled}
+          />
+        ))}
+        <FormField
+          label="Reply Password"
+          value={form.replyPassword ?? ''}
+          onChangeText={setValue('replyPassword')}
+          inputProps={passwordInput}
+        />
+        <FormButton title="Sign Up" onPress={() => submitSignUp(store, form)} />
+      </Card>
+      <PromptRow prompt="Already have an account?">
+        <TextButton title="Sign In" onPress={() => navigate('SignIn')} />
+      </PromptRow>
+    </AppContent>
+  );
+}

@@ -1,0 +1,34 @@
+import { recoverPassword } from '../../services/recoverPassword';
+import { describeFailure } from '../../services/wireGuards';
+import { NativeToast } from '../../utils/toast';
+import { emailValidator } from '../../utils/validators';
+
+/** Said when the service accepts a recovery request without a text of its own. */
+export const recoverySentFallback = 'Check your email for a link to reset your password.';
+
+/**
+ * The Reset Password button: checks the address, asks for the mail and shows the service's
+ * answer. `onSent` runs when the confirmation toast closes. Resolves when done; never throws.
+ */
+export async function submitPasswordReset(email: string, onSent: () => void): Promise<void> {
+  try {
+    emailValidator(email);
+  } catch (error) {
+    console.log(`Password reset not sent: ${describeFailure(error)}`);
+    return;
+  }
+  const result = await recoverPassword(email);
+  switch (result.kind) {
+    case 'sent':
+      NativeToast(result.message ?? recoverySentFallback, '', 3000, onSent);
+      return;
+    case 'refused':
+      // Longer than usual: the guest reads why and corrects the address.
+      if (result.message !== null) NativeToast(result.message, 'danger', 5000);
+      else console.log('Password reset refused without a message');
+      return;
+    case 'noAnswer':
+      console.log('Password reset got no answer');
+      return;
+  }
+}

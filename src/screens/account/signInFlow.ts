@@ -1,0 +1,54 @@
+import { fetchMe, signIn } from '../../services/operations';
+import { storage, StorageKeys } from '../../services/storage';
+import { describeFailure } from '../../services/wireGuards';
+import type { AppDispatch } from '../../store/store';
+import { NativeToast } from '../../utils/toast';
+import { passwordValidator, usernameValidator } from '../../utils/validators';
+
+export const somethingWentWrong = 'Something went wrong. Please try again.';
+
+export type Credentials = { username: string; password: string };
+
+/**
+ * The Sign in button: checks the form, signs in, stores the user's token so that every later
+ * request carries it and loads the account (whether or not that works). Resolves with whether
+ * the user is now signed in; never throws.
+ */
+export async function submitSignIn(
+  dispatch: AppDispatch,
+  credentials: Credentials,
+): Promise<boolean> {
+  try {
+    usernameValidator(credentials.username);
+    passwordValidator(credentials.password);
+  } catch (error) {
+    console.log(`Sign in not sent: ${describeFailure(error)}`);
+    return false;
+  }
+
+  const result = await dispatch(signIn(credentials));
+  if (typeof result === 'string') {
+    NativeToast(result);
+    return false;
+  }
+  if (result === null) {
+    console.log('Sign in failed without a message from the service');
+    return false;
+  }
+  const userToken = result.token;
+  if (typeof userToken !== 'string' || userToken === '') {
+    // An answer that claims success but gives nothing to sign in with.
+    console.log('Sign in answer carried no token');
+    NativeToast(somethingWentWrong);
+    return false;
+  }
+  try {
+    await storage.setItem(StorageKeys.token, userToken);
+  } catch (error) {
+    console.log(`Could not keep the sign in: ${describeFailure(error)}`);
+    NativeToast(somethingWentWrong);
+    return false;
+  }
+  await dispatch(fetchMe());
+  return true;
+}

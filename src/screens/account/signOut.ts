@@ -1,0 +1,22 @@
+import { storage, StorageKeys } from '../../services/storage';
+import { describeFailure } from '../../services/wireGuards';
+import { logout } from '../../store/actions';
+import type { AppDispatch } from '../../store/store';
+import { NativeToast } from '../../utils/toast';
+import { somethingWentWrong } from './signInFlow';
+
+/**
+ * Forgets the user's token and the loaded account. The anonymous token, the push token and the
+ * cart stay, so later requests carry the anonymous token again.
+ */
+export async function signOut(dispatch: AppDispatch): Promise<void> {
+  try {
+    await storage.removeItem(StorageKeys.token);
+  } catch (error) {
+    // Still signed in as far as the service can tell: say so rather than pretend otherwise.
+    console.log(`Sign out failed: ${describeFailure(error)}`);
+    NativeToast(somethingWentWrong);
+    return;
+  }
+  dispatch(logout());
+}

@@ -1,0 +1,44 @@
+import { navigate } from '../../navigation/navigationService';
+import { signUp, type SignUpForm } from '../../services/operations';
+import { describeFailure } from '../../services/wireGuards';
+import type { AppStore } from '../../store/store';
+import { NativeToast } from '../../utils/toast';
+import {
+  addressValidator,
+  passwordValidator,
+  phoneNumberValidator,
+  replyPasswordValidator,
+  usernameValidator,
+} from '../../utils/validators';
+import { runWatched } from './outcomeWatcher';
+
+export const registeredMessage = 'You have successfully registered!';
+
+/** The form as typed: one text per account field, and the repeated password once typed. */
+export type SignUpValues = Record<string, string>;
+
+/**
+ * The Sign up button: checks the form and starts the registration without waiting for it. The
+ * outcome is shown once, wherever the guest is by then: a confirmation leads to Sign in, a
+ * refusal shows the service's reason.
+ */
+export function submitSignUp(store: AppStore, form: SignUpValues): void {
+  try {
+    usernameValidator(form.username);
+    addressValidator(form.address);
+    phoneNumberValidator(form.phoneNumber);
+    passwordValidator(form.password);
+    replyPasswordValidator(form.password, form.replyPassword);
+  } catch (error) {
+    console.log(`Sign up not sent: ${describeFailure(error)}`);
+    return;
+  }
+  const body: SignUpForm = { ...form };
+  runWatched(store, 'signUpReducer', () => store.dispatch(signUp(body)), {
+    onSuccess: () => {
+      NativeToast(registeredMessage, 'success', 5000);
+      navigate('SignIn');
+    },
+    onError: (message) => NativeToast(message),
+  });
+}
