@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { AppContent } from '../../components/AppContent';
 import type { AccountScreenProps } from '../../navigation/types';
 import type { AppStore } from '../../store/store';
+import { closeScreen } from './closeScreen';
 import { Card, FormButton, FormField } from './formParts';
 import { editEntriesFor, submitAccountChange, type EditEntry } from './editAccountFlow';
 
@@ -14,23 +15,13 @@ export function EditAccountScreen({ navigation, route }: AccountScreenProps<'Edi
   const store = useAppStore();
   const [entries, setEntries] = useState<EditEntry[]>(() => editEntriesFor(route.params?.field));
 
-  // A change confirmed after the guest has already gone back must not close another screen.
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
   const setValue = (key: string) => (text: string) =>
     setEntries((current) =>
       current.map((entry) => (entry.key === key ? { ...entry, value: text } : entry)),
     );
 
-  const onSaved = () => {
-    if (isShown.current && navigation.canGoBack()) navigation.goBack();
-  };
+  // The answer may come after the guest has gone back: then nothing else is closed.
+  const onSaved = () => closeScreen(navigation, route.key);
 
   return (
     <AppContent>

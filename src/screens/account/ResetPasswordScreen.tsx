@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppContent } from '../../components/AppContent';
 import type { AccountScreenProps } from '../../navigation/types';
 import { colors, fontSizes, fonts, spacing } from '../../theme';
 import { AccountFields } from '../../utils/accountFields';
+import { closeScreen } from './closeScreen';
 import { Card, FormButton, FormField } from './formParts';
 import { submitPasswordReset } from './resetPasswordFlow';
 import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
@@ -12,23 +13,13 @@ import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 const emailInput = AccountFields.find((field) => field.key === 'email')?.inputProps;
 
 /** Asks the service to mail a link for resetting a forgotten password. */
-export function ResetPasswordScreen({ navigation }: AccountScreenProps<'ResetPassword'>) {
+export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
   const isEmailEnabled = useEnabledAfterFirstShow();
   const [email, setEmail] = useState('');
   const [isBusy, setBusy] = useState(false);
 
-  // The confirmation closes the screen when it has gone, unless the guest has left already.
-  const isShown = useRef(true);
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
-
-  const onSent = () => {
-    if (isShown.current && navigation.canGoBack()) navigation.goBack();
-  };
+  // The answer may come after the guest has gone back: then nothing else is closed.
+  const onSent = () => closeScreen(navigation, route.key);
 
   const onReset = async () => {
     setBusy(true);

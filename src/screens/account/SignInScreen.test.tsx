@@ -7,12 +7,12 @@ import {
   isBusy,
   press,
   typeInto,
-  useAccountTestEnvironment,
+  setUpAccountTests,
   waitForAnswer,
 } from './accountTestKit';
 import { SignInScreen } from './SignInScreen';
 
-const env = useAccountTestEnvironment();
+const env = setUpAccountTests();
 
 const me = { user: { username: 'anna', email: 'anna@example.com', phoneNumber: '091234567' } };
 

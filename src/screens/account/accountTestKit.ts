@@ -20,7 +20,7 @@ export type AccountTestEnvironment = {
  * fake timers for every timer of the app (the event loop itself stays real, so requests reach the
  * server and answers arrive), and a record of the toasts (still shown) and log lines.
  */
-export function useAccountTestEnvironment(): AccountTestEnvironment {
+export function setUpAccountTests(): AccountTestEnvironment {
   let server: TestServer | undefined;
   const environment: AccountTestEnvironment = {
     server: () => {
