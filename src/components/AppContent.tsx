@@ -32,14 +32,18 @@ export function AppContent({
         edges={['left', 'right', 'bottom']}
       >
         {hasKeyboard ? (
-          <KeyboardAwareScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.scrollContent}
-            keyboardShouldPersistTaps="handled"
-            bottomOffset={styleConstants.INDENT * 2}
-          >
-            {children}
-          </KeyboardAwareScrollView>
+          // The wrapper holds the scroll view to the space left above the footer (on web the
+          // scroll view alone grows with its content and pushes the footer off the screen).
+          <View style={styles.fill}>
+            <KeyboardAwareScrollView
+              style={styles.fill}
+              contentContainerStyle={styles.scrollContent}
+              keyboardShouldPersistTaps="handled"
+              bottomOffset={styleConstants.INDENT * 2}
+            >
+              {children}
+            </KeyboardAwareScrollView>
+          </View>
         ) : (
           <View style={styles.fill}>{children}</View>
         )}
