@@ -54,9 +54,11 @@ export function AppContent({
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: colors.background },
-  safeArea: { flex: 1 },
+  // minHeight 0 lets the frame shrink to the screen on web, where a flex child otherwise grows
+  // with its content and pushes the footer off the screen.
+  outer: { flex: 1, minHeight: 0, backgroundColor: colors.background },
+  safeArea: { flex: 1, minHeight: 0 },
   iosIndent: indent('padding', styleConstants.INDENT),
-  fill: { flex: 1 },
+  fill: { flex: 1, minHeight: 0 },
   scrollContent: { ...indent('padding', styleConstants.INDENT), flexGrow: 1 },
 });
