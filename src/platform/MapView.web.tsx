@@ -15,6 +15,17 @@ import type { MapViewComponent } from './mapViewTypes';
 
 const GRID = 48;
 const AVENUE_EVERY = 4;
+// Like a real map's closest zoom: a position known to the metre still opens on a few streets.
+const MIN_SPAN = 0.002;
+
+function withShownSpan(region: Region): Region {
+  return {
+    ...region,
+    latitudeDelta: Math.max(region.latitudeDelta, MIN_SPAN),
+    longitudeDelta: Math.max(region.longitudeDelta, MIN_SPAN),
+  };
+}
+
 /** Grid line positions across one axis, moving with the centre's position in pixels. */
 function gridLines(length: number, centrePixels: number): { at: number; isAvenue: boolean }[] {
   const first = Math.floor((centrePixels - length / 2) / GRID);
@@ -39,7 +50,7 @@ export const MapView: MapViewComponent = ({
   onMapReady,
   style,
 }) => {
-  const [region, setRegion] = useState<Region>(initialRegion);
+  const [region, setRegion] = useState<Region>(() => withShownSpan(initialRegion));
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const drag = useRef<{ start: Region; x: number; y: number } | null>(null);
   const hasReportedReady = useRef(false);

@@ -63,6 +63,9 @@ describe('Map screen', () => {
     expect(region.longitude).toBe(0);
     expect(region.latitudeDelta).toBeCloseTo(20 / 111000, 12);
     expect(region.longitudeDelta).toBeCloseTo((2 * 20) / 40075, 12);
+
+    moveMapTo(40.18, 44.51);
+    expect(mapProps().initialRegion).toEqual(region);
   });
 
   it('says so when the phone knows no position', async () => {
@@ -117,6 +120,11 @@ describe('Map screen', () => {
   it('confirms the empty text before any address has come', async () => {
     const view = await showMap();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Address' }));
-    expect(view.currentRoute()?.params).toMatchObject({ products, totalPrice, address: '' });
+    expect(view.currentRoute()?.params).toEqual({
+      products,
+      totalPrice,
+      region: mapProps().initialRegion,
+      address: '',
+    });
   });
 });

@@ -29,7 +29,9 @@ type Locating = { kind: 'locating' } | { kind: 'unknown' } | { kind: 'known'; re
 export function MapScreen({ route }: MenuScreenProps<'Map'>) {
   const { products, totalPrice } = route.params;
   const window = useWindowDimensions();
+  // Where the map opened; the current region follows the guest's moves from there.
   const [locating, setLocating] = useState<Locating>({ kind: 'locating' });
+  const [region, setRegion] = useState<Region | null>(null);
   const [address, setAddress] = useState('');
   const [mapHeight, setMapHeight] = useState(0);
   const [mapBottomMargin, setMapBottomMargin] = useState(1);
@@ -57,7 +59,7 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
   }, []);
 
   const onRegionChangeComplete = useCallback(async (next: Region) => {
-    setLocating({ kind: 'known', region: next });
+    setRegion(next);
     latestGeocode.current += 1;
     const lookup = latestGeocode.current;
     const text = await mapsService.fetchAddressFromLatLong(next);
@@ -70,7 +72,7 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
     navigate('Checkout', {
       products,
       totalPrice,
-      region: locating.kind === 'known' ? locating.region : undefined,
+      region: region ?? (locating.kind === 'known' ? locating.region : undefined),
       address,
     });
   };

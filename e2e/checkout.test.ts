@@ -1,0 +1,334 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+
+const TAKE_AWAY_TEXT = 'Take away: I will pick up the order at the restaurant';
+const ACCEPTED = 'Your order is accepted. Thanks';
+const PICKED_ADDRESS = '12 Abovyan St, Yerevan';
+const PHONE = '091234567';
+
+type Named = { _id: string; itemName?: string; additiveName?: string };
+type DevOrder = {
+  order: {
+    _id: string;
+    totalPrice: number;
+    payment?: { status?: string; paymentMethod?: string };
+    orderItems: { item: Named; quantity: number; additives: Named[]; comment?: string }[];
+  };
+  request: Record<string, unknown>;
+};
+
+let system: System;
+
+before(async () => {
+  system = await startSystem();
+});
+beforeEach(async () => {
+  await system.service.reset();
+});
+after(async () => {
+  await system?.stop();
+});
+
+/** The cart count of the header in view; screens further down the stack keep their own. */
+function cartBadge(page: Page) {
+  return page.locator('[data-testid="cart-count"]:visible');
+}
+
+async function priceRequests(): Promise<ServiceRequest[]> {
+  return (await system.service.requests()).filter(
+    (request) => request.method === 'GET' && request.path === '/api/v1/address/info',
+  );
+}
+
+async function orderRequests(): Promise<ServiceRequest[]> {
+  return (await system.service.requests()).filter(
+    (request) => request.method === 'POST' && request.path === '/application/orders',
+  );
+}
+
+async function storedOrders(): Promise<DevOrder[]> {
+  const answer = await system.service.get('/dev/orders');
+  assert.equal(answer.status, 200);
+  return answer.body as DevOrder[];
+}
+
+async function until<T>(read: () => Promise<T>, isDone: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (isDone(value)) return value;
+    if (Date.now() > deadline) {
+      throw new Error(`Gave up waiting; last value: ${JSON.stringify(value)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A Margherita and a Pepperoni with two additives in the cart, then the Checkout screen. */
+async function openCheckout(page: Page) {
+  await page.getByRole('button', { name: 'Pizza' }).click();
+  await page.getByRole('button', { name: 'Add Margherita to cart' }).click();
+  await page.getByRole('button', { name: 'Pepperoni', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Extra cheese' }).click();
+  await page.getByRole('checkbox', { name: 'Olives' }).click();
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await cartBadge(page).getByText('2').waitFor();
+  await page.getByRole('button', { name: 'Cart Icon' }).first().click();
+  await page.getByRole('button', { name: 'Go to checkout' }).click();
+  // The first show's two price requests have been answered: nothing is busy any more.
+  await page.getByText('Please enter the delivery address.').waitFor();
+  await until(priceRequests, (requests) => requests.length >= 2);
+}
+
+async function pickAddress(page: Page) {
+  await page.getByLabel('Address', { exact: true }).pressSequentially('Abovyan 12');
+  await page.getByRole('button', { name: PICKED_ADDRESS }).click();
+  await until(priceRequests, (requests) =>
+    requests.some((request) => request.query.destinations === PICKED_ADDRESS),
+  );
+  await page.getByRole('button', { name: 'Process Order' }).waitFor();
+}
+
+async function expectOrderFinished(page: Page) {
+  await page.getByText(ACCEPTED).waitFor();
+  await page.getByText('Categories', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Pizza' }).waitFor();
+  assert.equal(await cartBadge(page).count(), 0);
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('products')), null);
+}
+
+/** The page hidden and shown again, as when the guest comes back from another app. */
+async function leaveAndReturn(page: Page) {
+  // A script text: the test's compiler would wrap a function in helpers the page does not have.
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate(`
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    `);
+  await setVisibility('hidden');
+  await page.waitForTimeout(200);
+  await setVisibility('visible');
+}
+
+describe('checkout', () => {
+  it('takes a cash order to an address picked from the suggestions', async () => {
+    const page = await system.newPage();
+    await openCheckout(page);
+    await system.service.clearRequests();
+
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    await page.getByLabel('Entrance', { exact: true }).fill('2');
+    await page.getByLabel('Floor', { exact: true }).fill('3');
+    await page.getByLabel('Apartment', { exact: true }).fill('14');
+    await page.getByLabel('Comments', { exact: true }).fill('Ring twice');
+    await page.getByLabel('Address', { exact: true }).pressSequentially('Abovyan 12', {
+      delay: 80,
+    });
+    // Keystrokes cost nothing; the pause after the last one costs one request.
+    await page.waitForTimeout(250);
+    assert.equal((await priceRequests()).length, 0);
+    const typed = await until(priceRequests, (requests) => requests.length >= 1);
+    assert.equal(typed.length, 1);
+    assert.equal(typed[0].query.destinations, 'Abovyan 12');
+    assert.equal(typed[0].query.isTakeAway, 'false');
+
+    await page.getByRole('button', { name: PICKED_ADDRESS }).click();
+    assert.equal(await page.getByLabel('Address', { exact: true }).inputValue(), PICKED_ADDRESS);
+    const picked = await until(priceRequests, (requests) => requests.length >= 2);
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
+    assert.equal(picked.length, 2);
+    assert.equal(picked[1].query.destinations, PICKED_ADDRESS);
+    for (const label of ['Price:', 'Discount:', 'Discounted Price:', 'Delivery:', 'Total:']) {
+      await page.getByText(label, { exact: true }).filter({ visible: true }).waitFor();
+    }
+    const quote = (
+      await system.service.get(`/api/v1/address/info?${new URLSearchParams(picked[1].query)}`)
+    ).body as Record<string, number>;
+    await page.getByText(`${quote.discountPercent}% (${quote.discountValue} ֏)`).waitFor();
+    await page.getByText(`${quote.totalPrice} ֏`).waitFor();
+    await screenshot(page, 'checkout-cash-quote');
+
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await expectOrderFinished(page);
+
+    const [stored] = await storedOrders();
+    const idOf = (name: string) => {
+      const line = stored.order.orderItems.find((item) => item.item.itemName === name);
+      assert.ok(line, `${name} is in the order`);
+      return line;
+    };
+    const pepperoni = idOf('Pepperoni');
+    const additiveId = (name: string) =>
+      pepperoni.additives.find((additive) => additive.additiveName === name)?._id;
+    assert.deepEqual(Object.keys(stored.request), [
+      'address',
+      'entrance',
+      'floor',
+      'apartment',
+      'phoneNumber',
+      'description',
+      'takeAway',
+      'orderItems',
+      'paymentMethod',
+      'deliveryPrice',
+    ]);
+    assert.deepEqual(stored.request, {
+      address: PICKED_ADDRESS,
+      entrance: '2',
+      floor: '3',
+      apartment: '14',
+      phoneNumber: PHONE,
+      description: 'Ring twice',
+      takeAway: false,
+      orderItems: [
+        { item: idOf('Margherita').item._id, quantity: 1, additives: [], comment: '' },
+        {
+          item: pepperoni.item._id,
+          quantity: 1,
+          additives: [additiveId('Extra cheese'), additiveId('Olives')],
+          comment: '',
+        },
+      ],
+      paymentMethod: 'CASH',
+      deliveryPrice: quote.deliveryPrice,
+    });
+    const cartTotal = stored.order.orderItems.reduce(
+      (sum, line) => sum + (line.item as Named & { price: number }).price * line.quantity,
+      0,
+    );
+    assert.equal(picked[1].query.orderPrice, String(cartTotal));
+  });
+
+  it('takes a take-away order paid by Telcell QR', async () => {
+    const page = await system.newPage();
+    await openCheckout(page);
+    await page.getByRole('checkbox', { name: TAKE_AWAY_TEXT }).click();
+    const address = page.getByLabel('Address', { exact: true });
+    assert.equal(await address.inputValue(), TAKE_AWAY_TEXT);
+    assert.equal(await address.isEditable(), false);
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    await page.getByRole('button', { name: 'QR Telcell' }).click();
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await expectOrderFinished(page);
+
+    const [stored] = await storedOrders();
+    assert.equal(stored.request.address, TAKE_AWAY_TEXT);
+    assert.equal(stored.request.takeAway, true);
+    assert.equal(stored.request.deliveryPrice, 0);
+    assert.equal(stored.request.paymentMethod, 'TELCELL_QR');
+  });
+
+  it('pays by card on the payment page in the app', async () => {
+    const page = await system.newPage();
+    await openCheckout(page);
+    await pickAddress(page);
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    await page.getByRole('button', { name: 'Credit Card' }).click();
+    await page.getByRole('button', { name: 'Process Order' }).click();
+
+    const paymentPage = page.frameLocator('iframe');
+    await paymentPage.getByRole('button', { name: 'Pay' }).click();
+    await page.getByText('Payment successful').waitFor();
+    await page.getByRole('button', { name: 'Pizza' }).waitFor();
+    assert.equal(await cartBadge(page).count(), 0);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('products')), null);
+    const [stored] = await storedOrders();
+    assert.equal(stored.order.payment?.status, 'SUCCESS');
+  });
+
+  it('comes back to the Checkout form when the card payment is cancelled', async () => {
+    const page = await system.newPage();
+    await openCheckout(page);
+    await pickAddress(page);
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    await page.getByLabel('Comments', { exact: true }).fill('Leave at the door');
+    await page.getByRole('button', { name: 'Credit Card' }).click();
+    await page.getByRole('button', { name: 'Process Order' }).click();
+
+    await page.frameLocator('iframe').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Payment cancelled').waitFor();
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(await page.getByLabel('Address', { exact: true }).inputValue(), PICKED_ADDRESS);
+    assert.equal(await page.getByLabel('Phone', { exact: true }).inputValue(), PHONE);
+    assert.equal(
+      await page.getByLabel('Comments', { exact: true }).inputValue(),
+      'Leave at the door',
+    );
+    const cart = await page.evaluate(() => window.localStorage.getItem('products'));
+    assert.equal((JSON.parse(cart ?? '[]') as unknown[]).length, 2);
+  });
+
+  it('hands an Idram payment to the wallet and finishes it on return', async () => {
+    const page = await system.newPage();
+    await openCheckout(page);
+    await pickAddress(page);
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    await page.getByRole('button', { name: 'Idram' }).click();
+    // The browser is handed the wallet's link: it tries to open it, and nothing takes it.
+    const handedOver = page.waitForRequest((request) => request.url().startsWith('idramapp:'));
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    const link = new URL((await handedOver).url());
+
+    const [stored] = await storedOrders();
+    assert.equal(link.protocol, 'idramapp:');
+    assert.equal(link.searchParams.get('title'), stored.order._id);
+    assert.equal(link.searchParams.get('amount'), String(stored.order.totalPrice));
+    assert.equal(link.searchParams.get('callbackUrlScheme'), 'brondaleapp');
+    await page.getByText(`${stored.order.totalPrice} ֏`).first().waitFor();
+    await page.getByLabel('Please wait').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Process Order' }).count(), 0);
+
+    const confirmed = await system.service.post(`/dev/orders/${stored.order._id}/payment`, {
+      status: 'SUCCESS',
+    });
+    assert.equal(confirmed.status, 200);
+    await leaveAndReturn(page);
+    await expectOrderFinished(page);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('orderId')), null);
+  });
+
+  it('sends no order without a phone number', async () => {
+    const page = await system.newPage();
+    await openCheckout(page);
+    await pickAddress(page);
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await page.getByText('Phone number is required!').waitFor();
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
+    assert.equal((await orderRequests()).length, 0);
+    assert.equal((await storedOrders()).length, 0);
+  });
+
+  it('puts an address picked on the map into the form and prices it', async () => {
+    const page = await system.newPage({ geolocation: { latitude: 40.1833, longitude: 44.5178 } });
+    await openCheckout(page);
+    await page.getByRole('button', { name: 'Open map' }).click();
+    await page.getByText('40.18330, 44.51780').waitFor();
+    await page.getByRole('button', { name: 'Confirm Address' }).waitFor();
+
+    const surface = page.getByTestId('map-surface');
+    const box = await surface.boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 40, y + 30, { steps: 5 });
+    await page.mouse.up();
+    await page.getByText(PICKED_ADDRESS).waitFor();
+    assert.equal(await page.getByText('40.18330, 44.51780').count(), 0);
+    await screenshot(page, 'checkout-map');
+
+    await system.service.clearRequests();
+    await page.getByRole('button', { name: 'Confirm Address' }).click();
+    const address = page.getByLabel('Address', { exact: true });
+    await address.waitFor();
+    assert.equal(await address.inputValue(), PICKED_ADDRESS);
+    const requests = await until(priceRequests, (found) => found.length >= 1);
+    assert.equal(requests[0].query.destinations, PICKED_ADDRESS);
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
+  });
+});
