@@ -68,7 +68,9 @@ export const headerLook: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.tint },
   headerBackButtonDisplayMode: 'minimal',
-  cardStyle: { backgroundColor: colors.background },
+  // On web a stack card otherwise grows with its content and lets the page scroll, which pushes
+  // a screen's fixed bottom bar out of sight; every screen scrolls inside itself instead.
+  cardStyle: { backgroundColor: colors.background, flex: 1, overflow: 'hidden' },
 };
 
 function rightButton(kind: HeaderButton, tintColor: string | undefined) {
