@@ -84,7 +84,13 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   }));
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(PaymentMethodConstants.Cash);
   const [autocomplete, setAutocomplete] = useState<string[]>([]);
-  const [isSubmitting, setSubmitting] = useState(false);
+  const [isSubmitting, setSubmittingState] = useState(false);
+  // Read by taps, which may come before the next render shows the activity indicator.
+  const isSubmittingNow = useRef(false);
+  const setSubmitting = useCallback((value: boolean) => {
+    isSubmittingNow.current = value;
+    setSubmittingState(value);
+  }, []);
   const isAwaitingPayment = useRef(false);
   const { quote, quoteError, isPricing, requestPrices } = usePriceQuote(totalPrice);
   const isBusy = isPricing || isSubmitting;
@@ -137,7 +143,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     isAwaitingPayment.current = false;
     setSubmitting(false);
     checkOutsidePayment(dispatch);
-  }, [appState, dispatch]);
+  }, [appState, dispatch, setSubmitting]);
 
   const onAddressChange = useCallback(
     (value: string, field: AddressField) => setField(value, field),
@@ -151,7 +157,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   };
 
   const onProcessOrder = () => {
-    if (quote === null) return;
+    if (quote === null || isSubmittingNow.current) return;
     void processOrder(
       { form, products, totalPrice, paymentMethod, quote },
       {
