@@ -84,7 +84,8 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
   );
 
   return (
-    <AppContent footer={footer}>
+    // Pinned to the screen's edges, so that the button stays at the bottom on web too.
+    <AppContent footer={footer} style={StyleSheet.absoluteFill}>
       <View style={cardStyles.card}>
         <Text style={styles.heading}>Order Information</Text>
         <Text style={styles.strong}>{textOf(order.phoneNumber)}</Text>

@@ -36,7 +36,10 @@ export function PagedRows<T>({
     );
   }
   return (
-    <AppContent hasKeyboard={false}>
+    // Pinned to the screen's edges: on web the stack lets a page grow with its content and
+    // scroll the document, and then the list would see all of its rows as in view and load
+    // every page at once.
+    <AppContent hasKeyboard={false} style={StyleSheet.absoluteFill}>
       <FlatList
         testID={testID}
         data={rows}
