@@ -154,6 +154,10 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
         await storage.setItem(StorageKeys.orderId, orderId);
         const onResult = async (result: PaymentPageResult) => {
           if (result.status === '1') {
+            // The payment page has settled the order; a stored id left behind would let the next
+            // start's status check empty a cart the guest fills in the meantime.
+            setAwaitingPayment(false);
+            await storage.removeItem(StorageKeys.orderId);
             await finishAcceptedOrder(dispatch);
             setSubmitting(false);
           } else {

@@ -538,6 +538,8 @@ describe('Process Order', () => {
       post(webView, JSON.stringify({ status: '1', message: 'Paid' }));
       await expectOrderFinished(view);
       expect(toastShown()).toMatchObject({ text1: 'Paid', type: 'success', visibilityTime: 5000 });
+      // Settled: the next start must not empty a cart filled after this order.
+      expect(await storage.getItem(StorageKeys.orderId)).toBeNull();
     });
 
     it('goes back to the Checkout form as it was when the payment is not made', async () => {
