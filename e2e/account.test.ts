@@ -1,0 +1,327 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+
+const REGISTERED = 'You have successfully registered!';
+const SAVED = 'Your changes saved successfully.';
+
+type Guest = {
+  username: string;
+  email: string;
+  fullName: string;
+  address: string;
+  phoneNumber: string;
+  password: string;
+};
+
+const anna: Guest = {
+  username: 'anna',
+  email: 'anna@example.com',
+  fullName: 'Anna Petrosyan',
+  address: 'Abovyan 1, Yerevan',
+  phoneNumber: '091234567',
+  password: 'secret1',
+};
+
+let system: System;
+
+before(async () => {
+  system = await startSystem();
+});
+beforeEach(async () => {
+  await system.service.reset();
+});
+after(async () => {
+  await system?.stop();
+});
+
+async function register(guest: Guest) {
+  const answer = await system.service.post('/application/sign-up', {
+    ...guest,
+    replyPassword: guest.password,
+  });
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+}
+
+// Plain text, so that the test runner's compiler adds no helpers the page does not have.
+const TOAST_RECORDER = `(() => {
+  const log = [];
+  window.toastLog = log;
+  let shown = null;
+  const isShown = (element) => {
+    for (let node = element; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (Number(style.opacity) < 0.5 || style.display === 'none') return false;
+    }
+    return true;
+  };
+  setInterval(() => {
+    const alert = [...document.querySelectorAll('[role="alert"]')].find(isShown);
+    const text = (alert && alert.textContent) || null;
+    if (text !== shown && text !== null) log.push({ text, at: Date.now() });
+    shown = text;
+  }, 40);
+})()`;
+
+/**
+ * Starts the app and records every toast that comes into view, with the time it did: the toast
+ * host keeps its last text in the page after hiding it, so what counts is it becoming visible.
+ */
+async function openApp(): Promise<Page> {
+  const page = await system.newPage();
+  await page.getByRole('button', { name: 'Pizza' }).waitFor();
+  await page.evaluate(TOAST_RECORDER);
+  return page;
+}
+
+async function toastLog(page: Page): Promise<{ text: string; at: number }[]> {
+  return page.evaluate(
+    () => (window as unknown as { toastLog: { text: string; at: number }[] }).toastLog,
+  );
+}
+
+async function timesShown(page: Page, text: string): Promise<number> {
+  return (await toastLog(page)).filter((toast) => toast.text === text).length;
+}
+
+async function waitForToast(page: Page, text: string): Promise<number> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const toast = (await toastLog(page)).find((entry) => entry.text === text);
+    if (toast !== undefined) return toast.at;
+    if (Date.now() > deadline) {
+      assert.fail(`no toast "${text}"; seen: ${JSON.stringify(await toastLog(page))}`);
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+async function waitUntil(isDone: () => Promise<boolean>, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await isDone())) {
+    assert.ok(Date.now() < deadline, 'timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function isToastShown(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const alert = [...document.querySelectorAll('[role="alert"]')].find(
+      (element) => element.textContent === wanted,
+    );
+    for (let node: Element | null = alert ?? null; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (Number(style.opacity) < 0.5 || style.display === 'none') return false;
+    }
+    return alert !== undefined;
+  }, text);
+}
+
+function input(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+}
+
+async function visibleText(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+async function openAccount(page: Page) {
+  await button(page, 'Burger Menu Icon').click();
+  await button(page, 'Account').click();
+}
+
+/** Types into the sign-in form in view and sends it. */
+async function signIn(page: Page, username: string, password: string) {
+  await input(page, 'Username').fill(username);
+  await input(page, 'Password').fill(password);
+  await button(page, 'Sign In').click();
+}
+
+async function expectAccountShown(page: Page) {
+  await button(page, 'Logout').waitFor();
+}
+
+async function rowValue(page: Page, title: string, value: string) {
+  await page
+    .getByRole('button', { name: title, exact: true })
+    .filter({ visible: true })
+    .getByText(value, { exact: true })
+    .waitFor();
+}
+
+async function requestsTo(method: string, path: string): Promise<ServiceRequest[]> {
+  return (await system.service.requests()).filter(
+    (request) => request.method === method && request.path === path,
+  );
+}
+
+function bearerOf(request: ServiceRequest | undefined): string | undefined {
+  const headers = request?.headers ?? {};
+  return headers.authorization ?? headers.Authorization;
+}
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+describe('the account road', () => {
+  it('signs up once, signs in with the new account and shows it with the user token', async () => {
+    const page = await openApp();
+    await openAccount(page);
+    await button(page, 'Sign Up').click();
+    const guest: Guest = { ...anna, username: 'newguest', email: 'new@example.com' };
+    await input(page, 'Username').fill(guest.username);
+    await input(page, 'Email').fill(guest.email);
+    await input(page, 'Full Name').fill(guest.fullName);
+    await input(page, 'Address').fill(guest.address);
+    await input(page, 'Phone number').fill(guest.phoneNumber);
+    await input(page, 'Password').fill(guest.password);
+    await input(page, 'Reply Password').fill(guest.password);
+    await screenshot(page, 'account-sign-up');
+    await button(page, 'Sign Up').click();
+
+    await waitForToast(page, REGISTERED);
+    await visibleText(page, 'Sign In');
+    await page.getByRole('link', { name: 'Forgot?' }).filter({ visible: true }).first().waitFor();
+    await signIn(page, guest.username, guest.password);
+    await expectAccountShown(page);
+    for (const [title, value] of [
+      ['Username', guest.username],
+      ['Email', guest.email],
+      ['Full Name', guest.fullName],
+      ['Address', guest.address],
+      ['Phone number', guest.phoneNumber],
+    ]) {
+      await rowValue(page, title, value);
+    }
+    await screenshot(page, 'account');
+
+    const userToken = await stored(page, 'token');
+    assert.ok(userToken);
+    assert.notEqual(userToken, await stored(page, 'anonymousUserToken'));
+    const meRequests = await requestsTo('GET', '/application/me');
+    assert.ok(meRequests.some((request) => bearerOf(request) === `Bearer ${userToken}`));
+
+    // Long after the toast has gone, it has been shown once only.
+    await page.waitForTimeout(5500);
+    assert.equal(await timesShown(page, REGISTERED), 1);
+  });
+
+  it('changes the phone number and the password, then signs in with the new password', async () => {
+    await register(anna);
+    const page = await openApp();
+    await openAccount(page);
+    await signIn(page, anna.username, anna.password);
+    await expectAccountShown(page);
+
+    await button(page, 'Phone number').click();
+    await visibleText(page, 'Edit Phone number');
+    await input(page, 'Phone number').fill('099887766');
+    await button(page, 'Save Changes').click();
+    await waitForToast(page, SAVED);
+    await rowValue(page, 'Phone number', '099887766');
+    // The next confirmation has the same words: let this one go first so that it can be told apart.
+    await waitUntil(async () => !(await isToastShown(page, SAVED)));
+
+    await button(page, 'Password').click();
+    await visibleText(page, 'Edit Password');
+    await input(page, 'Old Password').fill(anna.password);
+    await input(page, 'New Password').fill('newsecret');
+    await input(page, 'Reply New Password').fill('newsecret');
+    await screenshot(page, 'account-edit-password');
+    await button(page, 'Save Changes').click();
+    await waitUntil(async () => (await timesShown(page, SAVED)) === 2);
+    await expectAccountShown(page);
+
+    await button(page, 'Logout').click();
+    await signIn(page, anna.username, 'newsecret');
+    await expectAccountShown(page);
+    await rowValue(page, 'Phone number', '099887766');
+  });
+
+  it("shows the service's reason for a wrong password and keeps the inputs", async () => {
+    await register(anna);
+    const page = await openApp();
+    await openAccount(page);
+    await signIn(page, anna.username, 'not-the-password');
+    await waitForToast(page, 'Wrong username or password.');
+    assert.equal(await input(page, 'Username').inputValue(), anna.username);
+    assert.equal(await input(page, 'Password').inputValue(), 'not-the-password');
+    assert.equal(await stored(page, 'token'), null);
+    await screenshot(page, 'account-wrong-password');
+  });
+
+  it('logs out at once; later requests carry the anonymous token again', async () => {
+    await register(anna);
+    const page = await openApp();
+    const anonymousToken = await stored(page, 'anonymousUserToken');
+    assert.ok(anonymousToken);
+    await openAccount(page);
+    await signIn(page, anna.username, anna.password);
+    await expectAccountShown(page);
+    const userToken = await stored(page, 'token');
+    assert.ok(userToken);
+
+    await button(page, 'Logout').click();
+    await input(page, 'Username').waitFor();
+    assert.equal(await stored(page, 'token'), null);
+    assert.equal(await stored(page, 'anonymousUserToken'), anonymousToken);
+
+    await system.service.clearRequests();
+    await page.reload();
+    await page.getByRole('button', { name: 'Pizza' }).waitFor();
+    const categories = await requestsTo('GET', '/application/categories');
+    assert.ok(categories.length > 0);
+    for (const request of categories) assert.equal(bearerOf(request), `Bearer ${anonymousToken}`);
+    const anyWithUserToken = (await system.service.requests()).some(
+      (request) => bearerOf(request) === `Bearer ${userToken}`,
+    );
+    assert.equal(anyWithUserToken, false);
+  });
+
+  it('asks for a recovery mail: a neutral toast then back; an unknown address: 5 s and stays', async () => {
+    await register(anna);
+    const page = await openApp();
+    await openAccount(page);
+    await page.getByRole('link', { name: 'Forgot?' }).filter({ visible: true }).first().click();
+    await visibleText(page, 'Forgot your password?');
+
+    await input(page, 'Email').fill('nobody@example.com');
+    await button(page, 'Reset Password').click();
+    const refusedAt = await waitForToast(page, 'There is no account with this email address.');
+    await page.waitForTimeout(Math.max(0, refusedAt + 4300 - Date.now()));
+    assert.equal(await isToastShown(page, 'There is no account with this email address.'), true);
+    await page.waitForTimeout(Math.max(0, refusedAt + 6000 - Date.now()));
+    assert.equal(await isToastShown(page, 'There is no account with this email address.'), false);
+    await visibleText(page, 'Forgot your password?');
+    assert.equal(await input(page, 'Email').inputValue(), 'nobody@example.com');
+
+    await input(page, 'Email').fill(anna.email);
+    await button(page, 'Reset Password').click();
+    await waitForToast(page, 'We have sent you an email with a link to reset your password.');
+    await visibleText(page, 'Forgot your password?');
+    // Back to the sign-in form when the toast has gone.
+    await button(page, 'Sign In').waitFor({ timeout: 6000 });
+    await page
+      .getByText('Forgot your password?')
+      .filter({ visible: true })
+      .waitFor({ state: 'hidden' });
+
+    const outbox = (await system.service.get('/dev/outbox')).body as { to: string }[];
+    assert.deepEqual(
+      outbox.map((mail) => mail.to),
+      [anna.email],
+    );
+    const recovery = await requestsTo('POST', '/auth/recover');
+    assert.deepEqual(
+      recovery.map((request) => request.body),
+      [{ email: 'nobody@example.com' }, { email: anna.email }],
+    );
+  });
+});
