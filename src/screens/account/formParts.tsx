@@ -159,10 +159,8 @@ const styles = StyleSheet.create({
   label: {
     marginBottom: spacing.xs,
     fontFamily: fonts.medium,
-    fontSize: fontSizes.small,
-    color: colors.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
+    fontSize: fontSizes.body,
+    color: colors.text,
   },
   input: {
     minHeight: 46,
