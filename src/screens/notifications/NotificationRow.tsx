@@ -36,7 +36,9 @@ export function NotificationRow({
       </View>
       <View style={[cardStyles.line, styles.lower]}>
         <Text style={styles.date}>{date}</Text>
-        {isUnread && <View style={styles.dot} testID="notification-unread-dot" accessibilityLabel="Unread" />}
+        {isUnread && (
+          <View style={styles.dot} testID="notification-unread-dot" accessibilityLabel="Unread" />
+        )}
       </View>
     </Pressable>
   );
