@@ -6,7 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'data/**', 'server/data/**', 'coverage/**'],
+    ignores: [
+      'dist/**',
+      'e2e/.build/**',
+      'e2e/artifacts/**',
+      'node_modules/**',
+      '.expo/**',
+      'data/**',
+      'server/data/**',
+      'coverage/**',
+    ],
   },
   {
     files: ['scripts/**/*.js', 'e2e/**', 'bench/**', 'server/**', '*.config.js'],

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+import { visibleText } from './waits';
 
 const REGISTERED = 'You have successfully registered!';
 const SAVED = 'Your changes saved successfully.';
@@ -125,10 +126,6 @@ function input(page: Page, label: string) {
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-}
-
-async function visibleText(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 async function openAccount(page: Page) {

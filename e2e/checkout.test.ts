@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+import { until } from './waits';
 
 const TAKE_AWAY_TEXT = 'Take away: I will pick up the order at the restaurant';
 const ACCEPTED = 'Your order is accepted. Thanks';
@@ -53,18 +54,6 @@ async function storedOrders(): Promise<DevOrder[]> {
   const answer = await system.service.get('/dev/orders');
   assert.equal(answer.status, 200);
   return answer.body as DevOrder[];
-}
-
-async function until<T>(read: () => Promise<T>, isDone: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    if (isDone(value)) return value;
-    if (Date.now() > deadline) {
-      throw new Error(`Gave up waiting; last value: ${JSON.stringify(value)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** A Margherita and a Pepperoni with two additives in the cart, then the Checkout screen. */

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+import { until } from './waits';
 
 type DevOrder = {
   order: {
@@ -37,18 +38,6 @@ beforeEach(async () => {
 after(async () => {
   await system?.stop();
 });
-
-async function until<T>(read: () => Promise<T>, isDone: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    if (isDone(value)) return value;
-    if (Date.now() > deadline) {
-      throw new Error(`Gave up waiting; last value: ${JSON.stringify(value)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The app started, with the anonymous user's token that the service gave it. */
 async function startApp(): Promise<{ page: Page; token: string }> {

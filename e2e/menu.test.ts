@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, startSystem, type System } from './harness';
+import { visibleText } from './waits';
 
 let system: System;
 
@@ -30,10 +31,6 @@ async function expectCartCount(page: Page, count: number) {
   }
   // Screens below the top keep their headers in the page, hidden: any of them will do.
   await badge.getByText(String(count), { exact: true }).first().waitFor({ state: 'attached' });
-}
-
-async function visibleText(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 async function openDrawer(page: Page) {
