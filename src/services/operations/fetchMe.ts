@@ -7,7 +7,8 @@ import { isRecord } from '../wireGuards';
 
 /**
  * The signed-in user's record into `meReducer`. Without a stored user token nothing is sent or
- * dispatched and the result is undefined; otherwise the result is the record or the message.
+ * dispatched and the result is undefined; otherwise the result is the record or the message. An
+ * answer that arrives after the user token has changed is dropped, with the result undefined.
  */
 export function fetchMe(): AppThunk<Promise<MeRecord | string | null | undefined>> {
   return async (dispatch) => {
@@ -34,6 +35,11 @@ export function fetchMe(): AppThunk<Promise<MeRecord | string | null | undefined
     if (!isRecord(body)) {
       dispatch(fetchMeError(null));
       return null;
+    }
+    // A sign-out (or another sign-in) while the answer was on its way: this account is no longer
+    // the one on the phone, and showing it would sign the guest back in on screen.
+    if ((await storage.getItem(StorageKeys.token).catch(() => userToken)) !== userToken) {
+      return undefined;
     }
     dispatch(fetchMeSuccess(body));
     return body;

@@ -313,6 +313,17 @@ describe('fetchMe', () => {
     expect(store.getState().meReducer).toEqual({ success: null, me, error: 'Invalid token' });
   });
 
+  it('drops an answer that arrives after the user has signed out', async () => {
+    await storage.setItem(StorageKeys.token, 'user-1');
+    server.route('GET /application/me', { body: { user: { username: 'ann' } }, delayMs: 100 });
+    const pending = run(fetchMe());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await storage.removeItem(StorageKeys.token);
+    expect(await pending).toBeUndefined();
+    expect(store.getState().meReducer.me).toBeNull();
+    expect(seen.map((action) => action.type)).toEqual([types.FETCH_ME_PENDING]);
+  });
+
   it('ends in the error action when the token cannot be read', async () => {
     const read = jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
     expect(await run(fetchMe())).toBeNull();
