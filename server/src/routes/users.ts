@@ -57,6 +57,18 @@ export function issueToken(ctx: Context, userId: string): string {
   return token;
 }
 
+/** The user name and password of a sign-up or sign-in body. */
+function credentials(body: Record<string, unknown>): { username: string; password: string } {
+  return {
+    username: text(body, 'username', {
+      label: 'Username',
+      max: limits.username,
+      required: true,
+    }).trim(),
+    password: text(body, 'password', { label: 'Password', max: limits.password, required: true }),
+  };
+}
+
 export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   const findByName = (restaurantId: string, username: string, exceptId = '') =>
     ctx
@@ -102,16 +114,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/application/sign-up', async (request) => {
     const restaurant = restaurantOf(request);
     const body = bodyRecord(request.body);
-    const username = text(body, 'username', {
-      label: 'Username',
-      max: limits.username,
-      required: true,
-    }).trim();
-    const password = text(body, 'password', {
-      label: 'Password',
-      max: limits.password,
-      required: true,
-    });
+    const { username, password } = credentials(body);
     if (password.length < 6) throw badRequest('The password must be at least 6 characters long.');
     if (body.replyPassword !== undefined && body.replyPassword !== password) {
       throw badRequest('Passwords do not match.');
@@ -159,16 +162,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/application/sign-in', async (request) => {
     const restaurant = restaurantOf(request);
     const body = bodyRecord(request.body);
-    const username = text(body, 'username', {
-      label: 'Username',
-      max: limits.username,
-      required: true,
-    }).trim();
-    const password = text(body, 'password', {
-      label: 'Password',
-      max: limits.password,
-      required: true,
-    });
+    const { username, password } = credentials(body);
     const user = findByName(restaurant.id, username);
     const matches = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !matches) throw new HttpError(401, 'Wrong username or password.');
