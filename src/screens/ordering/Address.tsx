@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RequiredMark } from '../../components/RequiredMark';
+import { formStyles } from '../../components/formStyles';
 import { requestLocationPermission } from '../../platform/location';
 import { mapsService } from '../../services/mapsService';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
@@ -94,13 +95,13 @@ export function Address({
 
   return (
     <View style={styles.box}>
-      <Text style={styles.label}>
+      <Text style={formStyles.label}>
         Address <RequiredMark />
       </Text>
       <View style={styles.addressRow}>
         <TextInput
           accessibilityLabel="Address"
-          style={[styles.input, styles.addressInput, takeAway && styles.disabled]}
+          style={[formStyles.input, styles.addressInput, takeAway && styles.disabled]}
           value={takeAway ? checkoutConstants.TakeAwayCheckboxText : address}
           editable={!takeAway}
           onChangeText={onAddressText}
@@ -140,10 +141,10 @@ export function Address({
       <View style={styles.detailsRow}>
         {detailFields.map(({ field, label }) => (
           <View key={field} style={styles.detail}>
-            <Text style={styles.label}>{label}</Text>
+            <Text style={formStyles.label}>{label}</Text>
             <TextInput
               accessibilityLabel={label}
-              style={[styles.input, takeAway && styles.disabled]}
+              style={[formStyles.input, takeAway && styles.disabled]}
               value={takeAway ? '' : details[field]}
               editable={!takeAway}
               keyboardType="numeric"
@@ -165,24 +166,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.lg,
   },
-  label: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    backgroundColor: colors.surface,
-  },
   addressInput: { flex: 1 },
   disabled: { backgroundColor: colors.border, color: colors.textMuted },
   mapButton: {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { AppContent } from '../../components/AppContent';
 import { RequiredMark } from '../../components/RequiredMark';
+import { formStyles } from '../../components/formStyles';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import type { PriceQuote } from '../../services/checkoutService';
@@ -230,22 +231,22 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         openMap={openMap}
       />
 
-      <Text style={styles.label}>
+      <Text style={formStyles.label}>
         Phone <RequiredMark />
       </Text>
       <TextInput
         accessibilityLabel="Phone"
-        style={styles.input}
+        style={[formStyles.input, styles.field]}
         value={form.phoneNumber}
         onChangeText={(text) => setField(text, 'phoneNumber')}
         keyboardType="phone-pad"
         maxLength={phoneNumberMaxLength}
       />
 
-      <Text style={styles.label}>Comments</Text>
+      <Text style={formStyles.label}>Comments</Text>
       <TextInput
         accessibilityLabel="Comments"
-        style={[styles.input, styles.comments]}
+        style={[formStyles.input, styles.field, styles.comments]}
         value={form.description}
         onChangeText={(text) => setField(text, 'description')}
         placeholder="Your comment..."
@@ -280,24 +281,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    backgroundColor: colors.surface,
-    marginBottom: spacing.lg,
-  },
+  field: { marginBottom: spacing.lg },
   comments: { minHeight: 110 },
   takeAwayRow: {
     flexDirection: 'row',
