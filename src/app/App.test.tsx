@@ -4,7 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { addTapListener, obtainPushToken } from '../platform/notifications';
 import { storage, StorageKeys } from '../services/storage';
 import { resetStorage } from '../test/storage';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { serveForTests } from '../test/testServer';
 import App from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
@@ -16,13 +16,8 @@ jest.mock('../platform/notifications', () => ({
 const remove = jest.fn();
 
 describe('App start-up', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serveForTests();
   beforeEach(async () => {
-    server.reset();
     await resetStorage();
     remove.mockReset();
     jest.mocked(Font.loadAsync).mockReset().mockResolvedValue(undefined);

@@ -6,7 +6,7 @@ import { storage, StorageKeys } from '../services/storage';
 import { CONTACT_US_PAGE_URL, RESTAURANT_ID } from '../settings';
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { serveForTests } from '../test/testServer';
 import { navigate, navigationRef } from './navigationService';
 
 jest.mock('../platform/linking', () => ({ openURL: jest.fn(), openBrowser: jest.fn() }));
@@ -21,13 +21,8 @@ async function openDrawer() {
 }
 
 describe('DrawerContent', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serveForTests();
   beforeEach(async () => {
-    server.reset();
     await resetStorage();
     jest.mocked(openBrowser).mockReset().mockResolvedValue(undefined);
     server.route('GET /application/categories', { body: [] });

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { serveForTests } from '../test/testServer';
 import {
   navigate,
   navigationRef,
@@ -51,13 +51,8 @@ describe('resolveRequest', () => {
 });
 
 describe('requests in the app', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serveForTests();
   beforeEach(async () => {
-    server.reset();
     await resetStorage();
     server.route('GET /application/categories', { body: [] });
     server.route('GET /application/notifications', {

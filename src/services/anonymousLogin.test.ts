@@ -1,19 +1,14 @@
 import { resetStorage } from '../test/storage';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { type TestServer, serveForTests } from '../test/testServer';
 import { anonymousLogin } from './anonymousLogin';
 import { storage, StorageKeys } from './storage';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serveForTests();
 beforeEach(async () => {
-  server.reset();
   await resetStorage();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => server.close());
 
 /** Waits until the server has seen `count` requests and the storage queue has drained. */
 async function settle(count: number): Promise<void> {

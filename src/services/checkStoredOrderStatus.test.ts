@@ -1,19 +1,14 @@
 import { resetStorage } from '../test/storage';
-import { startTestServer, type Reply, type TestServer } from '../test/testServer';
+import { type Reply, serveForTests } from '../test/testServer';
 import { checkStoredOrderStatus } from './checkStoredOrderStatus';
 import { storage, StorageKeys } from './storage';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serveForTests();
 beforeEach(async () => {
-  server.reset();
   await resetStorage();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => server.close());
 
 const storedOrder = () => storage.getItem(StorageKeys.orderId);
 

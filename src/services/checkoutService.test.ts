@@ -1,17 +1,12 @@
 import { resetStorage } from '../test/storage';
-import { startTestServer, type Reply, type TestServer } from '../test/testServer';
+import { type Reply, serveForTests } from '../test/testServer';
 import { checkoutService } from './checkoutService';
 import { storage, StorageKeys } from './storage';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serveForTests();
 beforeEach(async () => {
-  server.reset();
   await resetStorage();
 });
-afterAll(() => server.close());
 
 const quote = {
   orderPrice: 2500,

@@ -2,19 +2,14 @@ import { isAxiosError } from 'axios';
 
 import { API_URL, RESTAURANT_ID } from '../settings';
 import { resetStorage } from '../test/storage';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { type TestServer, serveForTests } from '../test/testServer';
 import { apiInstance, applicationInstance, failureMessage, serializeParams } from './client';
 import { storage, StorageKeys } from './storage';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serveForTests();
 beforeEach(async () => {
-  server.reset();
   await resetStorage();
 });
-afterAll(() => server.close());
 
 async function failureOf(request: Promise<unknown>): Promise<unknown> {
   try {

@@ -1,12 +1,7 @@
-import { startTestServer, type Reply, type TestServer } from '../test/testServer';
+import { type Reply, serveForTests } from '../test/testServer';
 import { mapsConstants, mapsService } from './mapsService';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-beforeEach(() => server.reset());
-afterAll(() => server.close());
+const server = serveForTests();
 
 const NOT_FOUND = mapsConstants.ADDRESS_NOT_FOUND_TEXT;
 

@@ -5,7 +5,7 @@ import { addTapListener, obtainPushToken } from '../platform/notifications';
 import { store } from '../store/store';
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { serveForTests } from '../test/testServer';
 import { notificationService, type ListenerHolder } from './notificationService';
 
 jest.mock('../platform/notifications', () => ({
@@ -14,16 +14,11 @@ jest.mock('../platform/notifications', () => ({
 }));
 
 describe('notificationService', () => {
-  let server: TestServer;
+  const server = serveForTests();
   let tap: () => void = () => undefined;
   const remove = jest.fn();
 
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    server.reset();
     await resetStorage();
     remove.mockReset();
     jest.mocked(obtainPushToken).mockReset().mockResolvedValue('device-handle');

@@ -1,17 +1,12 @@
 import { resetStorage } from '../test/storage';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { serveForTests } from '../test/testServer';
 import { notificationsService } from './notificationsService';
 import { ordersService } from './ordersService';
 import { storage, StorageKeys } from './storage';
 
 describe('the orders and notifications services', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serveForTests();
   beforeEach(async () => {
-    server.reset();
     await resetStorage();
   });
 

@@ -117,3 +117,31 @@ export async function startTestServer(): Promise<TestServer> {
     },
   };
 }
+
+/**
+ * The test server for the tests of a file or describe block: started before them, emptied of
+ * routes and recorded requests before each, closed after them.
+ */
+export function serveForTests(): TestServer {
+  let started: TestServer | undefined;
+  const current = (): TestServer => {
+    if (!started) throw new Error('The test server is started in beforeAll.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestServer();
+  });
+  beforeEach(() => current().reset());
+  afterAll(() => current().close());
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    route: (key, reply) => current().route(key, reply),
+    reset: () => current().reset(),
+    close: () => current().close(),
+  };
+}

@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { openBrowser, openURL } from '../platform/linking';
 import { IDRAM_RECEIVER_ID } from '../settings';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { serveForTests } from '../test/testServer';
 import {
   idramPaymentLink,
   paymentMethodList,
@@ -16,16 +16,11 @@ jest.mock('../platform/linking', () => ({
   openBrowser: jest.fn(async () => undefined),
 }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serveForTests();
 beforeEach(() => {
-  server.reset();
   jest.spyOn(Toast, 'show');
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => server.close());
 
 it('offers the methods in the order Cash, Credit Card, Idram, QR Ineco, QR Telcell', () => {
   expect(paymentMethodList.map(({ key, title }) => [key, title])).toEqual([

@@ -4,7 +4,7 @@ import { navigationRef } from '../../navigation/navigationService';
 import type { Order } from '../../services/records';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
-import { startTestServer, type TestServer } from '../../test/testServer';
+import { type TestServer, serveForTests } from '../../test/testServer';
 import { OrdersHistoryScreen } from './OrdersHistoryScreen';
 
 /** Orders 1..count, the newest first, as the service pages them. */
@@ -37,13 +37,8 @@ const shownIds = () =>
   (screen.getByTestId('orders-list').props.data as Order[]).map((order) => order._id);
 
 describe('OrdersHistoryScreen', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serveForTests();
   beforeEach(async () => {
-    server.reset();
     await resetStorage();
   });
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { Notification } from '../../services/records';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
-import { startTestServer, type TestServer } from '../../test/testServer';
+import { type TestServer, serveForTests } from '../../test/testServer';
 import { NotificationScreen } from './NotificationScreen';
 
 const notice: Notification = {
@@ -26,13 +26,8 @@ async function show(notification: Notification) {
 }
 
 describe('NotificationScreen', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serveForTests();
   beforeEach(async () => {
-    server.reset();
     await resetStorage();
   });
 

@@ -5,7 +5,7 @@ import { onNotificationTap } from '../../services/notificationService';
 import { store } from '../../store/store';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
-import { startTestServer, type TestServer } from '../../test/testServer';
+import { type TestServer, serveForTests } from '../../test/testServer';
 import { NotificationsScreen } from './NotificationsScreen';
 
 /** Notices 1..count; the first `unread` are unread. */
@@ -41,13 +41,8 @@ const shownIds = () =>
 const endOfList = () => fireEvent(screen.getByTestId('notifications-list'), 'endReached');
 
 describe('NotificationsScreen', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serveForTests();
   beforeEach(async () => {
-    server.reset();
     await resetStorage();
   });
 

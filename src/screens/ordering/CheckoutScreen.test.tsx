@@ -14,12 +14,7 @@ import { colors } from '../../theme';
 import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../test/testServer';
+import { type RecordedRequest, type Reply, serveForTests } from '../../test/testServer';
 import { checkoutConstants } from '../../utils/checkoutConstants';
 import type { WebViewConfig } from '../../platform/webViewTypes';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -63,12 +58,8 @@ const LAST_ORDER = 'GET /application/orders/last';
 const ORDERS = 'POST /application/orders';
 const PAYMENTS = 'POST /api/v1/payments';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serveForTests();
 beforeEach(async () => {
-  server.reset();
   await resetStorage();
   await storage.setItem(StorageKeys.products, JSON.stringify(products));
   server.route(PRICES, { body: quote });
@@ -84,7 +75,6 @@ afterEach(() => {
   jest.mocked(openBrowser).mockReset().mockResolvedValue(undefined);
   jest.mocked(requestLocationPermission).mockReset().mockResolvedValue('granted');
 });
-afterAll(() => server.close());
 
 function sent(key: string): RecordedRequest[] {
   const [method, path] = key.split(' ');

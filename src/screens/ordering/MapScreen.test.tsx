@@ -7,7 +7,7 @@ import type { MapViewProps } from '../../platform/mapViewTypes';
 import type { CartLine } from '../../services/records';
 import { eventually, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
-import { startTestServer, type Reply, type TestServer } from '../../test/testServer';
+import { type Reply, serveForTests } from '../../test/testServer';
 import { MapScreen, NO_POSITION_TEXT } from './MapScreen';
 
 jest.mock('../../platform/location', () => ({
@@ -26,15 +26,10 @@ const products: CartLine[] = [
 ];
 const totalPrice = 5000;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serveForTests();
 beforeEach(() => {
-  server.reset();
   jest.mocked(MapView as jest.Mock).mockClear();
 });
-afterAll(() => server.close());
 
 function mapProps(): MapViewProps {
   const calls = jest.mocked(MapView as jest.Mock).mock.calls;

@@ -5,7 +5,7 @@ import type { MenuItem } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
 import { renderApp, shownStack } from '../../test/renderApp';
 import { resetStorage } from '../../test/storage';
-import { startTestServer, type TestServer } from '../../test/testServer';
+import { serveForTests } from '../../test/testServer';
 
 const categories = [
   { _id: 'c1', categoryName: 'Pizza', image: 'pizza.jpg' },
@@ -40,13 +40,8 @@ function cartCount(): string | undefined {
 }
 
 describe('the menu road', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
+  const server = serveForTests();
   beforeEach(async () => {
-    server.reset();
     await resetStorage();
     server.route('GET /application/categories', { body: categories });
     server.route('GET /application/items', (request) => ({

@@ -3,7 +3,7 @@ import * as types from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import { createAppStore, type AppDispatch, type AppStore, type AppThunk } from '../../store/store';
 import { resetStorage } from '../../test/storage';
-import { startTestServer, type Reply, type TestServer } from '../../test/testServer';
+import { type Reply, serveForTests } from '../../test/testServer';
 import { storage, StorageKeys } from '../storage';
 import {
   editAccount,
@@ -16,20 +16,15 @@ import {
   signUp,
 } from './index';
 
-let server: TestServer;
+const server = serveForTests();
 let store: AppStore;
 let seen: { type: string; payload?: unknown; error?: unknown }[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
 beforeEach(async () => {
-  server.reset();
   await resetStorage();
   store = createAppStore();
   seen = [];
 });
-afterAll(() => server.close());
 
 /** Runs an operation as the store would, recording every action it dispatches, in order. */
 function run<Result>(operation: AppThunk<Result>): Result {
