@@ -1,6 +1,13 @@
 /** Unit and component tests of the app. The stand-in service has its own runner. */
 // Without it jest-expo replaces fetch with a stub and no request reaches a server.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+// Loopback test servers take a block of 100 ports chosen by this checkout's path (below the
+// ephemeral range), so jest runs of two checkouts on one machine never take each other's ports.
+if (!process.env.TEST_PORT_BASE) {
+  let hash = 0;
+  for (const char of __dirname) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  process.env.TEST_PORT_BASE = String(10000 + (hash % 200) * 100);
+}
 
 module.exports = {
   preset: 'jest-expo',

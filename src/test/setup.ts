@@ -3,7 +3,7 @@
 
 // The app's clients talk to a real server on loopback: one port per jest worker
 // (see testServer.ts). Set before any app module reads its settings.
-process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${47100 + Number(process.env.JEST_WORKER_ID ?? '1')}`;
+process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${require('./testServer').testServerPort()}`;
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

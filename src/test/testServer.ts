@@ -34,10 +34,11 @@ export type TestServer = {
 
 /**
  * The port the app's clients are pointed at under jest (see setup.ts): one per jest worker, so
- * test files that run side by side never share a server.
+ * test files that run side by side never share a server. The block of ports is the checkout's own
+ * (jest.config.js), so two checkouts running jest at once never meet either.
  */
 export function testServerPort(): number {
-  return 47100 + Number(process.env.JEST_WORKER_ID ?? '1');
+  return Number(process.env.TEST_PORT_BASE || 47100) + Number(process.env.JEST_WORKER_ID ?? '1');
 }
 
 export async function startTestServer(): Promise<TestServer> {
