@@ -46,13 +46,44 @@ describe('getPrices', () => {
     ['a 200 with a list', { body: [quote] }, FALLBACK],
     ['a 200 with HTML', { raw: '<html>quote</html>' }, FALLBACK],
     ['a 200 without a total', { body: { ...quote, totalPrice: undefined } }, FALLBACK],
-    ['a 200 with a price as text', { body: { ...quote, deliveryPrice: '500' } }, FALLBACK],
+    ['a 200 whose total is no number', { body: { ...quote, totalPrice: '27 50' } }, FALLBACK],
+    ['a 200 whose total is an object', { body: { ...quote, totalPrice: {} } }, FALLBACK],
   ])('%s fails with its message and no data', async (_name, reply, message) => {
     server.route('GET /api/v1/address/info', reply);
     await expect(checkoutService.getPrices('Abovyan 1', 2500, true)).resolves.toEqual({
       status: 0,
       message,
       data: null,
+    });
+  });
+
+  const { discountPercent, discountValue, discountedPrice, deliveryPrice, ...bare } = quote;
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a whole quote as it came', quote, quote],
+    [
+      'amounts given as numeric text',
+      { ...quote, totalPrice: '2750', deliveryPrice: ' 500 ' },
+      quote,
+    ],
+    ['no discount fields', { ...bare, deliveryPrice }, { ...bare, deliveryPrice }],
+    [
+      'no delivery price',
+      { ...quote, deliveryPrice: undefined },
+      { ...bare, discountPercent, discountValue, discountedPrice },
+    ],
+    ['only a total', { totalPrice: 2750 }, { totalPrice: 2750 }],
+    [
+      'amounts that are no numbers left out',
+      { ...bare, discountValue: 'ten', deliveryPrice: null },
+      bare,
+    ],
+  ])('a 200 with %s is a usable quote', async (_name, body, data) => {
+    server.route('GET /api/v1/address/info', { body });
+    await expect(checkoutService.getPrices('Abovyan 1', 2500, false)).resolves.toEqual({
+      status: 1,
+      message: '',
+      data,
     });
   });
 });

@@ -1,14 +1,18 @@
 import { apiInstance, failureMessage } from './client';
 import { isRecord } from './wireGuards';
 
-/** The prices the ordering service quotes for an order, in drams. */
+/**
+ * The prices the ordering service quotes for an order, in drams. Only the total is sure to be
+ * there: a quote without the discount fields carries no discount, one without `deliveryPrice` no
+ * delivery fee. Other fields the service sent are kept.
+ */
 export type PriceQuote = {
-  orderPrice: number;
-  discountPercent: number;
-  discountValue: number;
-  discountedPrice: number;
-  deliveryPrice: number;
   totalPrice: number;
+  orderPrice?: number;
+  discountPercent?: number;
+  discountValue?: number;
+  discountedPrice?: number;
+  deliveryPrice?: number;
   [field: string]: unknown;
 };
 
@@ -21,7 +25,7 @@ export type ServiceResult<Data> = {
 
 const FALLBACK_MESSAGE = 'Something went wrong. Please try again';
 
-const quoteFields = [
+const amountFields = [
   'orderPrice',
   'discountPercent',
   'discountValue',
@@ -30,11 +34,35 @@ const quoteFields = [
   'totalPrice',
 ] as const;
 
-function isPriceQuote(body: unknown): body is PriceQuote {
-  return (
-    isRecord(body) &&
-    quoteFields.every((field) => typeof body[field] === 'number' && Number.isFinite(body[field]))
-  );
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** A finite number, or a text that spells one; anything else is no amount. */
+function amountOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
+  return undefined;
+}
+
+/** The quote in a 200 answer, or null when it has no usable total. */
+export function readPriceQuote(body: unknown): PriceQuote | null {
+  if (!isRecord(body)) return null;
+  const quote: Record<string, unknown> = { ...body };
+  for (const field of amountFields) {
+    const amount = amountOf(body[field]);
+    if (amount === undefined) delete quote[field];
+    else quote[field] = amount;
+  }
+  return typeof quote.totalPrice === 'number' ? (quote as PriceQuote) : null;
+}
+
+/** The discount of a quote, when it carries all three of its fields. */
+export function quoteDiscount(
+  quote: PriceQuote,
+): { percent: number; value: number; discountedPrice: number } | null {
+  const { discountPercent, discountValue, discountedPrice } = quote;
+  if (discountPercent === undefined || discountValue === undefined) return null;
+  if (discountedPrice === undefined) return null;
+  return { percent: discountPercent, value: discountValue, discountedPrice };
 }
 
 function failed(message: string = FALLBACK_MESSAGE): ServiceResult<PriceQuote> {
@@ -52,9 +80,9 @@ export const checkoutService = {
       const answer = await apiInstance.get('/address/info', {
         params: { destinations, orderPrice, isTakeAway },
       });
-      // Only a 200 with a whole quote is a price the guest can be shown.
-      if (answer.status !== 200 || !isPriceQuote(answer.data)) return failed();
-      return { status: 1, message: '', data: answer.data };
+      const quote = answer.status === 200 ? readPriceQuote(answer.data) : null;
+      if (quote === null) return failed();
+      return { status: 1, message: '', data: quote };
     } catch (error) {
       return failed(failureMessage(error) ?? FALLBACK_MESSAGE);
     }

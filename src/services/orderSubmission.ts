@@ -78,7 +78,8 @@ export function buildOrderRequest(
       comment: typeof line.comment === 'string' ? line.comment : '',
     })),
     paymentMethod,
-    deliveryPrice: form.takeAway ? 0 : quote.deliveryPrice,
+    // A quote without a delivery fee has none to send.
+    deliveryPrice: form.takeAway ? 0 : (quote.deliveryPrice ?? 0),
   };
 }
 

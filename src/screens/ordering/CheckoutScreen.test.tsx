@@ -239,6 +239,52 @@ describe('price quote', () => {
   });
 });
 
+describe('a quote with fields left out', () => {
+  const { discountPercent, discountValue, discountedPrice, deliveryPrice, ...bare } = quote;
+
+  it.each<[string, Record<string, unknown>, string[], string[], number]>([
+    [
+      'no discount',
+      { ...bare, deliveryPrice },
+      ['Price:', 'Delivery:', 'Total:'],
+      ['Discount:', 'Discounted Price:'],
+      700,
+    ],
+    [
+      'half a discount',
+      { ...bare, discountPercent, deliveryPrice },
+      ['Price:', 'Delivery:', 'Total:'],
+      ['Discount:', 'Discounted Price:'],
+      700,
+    ],
+    [
+      'no delivery price',
+      { ...bare, discountPercent, discountValue, discountedPrice },
+      ['Price:', 'Discount:', 'Discounted Price:', 'Total:'],
+      ['Delivery:'],
+      0,
+    ],
+    ['only a total, as text', { totalPrice: '5650' }, ['Total:'], ['Price:', 'Delivery:'], 0],
+  ])(
+    'with %s shows the rows it can and still takes the order',
+    async (_name, answer, shown, hidden, sentDeliveryPrice) => {
+      server.route(PRICES, { body: answer });
+      const view = await showCheckout({ discountPercent: 10 });
+      typeAddress('Abovyan 12');
+      advance(500);
+      await readyToOrder();
+      for (const label of shown) expect(screen.getByText(label)).toBeTruthy();
+      for (const label of hidden) expect(screen.queryByText(label)).toBeNull();
+      expect(screen.getByText('5650 ֏')).toBeTruthy();
+
+      pressOrder();
+      await eventually(() => expect(view.currentRoute()?.name).toBe('Categories'));
+      expect(sent(ORDERS)).toHaveLength(1);
+      expect(sent(ORDERS)[0].body).toMatchObject({ deliveryPrice: sentDeliveryPrice });
+    },
+  );
+});
+
 describe('the form', () => {
   it.each<[string, Reply, string | undefined, string]>([
     ['the last order', { body: { phoneNumber: '091234567' } }, '+37477000000', '091234567'],

@@ -7,7 +7,7 @@ import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
-import type { PriceQuote } from '../../services/checkoutService';
+import { quoteDiscount, type PriceQuote } from '../../services/checkoutService';
 import { fetchLastOrderPhoneNumber } from '../../services/lastOrder';
 import {
   checkOutsidePayment,
@@ -46,19 +46,22 @@ function PriceRow({ label, amount }: { label: string; amount: string }) {
 }
 
 function PriceBlock({ quote, hasDiscount }: { quote: PriceQuote; hasDiscount: boolean }) {
+  // Rows whose amounts the quote leaves out are left out too.
+  const discount = hasDiscount ? quoteDiscount(quote) : null;
   return (
     <View style={styles.prices}>
-      <PriceRow label="Price:" amount={drams(quote.orderPrice)} />
-      {hasDiscount && (
+      {quote.orderPrice !== undefined && (
+        <PriceRow label="Price:" amount={drams(quote.orderPrice)} />
+      )}
+      {discount !== null && (
         <>
-          <PriceRow
-            label="Discount:"
-            amount={`${quote.discountPercent}% (${quote.discountValue} ֏)`}
-          />
-          <PriceRow label="Discounted Price:" amount={drams(quote.discountedPrice)} />
+          <PriceRow label="Discount:" amount={`${discount.percent}% (${discount.value} ֏)`} />
+          <PriceRow label="Discounted Price:" amount={drams(discount.discountedPrice)} />
         </>
       )}
-      <PriceRow label="Delivery:" amount={drams(quote.deliveryPrice)} />
+      {quote.deliveryPrice !== undefined && (
+        <PriceRow label="Delivery:" amount={drams(quote.deliveryPrice)} />
+      )}
       <View style={styles.totalDivider} />
       <PriceRow label="Total:" amount={drams(quote.totalPrice)} />
     </View>
