@@ -136,6 +136,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         request.raw.socket.destroy();
         return reply.hijack();
       }
+      if (fault.dropAnswer) {
+        (request as FastifyRequest & { dropAnswer?: boolean }).dropAnswer = true;
+        return;
+      }
+      if (fault.body !== undefined) {
+        return reply.code(fault.status ?? 200).send(fault.body);
+      }
       if (fault.malformed) {
         return reply
           .code(fault.status ?? 200)
@@ -147,6 +154,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           message: fault.message ?? 'The service is not available right now. Please try again.',
         });
       }
+    });
+    // The request has been handled; the answer is lost on its way back.
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if ((request as FastifyRequest & { dropAnswer?: boolean }).dropAnswer) {
+        request.raw.socket.destroy();
+      }
+      return payload;
     });
     app.addHook('preHandler', async (request) => {
       const entry = (request as FastifyRequest & { logEntry?: { body: unknown } }).logEntry;

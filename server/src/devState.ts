@@ -15,7 +15,12 @@ export type Fault = {
   status?: number;
   message?: string;
   malformed: boolean;
+  /** Closes the connection before the request is handled. */
   drop: boolean;
+  /** Handles the request (an order is stored), then closes the connection without the answer. */
+  dropAnswer: boolean;
+  /** Answers this JSON body (with `status`, 200 by default) instead of handling the request. */
+  body?: unknown;
 };
 
 /** Enough for any test run; the oldest entries go first beyond it. */

@@ -4,7 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { RESTAURANT, startService, type Service } from './service.ts';
+import {
+  RESTAURANT,
+  dishWithAdditives,
+  orderRequest,
+  startService,
+  type Service,
+} from './service.ts';
 
 describe('development endpoints', () => {
   let service: Service;
@@ -55,6 +61,41 @@ describe('development endpoints', () => {
       const late = await service.get('/api/v1/address/autocomplete?input=a');
       assert.ok(Date.now() - started >= 140);
       assert.equal(late.status, 200);
+    });
+
+    it('answers a given body in place of the real answer', async () => {
+      const body = { orderPrice: 5000, totalPrice: '5500' };
+      await service.post('/dev/faults', { path: '/api/v1/address/info', body });
+      const answer = await service.get('/api/v1/address/info?destinations=x&orderPrice=5000');
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, body);
+      await service.post('/dev/faults', { path: '/application/categories', body: [], status: 201 });
+      assert.equal((await service.get('/application/categories')).status, 201);
+    });
+
+    it('handles a request whose answer it then loses on the way', async () => {
+      const token = await service.anonymous();
+      const dish = await dishWithAdditives(service, 0);
+      const request = orderRequest({
+        orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
+      });
+      await service.post('/dev/faults', { path: '/application/orders', dropAnswer: true });
+      // Over a real connection: the answer is lost only on the wire.
+      const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
+      const send = () =>
+        fetch(`${url}/application/orders`, {
+          method: 'POST',
+          headers: {
+            restaurant: RESTAURANT,
+            authorization: `Bearer ${token}`,
+            'content-type': 'application/json',
+          },
+          body: JSON.stringify(request),
+        });
+      await assert.rejects(send());
+      assert.equal((await service.get('/dev/orders')).body.length, 1);
+      assert.equal((await send()).status, 200);
+      assert.equal((await service.get('/dev/orders')).body.length, 2);
     });
 
     it('refuses a fault without a path', async () => {

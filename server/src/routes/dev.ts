@@ -66,6 +66,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
           : text(body, 'message', { label: 'message', max: 500 }),
       malformed: optionalBoolean(body, 'malformed', 'malformed') ?? false,
       drop: optionalBoolean(body, 'drop', 'drop') ?? false,
+      dropAnswer: optionalBoolean(body, 'dropAnswer', 'dropAnswer') ?? false,
+      body: body.body,
     });
     return { success: true, faults: dev.listFaults() };
   });
