@@ -2,24 +2,21 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+import {
+  PHONE,
+  PICKED_ADDRESS,
+  TAKE_AWAY_TEXT,
+  cartBadge,
+  expectOrderFinished,
+  openCheckout as openCheckoutOf,
+  orderRequests as orderRequestsOf,
+  pickAddress as pickAddressOf,
+  priceRequests as priceRequestsOf,
+  storedOrders as storedOrdersOf,
+  type Named,
+} from './checkoutSteps';
+import { screenshot, startSystem, type System } from './harness';
 import { until } from './waits';
-
-const TAKE_AWAY_TEXT = 'Take away: I will pick up the order at the restaurant';
-const ACCEPTED = 'Your order is accepted. Thanks';
-const PICKED_ADDRESS = '12 Abovyan St, Yerevan';
-const PHONE = '091234567';
-
-type Named = { _id: string; itemName?: string; additiveName?: string };
-type DevOrder = {
-  order: {
-    _id: string;
-    totalPrice: number;
-    payment?: { status?: string; paymentMethod?: string };
-    orderItems: { item: Named; quantity: number; additives: Named[]; comment?: string }[];
-  };
-  request: Record<string, unknown>;
-};
 
 let system: System;
 
@@ -33,61 +30,11 @@ after(async () => {
   await system?.stop();
 });
 
-/** The cart count of the header in view; screens further down the stack keep their own. */
-function cartBadge(page: Page) {
-  return page.locator('[data-testid="cart-count"]:visible');
-}
-
-async function priceRequests(): Promise<ServiceRequest[]> {
-  return (await system.service.requests()).filter(
-    (request) => request.method === 'GET' && request.path === '/api/v1/address/info',
-  );
-}
-
-async function orderRequests(): Promise<ServiceRequest[]> {
-  return (await system.service.requests()).filter(
-    (request) => request.method === 'POST' && request.path === '/application/orders',
-  );
-}
-
-async function storedOrders(): Promise<DevOrder[]> {
-  const answer = await system.service.get('/dev/orders');
-  assert.equal(answer.status, 200);
-  return answer.body as DevOrder[];
-}
-
-/** A Margherita and a Pepperoni with two additives in the cart, then the Checkout screen. */
-async function openCheckout(page: Page) {
-  await page.getByRole('button', { name: 'Pizza' }).click();
-  await page.getByRole('button', { name: 'Add Margherita to cart' }).click();
-  await page.getByRole('button', { name: 'Pepperoni', exact: true }).click();
-  await page.getByRole('checkbox', { name: 'Extra cheese' }).click();
-  await page.getByRole('checkbox', { name: 'Olives' }).click();
-  await page.getByRole('button', { name: 'Add to cart' }).click();
-  await cartBadge(page).getByText('2').waitFor();
-  await page.getByRole('button', { name: 'Cart Icon' }).first().click();
-  await page.getByRole('button', { name: 'Go to checkout' }).click();
-  // The first show's two price requests have been answered: nothing is busy any more.
-  await page.getByText('Please enter the delivery address.').waitFor();
-  await until(priceRequests, (requests) => requests.length >= 2);
-}
-
-async function pickAddress(page: Page) {
-  await page.getByLabel('Address', { exact: true }).pressSequentially('Abovyan 12');
-  await page.getByRole('button', { name: PICKED_ADDRESS }).click();
-  await until(priceRequests, (requests) =>
-    requests.some((request) => request.query.destinations === PICKED_ADDRESS),
-  );
-  await page.getByRole('button', { name: 'Process Order' }).waitFor();
-}
-
-async function expectOrderFinished(page: Page) {
-  await page.getByText(ACCEPTED).waitFor();
-  await page.getByText('Categories', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Pizza' }).waitFor();
-  assert.equal(await cartBadge(page).count(), 0);
-  assert.equal(await page.evaluate(() => window.localStorage.getItem('products')), null);
-}
+const priceRequests = () => priceRequestsOf(system);
+const orderRequests = () => orderRequestsOf(system);
+const storedOrders = () => storedOrdersOf(system);
+const openCheckout = (page: Page) => openCheckoutOf(system, page);
+const pickAddress = (page: Page) => pickAddressOf(system, page);
 
 /** The page hidden and shown again, as when the guest comes back from another app. */
 async function leaveAndReturn(page: Page) {
