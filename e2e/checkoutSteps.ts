@@ -47,7 +47,7 @@ export async function storedOrders(system: System): Promise<DevOrder[]> {
 /** A Margherita and a Pepperoni with two additives in the cart, then the Checkout screen. */
 export async function openCheckout(system: System, page: Page) {
   await page.getByRole('button', { name: 'Pizza' }).click();
-  await page.getByRole('button', { name: 'Add Margherita to cart' }).click();
+  await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).click();
   await page.getByRole('button', { name: 'Pepperoni', exact: true }).click();
   await page.getByRole('checkbox', { name: 'Extra cheese' }).click();
   await page.getByRole('checkbox', { name: 'Olives' }).click();

@@ -23,6 +23,8 @@ export type PageOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** Opens this path of the app instead of its start. */
   path?: string;
+  /** The window's size; a phone's when not given. */
+  viewport?: { width: number; height: number };
 };
 
 export type System = {
@@ -40,6 +42,7 @@ export type System = {
 };
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const LAPTOP_VIEWPORT = { width: 1280, height: 800 };
 
 function required(name: string): string {
   const value = process.env[name];
@@ -140,7 +143,7 @@ export async function startSystem(): Promise<System> {
     browser,
     async newPage(options = {}) {
       const context = await browser.newContext({
-        viewport: PHONE_VIEWPORT,
+        viewport: options.viewport ?? PHONE_VIEWPORT,
         deviceScaleFactor: 2,
         geolocation: options.geolocation,
         permissions: options.geolocation ? ['geolocation'] : [],

@@ -134,7 +134,7 @@ describe('orders history', () => {
     const { page, token } = await startApp();
     // Something in the cart already, which repeating the order replaces.
     await page.getByRole('button', { name: 'Pizza' }).click();
-    await page.getByRole('button', { name: 'Add Margherita to cart' }).click();
+    await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).click();
     await visibleCount(page).getByText('1', { exact: true }).waitFor();
     await goBack(page);
 

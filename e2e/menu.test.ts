@@ -65,7 +65,7 @@ describe('the menu road', () => {
   it('adds from the grid and the dish screen, then changes, removes and clears cart lines', async () => {
     const page = await system.newPage();
     await page.getByRole('button', { name: 'Pizza', exact: true }).click();
-    await page.getByRole('button', { name: 'Add Margherita to cart' }).click();
+    await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).click();
     await expectCartCount(page, 1);
     await screenshot(page, 'menu-grid');
 
@@ -148,9 +148,9 @@ describe('the menu road', () => {
   it('keeps the cart and its badge across a reload', async () => {
     const page = await system.newPage();
     await page.getByRole('button', { name: 'Pizza', exact: true }).click();
-    await page.getByRole('button', { name: 'Add Margherita to cart' }).click();
-    await page.getByRole('button', { name: 'Add Margherita to cart' }).click();
-    await page.getByRole('button', { name: 'Add Pepperoni to cart' }).click();
+    await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).click();
+    await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).click();
+    await page.getByRole('button', { name: '3800 ֏, add Pepperoni to cart' }).click();
     await expectCartCount(page, 3);
 
     await page.reload();

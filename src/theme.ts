@@ -1,7 +1,8 @@
 /** The app's look in one place: colours, spacing and type sizes. */
 export const colors = {
   accent: '#F4A300',
-  accentDark: '#C77F00',
+  // Dark enough for text on the light cards (at least 4.5:1 against white and the background).
+  accentDark: '#9A6200',
   tint: '#2B1B0E',
   background: '#FFF8EE',
   surface: '#FFFFFF',

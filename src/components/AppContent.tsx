@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { indent } from '../utils/indent';
+import { layoutLimits, type ColumnKind } from '../utils/layout';
 import { isIos } from '../utils/platform';
 import { styleConstants } from './styleConstants';
 
@@ -14,6 +15,8 @@ export type AppContentProps = ViewProps & {
   hasKeyboard?: boolean;
   /** Shown under the content, fixed at the bottom of the safe area (a screen's main button). */
   footer?: ReactNode;
+  /** The centred column the content keeps to on wide windows: forms and the cart are narrower. */
+  column?: ColumnKind;
 };
 
 /** The frame of a screen: the safe area, the app's spacing, and keyboard-aware scrolling. */
@@ -21,9 +24,11 @@ export function AppContent({
   children,
   hasKeyboard = true,
   footer,
+  column = 'content',
   style,
   ...rest
 }: AppContentProps) {
+  const columnStyle = column === 'form' ? styles.formColumn : styles.contentColumn;
   return (
     <View style={[styles.outer, style]} {...rest}>
       {/* The header already keeps clear of the status bar. */}
@@ -37,7 +42,7 @@ export function AppContent({
           <View style={styles.fill}>
             <KeyboardAwareScrollView
               style={styles.fill}
-              contentContainerStyle={styles.scrollContent}
+              contentContainerStyle={[styles.scrollContent, columnStyle]}
               keyboardShouldPersistTaps="handled"
               bottomOffset={styleConstants.INDENT * 2}
             >
@@ -45,9 +50,9 @@ export function AppContent({
             </KeyboardAwareScrollView>
           </View>
         ) : (
-          <View style={styles.fill}>{children}</View>
+          <View style={[styles.fill, columnStyle]}>{children}</View>
         )}
-        {footer}
+        {footer ? <View style={columnStyle}>{footer}</View> : null}
       </SafeAreaView>
     </View>
   );
@@ -61,4 +66,7 @@ const styles = StyleSheet.create({
   iosIndent: indent('padding', styleConstants.INDENT),
   fill: { flex: 1, minHeight: 0 },
   scrollContent: { ...indent('padding', styleConstants.INDENT), flexGrow: 1 },
+  // Narrower than the window only on wide screens; phones fill their width as before.
+  contentColumn: { width: '100%', maxWidth: layoutLimits.contentMaxWidth, alignSelf: 'center' },
+  formColumn: { width: '100%', maxWidth: layoutLimits.formMaxWidth, alignSelf: 'center' },
 });

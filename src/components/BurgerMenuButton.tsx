@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme';
+import { useLayout } from '../utils/layout';
 import { HeaderIconButton } from './HeaderIconButton';
 
 export type BurgerMenuButtonProps = { tintColor?: string };
@@ -15,6 +16,12 @@ export function BurgerMenuButton({ tintColor = colors.tint }: BurgerMenuButtonPr
     (state) => state.notificationsReducer.notifications?.unreadCount,
   );
   const hasUnread = typeof unreadCount === 'number' && unreadCount !== 0;
+  const { isPermanentDrawer } = useLayout();
+
+  if (isPermanentDrawer) {
+    // The drawer is always open beside the screen: there is nothing to toggle.
+    return null;
+  }
 
   return (
     <HeaderIconButton

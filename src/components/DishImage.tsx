@@ -20,7 +20,13 @@ export type DishImageProps = {
 export function DishImage({ image, style, label }: DishImageProps) {
   if (typeof image !== 'string' || image === '') {
     return (
-      <View style={[style, styles.placeholder]} accessibilityLabel={label}>
+      <View
+        style={[style, styles.placeholder]}
+        testID="picture"
+        accessible={label !== undefined}
+        accessibilityRole={label !== undefined ? 'image' : undefined}
+        accessibilityLabel={label}
+      >
         <FontAwesome5 name="utensils" size={28} color={colors.border} solid />
       </View>
     );
@@ -30,6 +36,8 @@ export function DishImage({ image, style, label }: DishImageProps) {
       source={{ uri: imageUrl(image) }}
       style={style}
       resizeMode="contain"
+      testID="picture"
+      accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
       accessibilityIgnoresInvertColors
     />

@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { colors } from '../theme';
+import { layoutLimits, useLayout } from '../utils/layout';
 import { DrawerContent } from './DrawerContent';
 import { navigationRef, setTopLevelNavigator } from './navigationService';
 import { drawerRouteTable, initialDrawerRoute } from './routeTable';
@@ -12,6 +13,8 @@ const Drawer = createDrawerNavigator();
 
 /** The side drawer with one stack per route. */
 function RootDrawer() {
+  // Wide windows keep the drawer open at the left; phones slide it in over the screen.
+  const { isPermanentDrawer } = useLayout();
   return (
     <Drawer.Navigator
       initialRouteName={initialDrawerRoute}
@@ -19,6 +22,13 @@ function RootDrawer() {
       screenOptions={{
         headerShown: false,
         drawerStyle: { backgroundColor: colors.surface },
+        // Phones keep the toolkit's own drawer type (slide on iOS, front elsewhere).
+        ...(isPermanentDrawer
+          ? {
+              drawerType: 'permanent' as const,
+              drawerStyle: { backgroundColor: colors.surface, width: layoutLimits.drawerWidth },
+            }
+          : {}),
       }}
     >
       {drawerRouteTable.map((entry) => (

@@ -63,7 +63,7 @@ export function AccountScreen({ navigation }: AccountScreenProps<'Account'>) {
   }
 
   return (
-    <AppContent>
+    <AppContent column="form">
       <AccountHeading />
       <View style={styles.card}>
         {AccountFields.map((field, index) => (

@@ -24,7 +24,7 @@ export function EditAccountScreen({ navigation, route }: AccountScreenProps<'Edi
   const onSaved = () => closeScreen(navigation, route.key);
 
   return (
-    <AppContent>
+    <AppContent column="form">
       <Card>
         {entries.map((entry, index) => (
           <FormField

@@ -31,7 +31,7 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
   };
 
   return (
-    <AppContent>
+    <AppContent column="form">
       <Text style={styles.title} accessibilityRole="header">
         Forgot your password?
       </Text>

@@ -32,7 +32,7 @@ export function SignInScreen() {
   };
 
   return (
-    <AppContent>
+    <AppContent column="form">
       <AccountHeading title="Sign In" />
       <Card>
         <FormField

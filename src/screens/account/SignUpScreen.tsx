@@ -26,7 +26,7 @@ export function SignUpScreen() {
     setForm((current) => ({ ...current, [key]: text }));
 
   return (
-    <AppContent>
+    <AppContent column="form">
       <AccountHeading title="Sign Up" />
       <Card>
         {AccountFields.map((field) => (

@@ -134,7 +134,7 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
   }
   if (lines.length === 0) {
     return (
-      <AppContent>
+      <AppContent column="form">
         <View style={styles.empty}>
           <MaterialIcons name="shopping-cart" size={25} color={colors.border} />
           <Text style={styles.emptyText}>Your cart is empty</Text>
@@ -146,6 +146,7 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
   const total = cartTotal(lines);
   return (
     <AppContent
+      column="form"
       footer={
         <View style={styles.footer}>
           <View style={styles.totalRow}>

@@ -9,6 +9,7 @@ import { fetchCategories } from '../../services/operations';
 import type { Category } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { layoutLimits, useLayout } from '../../utils/layout';
 
 function CategoryCard({ category, onPress }: { category: Category; onPress: () => void }) {
   return (
@@ -30,6 +31,7 @@ function CategoryCard({ category, onPress }: { category: Category; onPress: () =
 export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) {
   const dispatch = useAppDispatch();
   const categories = useAppSelector((state) => state.categoriesReducer.categories);
+  const { categoryColumns } = useLayout();
 
   useEffect(() => {
     void dispatch(fetchCategories());
@@ -41,13 +43,19 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   }
   return (
     <AppContent>
-      {categories.map((category) => (
-        <CategoryCard
-          key={category._id}
-          category={category}
-          onPress={() => navigation.navigate('Menu', { categoryId: category._id })}
-        />
-      ))}
+      <View style={categoryColumns > 1 && styles.grid}>
+        {categories.map((category) => (
+          <View
+            key={category._id}
+            style={categoryColumns > 1 && [styles.cell, { width: `${100 / categoryColumns}%` }]}
+          >
+            <CategoryCard
+              category={category}
+              onPress={() => navigation.navigate('Menu', { categoryId: category._id })}
+            />
+          </View>
+        ))}
+      </View>
     </AppContent>
   );
 }
@@ -66,8 +74,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
+  // Wide windows: cards side by side, the gaps between them as on phones.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.sm },
+  cell: { paddingHorizontal: spacing.sm },
   pressed: { opacity: 0.85 },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.background },
+  picture: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    maxHeight: layoutLimits.pictureMaxHeight,
+    backgroundColor: colors.background,
+  },
   footer: { paddingVertical: spacing.md + 2, paddingHorizontal: spacing.lg },
   name: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
 });

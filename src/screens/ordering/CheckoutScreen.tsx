@@ -221,7 +221,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   );
 
   return (
-    <AppContent footer={footer}>
+    <AppContent column="form" footer={footer}>
       <Address
         address={form.address}
         entrance={form.entrance}

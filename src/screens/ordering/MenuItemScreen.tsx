@@ -15,6 +15,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { addToCart } from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
+import { layoutLimits } from '../../utils/layout';
 
 /** The dish's additives that can be shown: records with an identifier. */
 function additivesOf(item: MenuItem): Additive[] {
@@ -70,6 +71,7 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
 
   return (
     <AppContent
+      column="form"
       footer={
         <View style={styles.footer}>
           <PrimaryButton title="Add to cart" onPress={() => void onAddToCart()} />
@@ -150,6 +152,7 @@ const styles = StyleSheet.create({
   picture: {
     width: '100%',
     aspectRatio: 4 / 3,
+    maxHeight: layoutLimits.pictureMaxHeight,
     borderRadius: radii.md,
     backgroundColor: colors.background,
   },

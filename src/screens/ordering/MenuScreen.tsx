@@ -14,12 +14,14 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { addToCart } from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
+import { layoutLimits, useLayout } from '../../utils/layout';
 
-type DishCardProps = { item: MenuItem; onOpen: () => void; onAdd: () => void };
+type DishCardProps = { item: MenuItem; columns: number; onOpen: () => void; onAdd: () => void };
 
-function DishCard({ item, onOpen, onAdd }: DishCardProps) {
+function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
   return (
-    <View style={styles.cell}>
+    // A fixed share of the row, so that the last card of a short row keeps its size.
+    <View style={[styles.cell, { width: `${100 / columns}%` }]}>
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
@@ -34,7 +36,8 @@ function DishCard({ item, onOpen, onAdd }: DishCardProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Add ${item.itemName} to cart`}
+          // The visible price leads the name, so that a reader says what the guest sees.
+          accessibilityLabel={`${priceText(item.price)}, add ${item.itemName} to cart`}
           onPress={onAdd}
           style={({ pressed }) => [styles.lower, pressed && styles.lowerPressed]}
         >
@@ -51,6 +54,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   const dispatch = useAppDispatch();
   const { items, success } = useAppSelector((state) => state.itemsReducer);
   const categoryId = route.params?.categoryId;
+  const { dishColumns } = useLayout();
   // What the store held when the screen opened: another category's dishes, never shown here.
   const [itemsAtOpen] = useState(items);
 
@@ -71,14 +75,17 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   return (
     <AppContent hasKeyboard={false}>
       <FlatList
+        // A list cannot change its number of columns in place: a new count makes a new list.
+        key={dishColumns}
         data={Array.isArray(items) ? items : []}
         keyExtractor={(item) => item._id}
-        numColumns={2}
+        numColumns={dishColumns}
         initialNumToRender={6}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
           <DishCard
             item={item}
+            columns={dishColumns}
             onOpen={() => navigation.navigate('MenuItem', { menuItem: item })}
             onAdd={() => void onAdd(item)}
           />
@@ -90,8 +97,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
 
 const styles = StyleSheet.create({
   list: { padding: styleConstants.INDENT / 2 },
-  // Half the row, so that the last card of an odd list keeps its size.
-  cell: { width: '50%', padding: styleConstants.INDENT / 2 },
+  cell: { padding: styleConstants.INDENT / 2 },
   card: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -110,6 +116,7 @@ const styles = StyleSheet.create({
   picture: {
     width: '100%',
     aspectRatio: 1,
+    maxHeight: layoutLimits.pictureMaxHeight,
     borderRadius: radii.md,
     backgroundColor: colors.background,
   },

@@ -62,7 +62,7 @@ describe('the menu road', () => {
     expect(screen.getByText('2500 ֏')).toBeTruthy();
 
     // The price row adds one at once; the screen stays.
-    fireEvent.press(screen.getByRole('button', { name: 'Add Margherita to cart' }));
+    fireEvent.press(screen.getByRole('button', { name: '2500 ֏, add Margherita to cart' }));
     await waitFor(() => expect(cartCount()).toBe('1 in cart'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
 
@@ -94,7 +94,7 @@ describe('the menu road', () => {
     ]);
 
     // A second tap on the grid's price row raises the plain line.
-    fireEvent.press(screen.getByRole('button', { name: 'Add Margherita to cart' }));
+    fireEvent.press(screen.getByRole('button', { name: '2500 ֏, add Margherita to cart' }));
     await waitFor(() => expect(cartCount()).toBe('5 in cart'));
     expect(((await storedCart()) as { count: number }[]).map((line) => line.count)).toEqual([2, 3]);
 
