@@ -1,24 +1,13 @@
 // `npm run test:e2e`: builds the web bundle for a port of this machine, then runs every browser
 // test against the stand-in service serving that build. Plain node, so it can report a missing
 // browser before anything else.
-const { execFileSync, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
 
+const { findChromium, INSTALL_COMMAND } = require('../scripts/chromium');
 const { ensureWebBuild, root } = require('../scripts/webBuild');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 function portIsFree(port) {
   return new Promise((resolve) => {
@@ -42,7 +31,7 @@ async function main() {
   const chromium = findChromium();
   if (!chromium) {
     console.error(
-      'No Chromium found for the browser tests. Install it (on Debian: apt-get install -y chromium) ' +
+      `No Chromium found for the browser tests. Install it with: ${INSTALL_COMMAND}, ` +
         'or set CHROMIUM_PATH to its executable.',
     );
     process.exit(1);

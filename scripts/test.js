@@ -2,9 +2,14 @@
 // service's tests, then the browser tests.
 const { spawnSync } = require('node:child_process');
 
+const { ensureChromium } = require('./chromium');
 const { ensureDeps, root } = require('./ensureDeps');
 
 ensureDeps();
+// Before the long steps: the browser tests cannot run without it.
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+process.env.CHROMIUM_PATH = chromium;
 
 const steps = [
   ['app unit and component tests', 'npm', ['run', 'test:unit', '--', '--ci']],
