@@ -64,3 +64,10 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The build under test carries a maps key for each phone platform, as app.config.ts records it;
+// tests of a build without one change this record.
+{
+  const { expoConfig } = require('expo-constants').default;
+  expoConfig.extra = { ...expoConfig.extra, googleMaps: { android: true, ios: true } };
+}

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
 import { requestLocationPermission } from '../../platform/location';
+import { canShowMap } from '../../platform/mapAvailability';
 import { mapsService } from '../../services/mapsService';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { NativeToast } from '../../utils/toast';
@@ -109,15 +110,18 @@ export function Address({
           placeholderTextColor={colors.textMuted}
           autoCorrect={false}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open map"
-          onPress={onMapPress}
-          style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
-          hitSlop={spacing.xs}
-        >
-          <Image source={require('../../assets/images/marker.png')} style={styles.marker} />
-        </Pressable>
+        {/* A phone build without a maps key leaves the map out: the guest types the address. */}
+        {canShowMap() && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open map"
+            onPress={onMapPress}
+            style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
+            hitSlop={spacing.xs}
+          >
+            <Image source={require('../../assets/images/marker.png')} style={styles.marker} />
+          </Pressable>
+        )}
       </View>
       {autocomplete.length > 0 && (
         <View style={styles.suggestions} accessibilityRole="list">

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { Address } from './Address';
+
+jest.mock('../../platform/location', () => ({
+  requestLocationPermission: jest.fn(async () => 'granted'),
+}));
+
+afterEach(() => jest.restoreAllMocks());
+
+function showAddressForm() {
+  render(
+    <Address
+      address=""
+      entrance=""
+      floor=""
+      apartment=""
+      autocomplete={[]}
+      setAutocomplete={() => undefined}
+      onChange={() => undefined}
+      openMap={() => undefined}
+    />,
+  );
+}
+
+describe('the map button of the address form', () => {
+  it.each([
+    ['android', { android: true, ios: false }, true],
+    ['android', { android: false, ios: true }, false],
+    ['ios', { android: false, ios: true }, true],
+    ['ios', { android: true, ios: false }, false],
+    ['ios', undefined, false],
+    // The web map needs no key.
+    ['web', { android: false, ios: false }, true],
+  ] as const)('on %s with keys %j is shown: %s', (os, googleMaps, isShown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.replaceProperty(Constants.expoConfig!, 'extra', { googleMaps });
+    showAddressForm();
+    expect(screen.queryByRole('button', { name: 'Open map' }) !== null).toBe(isShown);
+    // The guest can always type the address.
+    expect(screen.getByLabelText('Address')).toBeTruthy();
+  });
+});
