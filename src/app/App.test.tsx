@@ -2,24 +2,32 @@ import * as Font from 'expo-font';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { addTapListener, obtainPushToken } from '../platform/notifications';
+import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { storage, StorageKeys } from '../services/storage';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
 import App from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+jest.mock('../platform/splashScreen', () => ({
+  keepSplashScreen: jest.fn(),
+  hideSplashScreen: jest.fn(),
+}));
 jest.mock('../platform/notifications', () => ({
   obtainPushToken: jest.fn(),
   addTapListener: jest.fn(),
 }));
 
 const remove = jest.fn();
+// Asked for as the app's code loads, before any render.
+const splashKeptAtLoad = jest.mocked(keepSplashScreen).mock.calls.length;
 
 describe('App start-up', () => {
   const server = serveForTests();
   beforeEach(async () => {
     await resetStorage();
     remove.mockReset();
+    jest.mocked(hideSplashScreen).mockClear();
     jest.mocked(Font.loadAsync).mockReset().mockResolvedValue(undefined);
     jest.mocked(addTapListener).mockReset().mockReturnValue({ remove });
     jest.mocked(obtainPushToken).mockReset().mockResolvedValue('device-handle-1');
@@ -34,8 +42,11 @@ describe('App start-up', () => {
   async function startApp() {
     const app = render(<App />);
     expect(screen.getByLabelText('Loading Brondale')).toBeTruthy();
-    // The app's first screen, with its header, once start-up is done.
+    expect(splashKeptAtLoad).toBe(1);
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+    // The app's first screen, with its header, once start-up is done; then the splash goes.
     expect(await screen.findByText('Categories')).toBeTruthy();
+    await waitFor(() => expect(hideSplashScreen).toHaveBeenCalled());
     return app;
   }
 

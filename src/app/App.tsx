@@ -8,11 +8,16 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { AppContainer } from '../navigation/AppContainer';
+import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import type { PushHandle } from '../services/notificationService';
 import { store } from '../store/store';
 import { colors, fontSizes, spacing } from '../theme';
 import { toastConfig } from '../utils/toast';
 import { runStartUp } from './startUp';
+
+// The phone's splash screen stays up through start-up, so that no blank frame shows before the
+// first screen; the root lets it go once that screen is drawn.
+keepSplashScreen();
 
 /** Shown while the app starts; the fonts may not be there yet, so it uses the system's. */
 function StartUpScreen() {
@@ -40,14 +45,24 @@ export default function App() {
         }
         pushHandle = handle;
       },
-    }).then(() => {
-      if (!isTornDown) setReady(true);
-    });
+    })
+      .catch((error: unknown) => {
+        // Each step guards itself; this only keeps an unforeseen fault from holding the splash up.
+        console.log('Start-up failed:', error instanceof Error ? error.message : error);
+      })
+      .then(() => {
+        if (!isTornDown) setReady(true);
+      });
     return () => {
       isTornDown = true;
       pushHandle?.removeListeners();
+      hideSplashScreen();
     };
   }, []);
+
+  useEffect(() => {
+    if (isReady) hideSplashScreen();
+  }, [isReady]);
 
   if (!isReady) {
     return <StartUpScreen />;
