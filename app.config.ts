@@ -1,0 +1,144 @@
+// The build-time configuration of the phone apps: app.json holds what never changes, this file adds
+// what a build reads from its environment (keys, versions, push settings). An empty setting counts
+// as unset. Run `npm run check:native` after changing it.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+/** Schemes the app asks the phone about with canOpenURL: the Idram wallet, calls and mail. */
+export const OUTGOING_SCHEMES = ['idramapp', 'tel', 'mailto'] as const;
+
+function setting(name: string): string | undefined {
+  const value = process.env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function fail(name: string, problem: string): never {
+  throw new Error(`Build setting ${name}: ${problem}`);
+}
+
+function positiveInteger(name: string, fallback: number): number {
+  const value = setting(name);
+  if (value === undefined) return fallback;
+  // Google Play takes version codes up to 2100000000.
+  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > 2100000000) {
+    fail(name, `"${value}" is not a whole number from 1 to 2100000000`);
+  }
+  return Number(value);
+}
+
+function versionName(name: string, fallback: string): string {
+  const value = setting(name) ?? fallback;
+  // The stores take one to three dot-separated numbers.
+  if (!/^\d+(\.\d+){0,2}$/.test(value)) fail(name, `"${value}" is not a version such as 1.2.3`);
+  return value;
+}
+
+function pushEnvironment(): 'development' | 'production' {
+  const value = setting('PUSH_ENVIRONMENT') ?? 'development';
+  if (value !== 'development' && value !== 'production') {
+    fail('PUSH_ENVIRONMENT', `"${value}" is neither "development" nor "production"`);
+  }
+  return value;
+}
+
+/** The restaurant's Firebase file for Android pushes, checked so that a typo fails the build. */
+function googleServicesFile(projectRoot: string): string | undefined {
+  const value = setting('GOOGLE_SERVICES_FILE');
+  if (value === undefined) return undefined;
+  const file = path.resolve(projectRoot, value);
+  if (!fs.existsSync(file)) fail('GOOGLE_SERVICES_FILE', `no file at ${file}`);
+  try {
+    JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    fail('GOOGLE_SERVICES_FILE', `${file} is not a JSON file`);
+  }
+  return file;
+}
+
+type QueryIntent = {
+  action?: { $: { 'android:name': string } }[];
+  category?: { $: { 'android:name': string } }[];
+  data?: { $: { 'android:scheme'?: string } }[];
+};
+
+/** Android 11 and later answer canOpenURL only for the intents an app declares in <queries>. */
+const withOutgoingLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    const queries = manifest.queries?.[0] ?? {};
+    const intents: QueryIntent[] = (queries.intent as QueryIntent[] | undefined) ?? [];
+    const declared = new Set(
+      intents.flatMap((intent) => intent.data ?? []).map((d) => d.$['android:scheme']),
+    );
+    const view = [{ $: { 'android:name': 'android.intent.action.VIEW' } }];
+    for (const scheme of OUTGOING_SCHEMES) {
+      if (!declared.has(scheme))
+        intents.push({ action: view, data: [{ $: { 'android:scheme': scheme } }] });
+    }
+    if (!declared.has('https')) {
+      intents.push({
+        action: view,
+        category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+        data: [{ $: { 'android:scheme': 'https' } }],
+      });
+    }
+    manifest.queries = [{ ...queries, intent: intents as NonNullable<typeof queries.intent> }];
+    return modConfig;
+  });
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const androidMapsKey = setting('GOOGLE_MAPS_ANDROID_API_KEY');
+  const iosMapsKey = setting('GOOGLE_MAPS_IOS_API_KEY');
+  const version = versionName('APP_VERSION', config.version ?? '1.0.0');
+  const servicesFile = googleServicesFile(projectRoot);
+
+  const plugins: ExpoConfig['plugins'] = [
+    ...(config.plugins ?? []),
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        // The accent colour of src/theme.ts.
+        color: '#F4A300',
+        defaultChannel: 'default',
+        mode: pushEnvironment(),
+      },
+    ],
+    [
+      'react-native-maps',
+      {
+        ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
+        ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
+      },
+    ],
+  ];
+
+  return withOutgoingLinkQueries({
+    ...config,
+    name: config.name ?? 'Brondale',
+    slug: config.slug ?? 'brondale',
+    version,
+    ios: {
+      ...config.ios,
+      buildNumber: String(positiveInteger('IOS_BUILD_NUMBER', 1)),
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        LSApplicationQueriesSchemes: [...OUTGOING_SCHEMES],
+      },
+    },
+    android: {
+      ...config.android,
+      versionCode: positiveInteger('ANDROID_VERSION_CODE', 1),
+      ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
+    },
+    plugins,
+    extra: {
+      ...config.extra,
+      // Whether the build carries a Google Maps key, per platform: the Map screen needs one there.
+      googleMaps: { android: androidMapsKey !== undefined, ios: iosMapsKey !== undefined },
+    },
+  });
+};
