@@ -158,11 +158,6 @@ async function requestsTo(method: string, path: string): Promise<ServiceRequest[
   );
 }
 
-function bearerOf(request: ServiceRequest | undefined): string | undefined {
-  const headers = request?.headers ?? {};
-  return headers.authorization ?? headers.Authorization;
-}
-
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
 }
@@ -203,7 +198,8 @@ describe('the account road', () => {
     assert.ok(userToken);
     assert.notEqual(userToken, await stored(page, 'anonymousUserToken'));
     const meRequests = await requestsTo('GET', '/application/me');
-    assert.ok(meRequests.some((request) => bearerOf(request) === `Bearer ${userToken}`));
+    const userId = await system.service.userIdOf(userToken);
+    assert.ok(meRequests.some((request) => request.userId === userId));
 
     // Long after the toast has gone, it has been shown once only.
     await page.waitForTimeout(5500);
@@ -264,6 +260,9 @@ describe('the account road', () => {
     await expectAccountShown(page);
     const userToken = await stored(page, 'token');
     assert.ok(userToken);
+    const userId = await system.service.userIdOf(userToken);
+    const anonymousId = await system.service.userIdOf(anonymousToken);
+    assert.notEqual(userId, anonymousId);
 
     await button(page, 'Logout').click();
     await input(page, 'Username').waitFor();
@@ -275,9 +274,9 @@ describe('the account road', () => {
     await page.getByRole('button', { name: 'Pizza' }).waitFor();
     const categories = await requestsTo('GET', '/application/categories');
     assert.ok(categories.length > 0);
-    for (const request of categories) assert.equal(bearerOf(request), `Bearer ${anonymousToken}`);
+    for (const request of categories) assert.equal(request.userId, anonymousId);
     const anyWithUserToken = (await system.service.requests()).some(
-      (request) => bearerOf(request) === `Bearer ${userToken}`,
+      (request) => request.userId === userId,
     );
     assert.equal(anyWithUserToken, false);
   });

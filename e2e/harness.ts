@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -8,12 +9,16 @@ const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'u
   restaurantId: string;
 };
 
-/** A request as the stand-in service recorded it. */
+/**
+ * A request as the stand-in service recorded it: passwords, tokens and the Authorization header
+ * read "[redacted]"; `userId` tells whose bearer token it carried (see `service.userIdOf`).
+ */
 export type ServiceRequest = {
   method: string;
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  userId: string | null;
   body: unknown;
 };
 
@@ -35,6 +40,8 @@ export type System = {
     reset(): Promise<void>;
     requests(): Promise<ServiceRequest[]>;
     clearRequests(): Promise<void>;
+    /** The id of the user whose bearer token this is, as the recorded requests name it. */
+    userIdOf(token: string): Promise<string>;
     get(path: string, headers?: Record<string, string>): Promise<ServiceAnswer>;
     post(path: string, body?: unknown, headers?: Record<string, string>): Promise<ServiceAnswer>;
   };
@@ -52,14 +59,22 @@ function required(name: string): string {
   return value;
 }
 
-async function waitUntilUp(url: string, service: ChildProcess, log: () => string): Promise<void> {
+/** Every /dev request carries it; the app's bundle never sees it. */
+const DEV_KEY_HEADER = 'x-dev-key';
+
+async function waitUntilUp(
+  url: string,
+  devKey: string,
+  service: ChildProcess,
+  log: () => string,
+): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (service.exitCode !== null) {
       throw new Error(`The stand-in service exited early:\n${log()}`);
     }
     try {
-      const answer = await fetch(`${url}/dev/requests`);
+      const answer = await fetch(`${url}/dev/requests`, { headers: { [DEV_KEY_HEADER]: devKey } });
       if (answer.ok) return;
     } catch {
       // not listening yet
@@ -74,6 +89,7 @@ export async function startSystem(): Promise<System> {
   const port = required('E2E_PORT');
   const webRoot = required('E2E_WEB_ROOT');
   const appUrl = `http://127.0.0.1:${port}`;
+  const devKey = randomBytes(32).toString('base64url');
 
   let output = '';
   const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -86,6 +102,7 @@ export async function startSystem(): Promise<System> {
       WEB_ROOT: webRoot,
       DATABASE_PATH: ':memory:',
       DEV_ENDPOINTS: '1',
+      DEV_KEY: devKey,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -93,7 +110,7 @@ export async function startSystem(): Promise<System> {
   service.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
 
   try {
-    await waitUntilUp(appUrl, service, () => output);
+    await waitUntilUp(appUrl, devKey, service, () => output);
   } catch (error) {
     service.kill('SIGKILL');
     throw error;
@@ -124,6 +141,7 @@ export async function startSystem(): Promise<System> {
       headers: {
         restaurant: defaults.restaurantId,
         ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(servicePath.startsWith('/dev/') ? { [DEV_KEY_HEADER]: devKey } : {}),
         ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -149,6 +167,12 @@ export async function startSystem(): Promise<System> {
         permissions: options.geolocation ? ['geolocation'] : [],
       });
       contexts.push(context);
+      // A /dev page that a test opens in the browser gets the key here, never from the app.
+      await context.route(
+        (url) => url.origin === appUrl && url.pathname.startsWith('/dev/'),
+        (route) =>
+          route.continue({ headers: { ...route.request().headers(), [DEV_KEY_HEADER]: devKey } }),
+      );
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
       await page.goto(`${appUrl}${options.path ?? '/'}`);
@@ -166,6 +190,12 @@ export async function startSystem(): Promise<System> {
       },
       async clearRequests() {
         await call('DELETE', '/dev/requests');
+      },
+      async userIdOf(token) {
+        const answer = await call('POST', '/dev/token-owner', { token });
+        const userId = (answer.body as { userId?: string } | null)?.userId;
+        if (answer.status !== 200 || !userId) throw new Error(`unknown token: ${answer.status}`);
+        return userId;
       },
       get: (servicePath, headers) => call('GET', servicePath, undefined, headers),
       post: (servicePath, body, headers) => call('POST', servicePath, body, headers),

@@ -1,9 +1,11 @@
 // `npm run dev`: the stand-in service plus Expo's dev server (Expo Go on a phone, or the browser
-// with hot reload). A phone must reach the service: set EXPO_PUBLIC_API_URL to this machine's
-// address on the local network, e.g. http://192.168.1.20:4000.
+// with hot reload). The service listens on this machine only; for a phone to reach it, set HOST to
+// 0.0.0.0 (or this machine's address) and EXPO_PUBLIC_API_URL to that address on the local
+// network, e.g. HOST=0.0.0.0 EXPO_PUBLIC_API_URL=http://192.168.1.20:4000 npm run dev.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
+const { withDevKey } = require('./devKey');
 const { ensureDeps, root } = require('./ensureDeps');
 
 ensureDeps();
@@ -14,14 +16,16 @@ const children = [
   spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      PORT: port,
-      HOST: process.env.HOST || '0.0.0.0',
-      PUBLIC_URL: apiUrl,
-      DEV_ENDPOINTS: '1',
-      DATABASE_PATH: process.env.DATABASE_PATH || path.join(root, 'data', 'brondale.sqlite'),
-    },
+    env: withDevKey(
+      {
+        ...process.env,
+        PORT: port,
+        PUBLIC_URL: apiUrl,
+        DEV_ENDPOINTS: '1',
+        DATABASE_PATH: process.env.DATABASE_PATH || path.join(root, 'data', 'brondale.sqlite'),
+      },
+      path.join(root, 'data'),
+    ),
   }),
   spawn('npx', ['expo', 'start'], {
     cwd: root,

@@ -3,6 +3,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { withDevKey } = require('./devKey');
 const { ensureWebBuild, root } = require('./webBuild');
 
 function runSystem() {
@@ -16,14 +17,17 @@ function runSystem() {
   const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      PORT: port,
-      PUBLIC_URL: apiUrl,
-      WEB_ROOT: webRoot,
-      DEV_ENDPOINTS: process.env.DEV_ENDPOINTS ?? '1',
-      DATABASE_PATH: process.env.DATABASE_PATH || path.join(dataDir, 'brondale.sqlite'),
-    },
+    env: withDevKey(
+      {
+        ...process.env,
+        PORT: port,
+        PUBLIC_URL: apiUrl,
+        WEB_ROOT: webRoot,
+        DEV_ENDPOINTS: process.env.DEV_ENDPOINTS ?? '1',
+        DATABASE_PATH: process.env.DATABASE_PATH || path.join(dataDir, 'brondale.sqlite'),
+      },
+      dataDir,
+    ),
   });
   console.log(`\nBrondale is starting: open ${apiUrl} in a browser (Ctrl+C stops it).\n`);
   const stop = () => service.kill('SIGTERM');

@@ -12,7 +12,9 @@ import {
   type RestaurantSeed,
   type SeedOptions,
 } from './database.ts';
-import { DevState } from './devState.ts';
+import { tokenHash } from './auth.ts';
+import { DEV_KEY_MESSAGE, devKeyMatches } from './devKey.ts';
+import { DevState, type LoggedRequest } from './devState.ts';
 import { HttpError } from './httpError.ts';
 import { COVER_PATH, cover, upload } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
@@ -24,6 +26,8 @@ import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { redactFields, redactHeaders, redactPath, redactRawQuery } from './redact.ts';
+import { defaultOrigins } from './settings.ts';
 
 export type ServerOptions = {
   restaurantId: string;
@@ -34,8 +38,10 @@ export type ServerOptions = {
   /** A folder served at "/", with index.html for unknown paths that are not API paths. */
   webRoot?: string;
   devEndpoints?: boolean;
-  /** Origins allowed by CORS; any origin when absent. */
-  corsOrigins?: string[];
+  /** The secret every /dev request carries in its x-dev-key header; required with devEndpoints. */
+  devKey?: string;
+  /** Origins that get CORS headers: the service's own and Expo's dev server when absent. */
+  allowedOrigins?: string[];
   /** scrypt's cost; the default suits production. */
   passwordCost?: number;
   now?: () => Date;
@@ -104,8 +110,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ bodyLimit: 64 * 1024, logger: false });
   app.addHook('onClose', async () => db.close());
 
+  const allowedOrigins = new Set(options.allowedOrigins ?? defaultOrigins(options.publicUrl));
   await app.register(cors, {
-    origin: options.corsOrigins ?? true,
+    // A request without an Origin (the phone apps, curl) is not a browser's and needs no headers.
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['restaurant', 'Authorization', 'Content-Type'],
     maxAge: 600,
@@ -113,17 +122,35 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.decorateRequest('restaurant', null);
 
+  /** Whose token a logged request carried, so that tests can tell users apart without it. */
+  const tokenOwner = db.prepare('SELECT user_id FROM tokens WHERE hash = ?').pluck();
+  const bearerUserId = (header: string | undefined): string | null => {
+    const match = /^Bearer (\S+)$/i.exec(header ?? '');
+    return match ? ((tokenOwner.get(tokenHash(match[1]!)) as string | undefined) ?? null) : null;
+  };
+
   if (options.devEndpoints) {
+    const devKey = options.devKey;
+    if (!devKey) throw new Error('The development endpoints need a development key.');
     app.addHook('onRequest', async (request, reply) => {
       const urlPath = pathOf(request);
-      if (urlPath.startsWith('/dev/')) return;
-      const entry = {
+      if (urlPath.startsWith('/dev/')) {
+        if (!devKeyMatches(request.headers['x-dev-key'], devKey)) {
+          return reply.code(403).send({ message: DEV_KEY_MESSAGE });
+        }
+        return;
+      }
+      const rawQuery = request.url.includes('?')
+        ? request.url.slice(request.url.indexOf('?') + 1)
+        : '';
+      const entry: LoggedRequest = {
         method: request.method,
-        path: urlPath,
-        rawQuery: request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '',
-        query: request.query,
-        headers: { ...request.headers },
-        body: null as unknown,
+        path: redactPath(urlPath),
+        rawQuery: redactRawQuery(rawQuery),
+        query: redactFields(request.query),
+        headers: redactHeaders(request.headers),
+        userId: bearerUserId(request.headers.authorization),
+        body: null,
       };
       dev.log(entry);
       (request as FastifyRequest & { logEntry?: typeof entry }).logEntry = entry;
@@ -164,7 +191,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
     app.addHook('preHandler', async (request) => {
       const entry = (request as FastifyRequest & { logEntry?: { body: unknown } }).logEntry;
-      if (entry) entry.body = request.body;
+      if (entry) entry.body = redactFields(request.body);
     });
   }
 

@@ -5,6 +5,8 @@ export type LoggedRequest = {
   rawQuery: string;
   query: unknown;
   headers: Record<string, unknown>;
+  /** The user whose bearer token the request carried (the token itself is not kept). */
+  userId: string | null;
   body: unknown;
 };
 

@@ -36,15 +36,47 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     databasePath = path.resolve(databasePath);
     fs.mkdirSync(path.dirname(databasePath), { recursive: true });
   }
-  const origins = setting(env.CORS_ORIGINS);
+  const publicUrl = setting(env.PUBLIC_URL) ?? `http://localhost:${port}`;
+  const origins = setting(env.ALLOWED_ORIGINS);
+  const devEndpoints = env.DEV_ENDPOINTS === '1';
+  const devKey = setting(env.DEV_KEY);
+  if (devEndpoints && (devKey === undefined || devKey.length < 16)) {
+    throw new Error(
+      'DEV_ENDPOINTS=1 needs DEV_KEY, a secret of at least 16 characters (npm start makes one)',
+    );
+  }
   return {
     port,
     host: setting(env.HOST) ?? '127.0.0.1',
     restaurantId,
-    publicUrl: setting(env.PUBLIC_URL) ?? `http://localhost:${port}`,
+    publicUrl,
     databasePath,
     webRoot: setting(env.WEB_ROOT),
-    devEndpoints: env.DEV_ENDPOINTS === '1',
-    corsOrigins: origins ? origins.split(',').map((origin) => origin.trim()) : undefined,
+    devEndpoints,
+    devKey,
+    allowedOrigins: origins
+      ? origins
+          .split(',')
+          .map((origin) => origin.trim())
+          .filter((origin) => origin !== '')
+      : defaultOrigins(publicUrl),
   };
+}
+
+/** Expo's dev server, where `npm run dev` serves the web app. */
+export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** The service's own origin (under both loopback names when it is on loopback) and Expo's. */
+export function defaultOrigins(publicUrl: string): string[] {
+  const own = new URL(publicUrl);
+  const origins = [own.origin];
+  const loopback = ['localhost', '127.0.0.1'];
+  if (loopback.includes(own.hostname)) {
+    for (const name of loopback) {
+      const other = new URL(own.origin);
+      other.hostname = name;
+      origins.push(other.origin);
+    }
+  }
+  return [...new Set([...origins, ...EXPO_DEV_ORIGINS])];
 }

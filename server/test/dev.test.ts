@@ -5,12 +5,15 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
+  DEV_KEY,
   RESTAURANT,
   dishWithAdditives,
   orderRequest,
   startService,
   type Service,
 } from './service.ts';
+
+type Method = 'GET' | 'POST';
 
 describe('development endpoints', () => {
   let service: Service;
@@ -32,10 +35,105 @@ describe('development endpoints', () => {
     assert.deepEqual(log[0].body, { nId: null });
     assert.deepEqual(log[1].query, { category: 'abc', x: '1' });
     assert.equal(log[1].rawQuery, 'category=abc&x=1');
-    assert.equal(log[1].headers.authorization, `Bearer ${token}`);
+    assert.equal(log[1].headers.authorization, '[redacted]');
     assert.equal(log[1].headers.restaurant, RESTAURANT);
+    const me = (await service.get('/application/me', token)).body.user;
+    assert.deepEqual(
+      log.map((entry: { userId: string | null }) => entry.userId),
+      [null, me._id, me._id],
+    );
+    assert.deepEqual((await service.post('/dev/token-owner', { token })).body, { userId: me._id });
     await service.request('DELETE', '/dev/requests');
     assert.deepEqual((await service.get('/dev/requests')).body, []);
+  });
+
+  describe('the development key', () => {
+    const cases: [string, Record<string, string>, number][] = [
+      ['no key', {}, 403],
+      ['a wrong key', { 'x-dev-key': 'not-the-key' }, 403],
+      ['a key that only starts right', { 'x-dev-key': DEV_KEY.slice(0, -1) }, 403],
+      ['the key', { 'x-dev-key': DEV_KEY }, 200],
+    ];
+    for (const [name, headers, status] of cases) {
+      it(`answers ${status} to every /dev request with ${name}`, async () => {
+        const requests: [Method, string, unknown][] = [
+          ['GET', '/dev/requests', undefined],
+          ['GET', '/dev/outbox', undefined],
+          ['GET', '/dev/orders', undefined],
+          ['POST', '/dev/reset', {}],
+        ];
+        for (const [method, url, body] of requests) {
+          const answer = await service.app.inject({
+            method,
+            url,
+            headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) },
+            payload: body ? JSON.stringify(body) : undefined,
+          });
+          assert.equal(answer.statusCode, status, `${method} ${url}`);
+          if (status === 403) assert.match(answer.json().message, /x-dev-key/);
+        }
+      });
+    }
+  });
+
+  describe('the request log', () => {
+    it('keeps no password, bearer token, reset token or payment page token', async () => {
+      await service.member('anna', { password: 'secret-sign-up' });
+      const token = (
+        await service.post('/application/sign-in', { username: 'anna', password: 'secret-sign-up' })
+      ).body.token;
+      await service.put(
+        '/application/users',
+        { password: 'secret-sign-up', newPassword: 'secret-new' },
+        token,
+      );
+      await service.get(`/application/me?token=${token}&nId=push`, token);
+      const dish = await dishWithAdditives(service, 0);
+      const card = await service.post(
+        '/application/orders',
+        orderRequest({
+          paymentMethod: 'CREDIT_CARD',
+          orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
+        }),
+        token,
+      );
+      const pageUrl = new URL(
+        (await service.post('/api/v1/payments', { orderId: card.body._id }, token)).body.url,
+      );
+      assert.equal((await service.get(pageUrl.pathname)).status, 200);
+      // A reset signs the user out everywhere: it comes last.
+      await service.post('/auth/recover', { email: 'anna@example.com' });
+      const link = /\/auth\/reset\/(\S+)/.exec((await service.get('/dev/outbox')).body[0].body)!;
+      await service.post(`/auth/reset/${link[1]}`, { password: 'secret-reset' });
+
+      const log = (await service.get('/dev/requests')).body;
+      const text = JSON.stringify(log);
+      const pageToken = pageUrl.pathname.split('/').pop()!;
+      const secrets = ['secret-sign-up', 'secret-new', 'secret-reset', token, link[1]!, pageToken];
+      for (const secret of secrets) {
+        assert.equal(text.includes(secret), false, `the log holds ${secret}`);
+      }
+      const bodies = Object.fromEntries(
+        log.map((entry: { method: string; path: string; body: unknown }) => [
+          `${entry.method} ${entry.path}`,
+          entry.body,
+        ]),
+      );
+      assert.deepEqual(bodies['POST /application/sign-in'], {
+        username: 'anna',
+        password: '[redacted]',
+      });
+      assert.deepEqual(bodies['PUT /application/users'], {
+        password: '[redacted]',
+        newPassword: '[redacted]',
+      });
+      assert.equal(bodies['POST /application/sign-up'].replyPassword, '[redacted]');
+      assert.ok('POST /auth/reset/[redacted]' in bodies);
+      assert.ok('GET /pay/[redacted]' in bodies);
+      const me = log.find((entry: { path: string }) => entry.path === '/application/me');
+      assert.equal(me.rawQuery, 'token=[redacted]&nId=push');
+      assert.deepEqual(me.query, { token: '[redacted]', nId: 'push' });
+    });
   });
 
   describe('faults', () => {
@@ -138,6 +236,55 @@ describe('development endpoints', () => {
       String(answer.headers['access-control-allow-headers']).toLowerCase(),
       /authorization/,
     );
+  });
+});
+
+describe('CORS', () => {
+  let service: Service;
+  before(async () => {
+    service = await startService({ devEndpoints: false });
+  });
+  after(() => service.close());
+
+  const cases: [string, string | undefined, string | undefined][] = [
+    ['its own public address', 'http://service.test', 'http://service.test'],
+    ["Expo's dev server", 'http://localhost:8081', 'http://localhost:8081'],
+    ['another site', 'http://evil.test', undefined],
+    ['a look-alike of its own address', 'http://service.test.evil.test', undefined],
+    ['no origin (the phone apps)', undefined, undefined],
+  ];
+  for (const [name, origin, allowed] of cases) {
+    it(`answers ${name} ${allowed ? 'with' : 'without'} CORS headers`, async () => {
+      const headers: Record<string, string> = origin ? { origin } : {};
+      const read = await service.request('GET', '/application/categories', { headers });
+      assert.equal(read.status, 200);
+      assert.equal(read.headers['access-control-allow-origin'], allowed);
+      const preflight = await service.request('OPTIONS', '/application/orders', {
+        headers: {
+          ...headers,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'restaurant,authorization,content-type',
+        },
+      });
+      assert.equal(preflight.headers['access-control-allow-origin'], allowed);
+    });
+  }
+
+  it('takes its list from the setting', async () => {
+    const listed = await startService({ allowedOrigins: ['https://shop.test'] });
+    try {
+      for (const [origin, allowed] of [
+        ['https://shop.test', 'https://shop.test'],
+        ['http://localhost:8081', undefined],
+      ] as const) {
+        const answer = await listed.request('GET', '/application/categories', {
+          headers: { origin },
+        });
+        assert.equal(answer.headers['access-control-allow-origin'], allowed, origin);
+      }
+    } finally {
+      await listed.close();
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 
 export const RESTAURANT = '64b7f0c2a1d3e5f7092b4c6d';
+export const DEV_KEY = 'a-development-key-for-tests';
 
 // Answers are read field by field in the tests, so the parsed body is left loosely typed.
 export type Answer = { status: number; body: any; headers: Record<string, unknown>; text: string };
@@ -30,6 +31,7 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
     publicUrl: 'http://service.test',
     databasePath: ':memory:',
     devEndpoints: true,
+    devKey: DEV_KEY,
     // A lower scrypt cost keeps the suite fast; the hashing itself is the real one.
     passwordCost: 1024,
     ...options,
@@ -44,6 +46,7 @@ export async function startService(options: Partial<ServerOptions> = {}): Promis
         headers: {
           restaurant: RESTAURANT,
           ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(url.startsWith('/dev/') ? { 'x-dev-key': DEV_KEY } : {}),
           ...(body !== undefined || raw !== undefined
             ? { 'content-type': 'application/json' }
             : {}),

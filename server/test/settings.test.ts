@@ -18,6 +18,12 @@ describe('settings', () => {
     assert.equal(settings.host, '127.0.0.1');
     assert.equal(settings.publicUrl, 'http://localhost:4000');
     assert.equal(settings.devEndpoints, false);
+    assert.deepEqual(settings.allowedOrigins, [
+      'http://localhost:4000',
+      'http://127.0.0.1:4000',
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ]);
     assert.match(settings.databasePath!, /server[/\\]data[/\\]brondale\.sqlite$/);
   });
 
@@ -29,7 +35,8 @@ describe('settings', () => {
       RESTAURANT_ID: 'aaaaaaaaaaaaaaaaaaaaaaaa',
       DATABASE_PATH: databasePath,
       DEV_ENDPOINTS: '1',
-      CORS_ORIGINS: 'http://a.test, http://b.test',
+      DEV_KEY: 'a-key-of-sixteen-or-more',
+      ALLOWED_ORIGINS: 'http://a.test, http://b.test',
     });
     assert.equal(settings.port, 4100);
     assert.equal(settings.host, '127.0.0.1');
@@ -37,10 +44,18 @@ describe('settings', () => {
     assert.equal(settings.restaurantId, 'aaaaaaaaaaaaaaaaaaaaaaaa');
     assert.equal(settings.databasePath, databasePath);
     assert.ok(fs.existsSync(path.dirname(databasePath)));
-    assert.deepEqual(settings.corsOrigins, ['http://a.test', 'http://b.test']);
+    assert.equal(settings.devKey, 'a-key-of-sixteen-or-more');
+    assert.deepEqual(settings.allowedOrigins, ['http://a.test', 'http://b.test']);
   });
 
-  for (const env of [{ PORT: 'x' }, { PORT: '70000' }, { RESTAURANT_ID: 'ABC' }]) {
+  const refused: NodeJS.ProcessEnv[] = [
+    { PORT: 'x' },
+    { PORT: '70000' },
+    { RESTAURANT_ID: 'ABC' },
+    { DEV_ENDPOINTS: '1' },
+    { DEV_ENDPOINTS: '1', DEV_KEY: 'short' },
+  ];
+  for (const env of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {
       assert.throws(() => readSettings(env));
     });

@@ -42,6 +42,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
     return { success: true };
   });
 
+  // The request log names users, not tokens: this says which user a token belongs to.
+  app.post('/dev/token-owner', async (request) => ({
+    userId: userOf(bodyRecord(request.body)).id,
+  }));
+
   app.get('/dev/faults', async () => dev.listFaults());
   app.delete('/dev/faults', async () => {
     dev.clearFaults();
