@@ -18,5 +18,5 @@ module.exports = {
   ],
   // The first run transforms React Native from a cold cache; a first render can take seconds.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/'],
 };
