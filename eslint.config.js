@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const i18next = require('eslint-plugin-i18next');
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,6 +46,41 @@ module.exports = defineConfig([
           selector:
             "CallExpression[callee.object.name='console'] MemberExpression[property.name=/token|password/i]",
           message: 'Do not log tokens or passwords.',
+        },
+      ],
+    },
+  },
+  {
+    // Every text a screen shows goes through the translations, so no language misses one.
+    files: [
+      'src/app/**/*.tsx',
+      'src/components/**/*.tsx',
+      'src/navigation/**/*.tsx',
+      'src/platform/**/*.tsx',
+      'src/screens/**/*.tsx',
+      'src/utils/**/*.tsx',
+    ],
+    ignores: ['**/*.test.tsx'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          // Text between tags, text in braces, and the props that carry words to the guest.
+          mode: 'jsx-only',
+          'should-validate-template': true,
+          'jsx-attributes': {
+            include: [
+              'title',
+              'label',
+              'placeholder',
+              'prompt',
+              'emptyText',
+              'accessibilityLabel',
+              'accessibilityHint',
+              'accessibilityValue',
+            ],
+          },
         },
       ],
     },

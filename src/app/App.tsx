@@ -6,6 +6,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { useTranslation } from 'react-i18next';
 
 import { AppContainer } from '../navigation/AppContainer';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
@@ -21,10 +22,11 @@ keepSplashScreen();
 
 /** Shown while the app starts; the fonts may not be there yet, so it uses the system's. */
 function StartUpScreen() {
+  const { t } = useTranslation();
   return (
-    <View style={styles.splash} accessibilityLabel="Loading Brondale">
-      <Text style={styles.brand}>Brondale</Text>
-      <Text style={styles.tagline}>Fresh from our kitchen to your door</Text>
+    <View style={styles.splash} accessibilityLabel={t('splash.loading')}>
+      <Text style={styles.brand}>{t('splash.brand')}</Text>
+      <Text style={styles.tagline}>{t('splash.tagline')}</Text>
       <ActivityIndicator size="large" color={colors.tint} style={styles.spinner} />
     </View>
   );

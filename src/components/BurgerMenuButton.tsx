@@ -1,6 +1,7 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useAppSelector } from '../store/hooks';
 import { colors } from '../theme';
@@ -11,6 +12,7 @@ export type BurgerMenuButtonProps = { tintColor?: string };
 
 /** Opens and closes the drawer; a red dot tells of unread notifications. */
 export function BurgerMenuButton({ tintColor = colors.tint }: BurgerMenuButtonProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const unreadCount = useAppSelector(
     (state) => state.notificationsReducer.notifications?.unreadCount,
@@ -25,8 +27,10 @@ export function BurgerMenuButton({ tintColor = colors.tint }: BurgerMenuButtonPr
 
   return (
     <HeaderIconButton
-      accessibilityLabel="Burger Menu Icon"
-      accessibilityValue={hasUnread ? { text: `${unreadCount} unread` } : undefined}
+      accessibilityLabel={t('header.burgerMenu')}
+      accessibilityValue={
+        hasUnread ? { text: t('drawer.unread', { count: unreadCount }) } : undefined
+      }
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
     >
       <View>

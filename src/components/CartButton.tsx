@@ -1,6 +1,7 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { navigate } from '../navigation/navigationService';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -33,11 +34,12 @@ export type CartButtonProps = { tintColor?: string };
 
 /** Opens the Cart screen of the menu stack from any header. */
 export function CartButton({ tintColor = colors.tint }: CartButtonProps) {
+  const { t } = useTranslation();
   const count = useAppSelector((state) => state.addToCartReducer.count);
   return (
     <HeaderIconButton
-      accessibilityLabel="Cart Icon"
-      accessibilityValue={count ? { text: `${count} in cart` } : undefined}
+      accessibilityLabel={t('header.cart')}
+      accessibilityValue={count ? { text: t('header.inCart', { count }) } : undefined}
       onPress={() => navigate('Cart')}
     >
       <CartIconComponent name="shopping-cart" size={30} color={tintColor} />

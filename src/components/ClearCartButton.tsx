@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
 
 import { addToCartSuccess, clearCartSuccess } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
@@ -10,6 +11,7 @@ export type ClearCartButtonProps = { tintColor?: string };
 
 /** Empties the cart at once; the open Cart screen empties its list on the signal. */
 export function ClearCartButton({ tintColor = colors.tint }: ClearCartButtonProps) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
 
   async function onPress() {
@@ -21,7 +23,7 @@ export function ClearCartButton({ tintColor = colors.tint }: ClearCartButtonProp
   }
 
   return (
-    <HeaderIconButton accessibilityLabel="Clear Cart Icon" onPress={() => void onPress()}>
+    <HeaderIconButton accessibilityLabel={t('header.clearCart')} onPress={() => void onPress()}>
       <MaterialIcons name="remove-shopping-cart" size={30} color={tintColor} />
     </HeaderIconButton>
   );

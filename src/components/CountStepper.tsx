@@ -1,5 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, fontSizes, fonts, radii, spacing } from '../theme';
 
@@ -11,12 +12,13 @@ export type CountStepperProps = {
 
 /** Lowers and raises a count; lowering is off at 1, so a count never drops below 1. */
 export function CountStepper({ count, onDecrease, onIncrease }: CountStepperProps) {
+  const { t } = useTranslation();
   const canDecrease = count > 1;
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Decrease"
+        accessibilityLabel={t('common.decrease')}
         accessibilityState={{ disabled: !canDecrease }}
         disabled={!canDecrease}
         onPress={onDecrease}
@@ -33,14 +35,14 @@ export function CountStepper({ count, onDecrease, onIncrease }: CountStepperProp
       <View
         style={styles.count}
         accessibilityRole="button"
-        accessibilityLabel={`Count ${count}`}
+        accessibilityLabel={t('common.count', { count })}
         accessibilityState={{ disabled: true }}
       >
         <Text style={styles.countText}>{count}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Increase"
+        accessibilityLabel={t('common.increase')}
         onPress={onIncrease}
         hitSlop={spacing.xs}
         style={({ pressed }) => [styles.step, pressed && styles.pressed]}

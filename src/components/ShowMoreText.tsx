@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { colors, fontSizes, fonts } from '../theme';
 
@@ -23,6 +24,7 @@ export function estimateLines(text: string, width: number, fontSize: number): nu
 
 /** A text cut to a number of lines, with "Show more" and "Show less" when it is longer. */
 export function ShowMoreText({ text, numberOfLines, style }: ShowMoreTextProps) {
+  const { t } = useTranslation();
   const [isExpanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(ASSUMED_WIDTH);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? fontSizes.body;
@@ -40,12 +42,12 @@ export function ShowMoreText({ text, numberOfLines, style }: ShowMoreTextProps) 
       {isLong ? (
         <Text
           accessibilityRole="link"
-          accessibilityLabel={isExpanded ? 'Show less' : 'Show more'}
+          accessibilityLabel={isExpanded ? t('common.showLess') : t('common.showMore')}
           onPress={() => setExpanded(!isExpanded)}
           style={styles.link}
           suppressHighlighting
         >
-          {isExpanded ? 'Show less' : 'Show more'}
+          {isExpanded ? t('common.showLess') : t('common.showMore')}
         </Text>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   Pressable,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t } from '../i18n';
 import { openBrowser } from '../platform/linking';
 import { checkStoredOrderStatus } from '../services/checkStoredOrderStatus';
 import { fetchClientInfo, fetchMe } from '../services/operations';
@@ -26,7 +28,6 @@ import { NativeToast } from '../utils/toast';
 import { drawerEntries, type DrawerEntry } from './drawerEntries';
 
 export const COVER_URL = `${API_URL}/assets/burger.jpg`;
-export const CONTACT_US_FAILURE_TEXT = 'Something goes wrong. Please try again later.';
 
 /** Once per run: the user's and the restaurant's records, and an outside payment left open. */
 function startUpWork(dispatch: AppDispatch): void {
@@ -47,12 +48,13 @@ async function openContactUsPage(): Promise<void> {
       'Could not open the Contact Us page:',
       error instanceof Error ? error.message : error,
     );
-    NativeToast(CONTACT_US_FAILURE_TEXT, 'danger', 3000);
+    NativeToast(t('drawer.contactUsFailed'), 'danger', 3000);
   }
 }
 
 /** The drawer: a cover picture and one row per drawer entry. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  useTranslation();
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -102,7 +104,9 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
               accessibilityRole="button"
               accessibilityLabel={entry.routeName}
               accessibilityState={{ selected: isSelected }}
-              accessibilityValue={hasUnread ? { text: `${unreadCount} unread` } : undefined}
+              accessibilityValue={
+                hasUnread ? { text: t('drawer.unread', { count: unreadCount }) } : undefined
+              }
               onPress={() => onRowPress(entry)}
               style={({ pressed }) => [
                 styles.row,

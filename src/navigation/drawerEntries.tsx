@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { NotificationBadge } from '../components/NotificationBadge';
+import { t } from '../i18n';
 import type { DrawerRouteName } from './routeTable';
 
 export type DrawerEntry = {
-  /** The row's label. */
-  routeName: string;
+  /** The row's label, in the language shown now. */
+  readonly routeName: string;
   key: DrawerRouteName;
   /** A solid Font Awesome 5 glyph. */
   icon: string;
@@ -13,11 +14,24 @@ export type DrawerEntry = {
   badge?: ComponentType;
 };
 
+type RowKey = Exclude<DrawerRouteName, 'SignIn' | 'SignUp'>;
+
+function row(key: RowKey, icon: string, badge?: ComponentType): DrawerEntry {
+  return {
+    key,
+    icon,
+    badge,
+    get routeName() {
+      return t(`drawer.${key}`);
+    },
+  };
+}
+
 /** The drawer's rows, in order. Sign in and sign up are reached from other screens. */
 export const drawerEntries: readonly DrawerEntry[] = [
-  { routeName: 'Menu', key: 'Menu', icon: 'hamburger' },
-  { routeName: 'Account', key: 'Account', icon: 'user-alt' },
-  { routeName: 'Notifications', key: 'Notifications', icon: 'bell', badge: NotificationBadge },
-  { routeName: 'Orders History', key: 'OrdersHistory', icon: 'history' },
-  { routeName: 'Contact Us', key: 'ContactUs', icon: 'info-circle' },
+  row('Menu', 'hamburger'),
+  row('Account', 'user-alt'),
+  row('Notifications', 'bell', NotificationBadge),
+  row('OrdersHistory', 'history'),
+  row('ContactUs', 'info-circle'),
 ];

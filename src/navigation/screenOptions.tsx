@@ -4,14 +4,19 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { BurgerMenuButton } from '../components/BurgerMenuButton';
 import { CartButton } from '../components/CartButton';
 import { ClearCartButton } from '../components/ClearCartButton';
+import { accountFieldTitle } from '../utils/accountFields';
+import { t } from '../i18n';
+import type { en } from '../i18n/en';
 import { colors, fontSizes, fonts } from '../theme';
 import type { ScreenName } from './routeTable';
+
+type TitleKey = keyof (typeof en)['titles'];
 
 type HeaderButton = 'burger' | 'cart' | 'clearCart' | 'none';
 
 type ScreenHeader = {
-  /** A fixed title, or one made from the route's parameters. */
-  title: string | ((params: Record<string, unknown> | undefined) => string);
+  /** A fixed title (its key under `titles`), or one made from the route's parameters. */
+  title: TitleKey | ((params: Record<string, unknown> | undefined) => string);
   /** 'back' is the stack's own back button. */
   left: 'burger' | 'back';
   right: HeaderButton;
@@ -25,7 +30,7 @@ function textOf(value: unknown): string {
 export const screenHeaders: Record<ScreenName, ScreenHeader> = {
   Categories: { title: 'Categories', left: 'burger', right: 'cart' },
   Menu: { title: 'Menu', left: 'back', right: 'cart' },
-  MenuItem: { title: 'Menu Item', left: 'back', right: 'cart' },
+  MenuItem: { title: 'MenuItem', left: 'back', right: 'cart' },
   Cart: { title: 'Cart', left: 'back', right: 'clearCart' },
   Checkout: { title: 'Checkout', left: 'back', right: 'none' },
   BrondaleWebView: {
@@ -33,24 +38,23 @@ export const screenHeaders: Record<ScreenName, ScreenHeader> = {
     left: 'back',
     right: 'cart',
   },
-  Map: { title: 'Address', left: 'back', right: 'cart' },
-  SignIn: { title: 'Sign In', left: 'burger', right: 'cart' },
-  SignUp: { title: 'Sign Up', left: 'burger', right: 'cart' },
+  Map: { title: 'Map', left: 'back', right: 'cart' },
+  SignIn: { title: 'SignIn', left: 'burger', right: 'cart' },
+  SignUp: { title: 'SignUp', left: 'burger', right: 'cart' },
   Account: { title: 'Account', left: 'burger', right: 'cart' },
   EditAccount: {
     title: (params) => {
       const field = params?.field;
-      const title =
-        typeof field === 'object' && field !== null ? (field as { title?: unknown }).title : '';
-      return `Edit ${textOf(title)}`;
+      const given = typeof field === 'object' && field !== null ? field : {};
+      return t('titles.EditAccount', { field: accountFieldTitle(given) });
     },
     left: 'back',
     right: 'none',
   },
-  ResetPassword: { title: 'Reset Password', left: 'back', right: 'cart' },
-  ContactUs: { title: 'Contact Us', left: 'burger', right: 'cart' },
-  OrdersHistory: { title: 'Orders History', left: 'burger', right: 'cart' },
-  OrdersHistoryItem: { title: 'Order Info', left: 'back', right: 'cart' },
+  ResetPassword: { title: 'ResetPassword', left: 'back', right: 'cart' },
+  ContactUs: { title: 'ContactUs', left: 'burger', right: 'cart' },
+  OrdersHistory: { title: 'OrdersHistory', left: 'burger', right: 'cart' },
+  OrdersHistoryItem: { title: 'OrdersHistoryItem', left: 'back', right: 'cart' },
   Notifications: { title: 'Notifications', left: 'burger', right: 'cart' },
   Notification: { title: 'Notification', left: 'back', right: 'cart' },
 };
@@ -96,7 +100,8 @@ export function screenOptionsFor(
     return headerLook;
   }
   const params = route.params as Record<string, unknown> | undefined;
-  const title = typeof header.title === 'function' ? header.title(params) : header.title;
+  const title =
+    typeof header.title === 'function' ? header.title(params) : t(`titles.${header.title}`);
   const right = header.right;
   return {
     ...headerLook,

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { drawerRouteTable, type DrawerRouteEntry, type DrawerRouteName } from './routeTable';
 import { screenComponents } from './screenComponents';
@@ -8,6 +9,8 @@ import { headerLook, screenOptionsFor } from './screenOptions';
 function makeStack(entry: DrawerRouteEntry): ComponentType {
   const Stack = createStackNavigator();
   function RouteStack() {
+    // Subscribes the stack to the language, so that open screens' titles change with it.
+    useTranslation();
     return (
       <Stack.Navigator initialRouteName={entry.screens[0]} screenOptions={headerLook}>
         {entry.screens.map((screen) => (

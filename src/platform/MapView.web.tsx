@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { t } from '../i18n';
 import type { Region } from '../navigation/types';
 import { colors, fontSizes, fonts, radii, spacing } from '../theme';
 import { draggedRegion, type Gesture, type Size } from './mapDrag';
@@ -148,14 +149,14 @@ export const MapView: MapViewComponent = ({
         {hasSize && (
           <View
             pointerEvents="none"
-            accessibilityLabel="Your location"
+            accessibilityLabel={t('map.yourLocation')}
             style={[styles.guest, { left: guestX - 8, top: guestY - 8 }]}
           />
         )}
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="My location"
+        accessibilityLabel={t('map.myLocation')}
         onPress={centreOnGuest}
         style={styles.locate}
       >

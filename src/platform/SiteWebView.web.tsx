@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import type { SiteWebViewProps } from './siteWebViewTypes';
 
 /** The frame's document when the browser lets this page see it (a page of the same origin). */
@@ -73,7 +74,13 @@ export function SiteWebView({ source, onNavigationStateChange, style, ref }: Sit
 
   return (
     <View style={[styles.container, style]}>
-      <iframe ref={frame} src={source.uri} title="Contact us" style={frameStyle} onLoad={onLoad} />
+      <iframe
+        ref={frame}
+        src={source.uri}
+        title={t('contactUs.pageTitle')}
+        style={frameStyle}
+        onLoad={onLoad}
+      />
     </View>
   );
 }

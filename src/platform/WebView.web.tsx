@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import type { WebViewProps } from './webViewProps';
 import { frameMessageText } from './webViewOrigin';
 
@@ -27,7 +28,7 @@ export function WebView({ source, onLoadEnd, onMessage, style }: WebViewProps) {
       <iframe
         ref={frame}
         src={uri}
-        title="web page"
+        title={t('common.webPage')}
         style={frameStyle}
         onLoad={() => onLoadEnd?.()}
       />

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { apiInstance, failureMessage } from './client';
 import { isRecord } from './wireGuards';
 
@@ -22,8 +23,6 @@ export type ServiceResult<Data> = {
   message: string;
   data: Data | null;
 };
-
-const FALLBACK_MESSAGE = 'Something went wrong. Please try again';
 
 const amountFields = [
   'orderPrice',
@@ -65,7 +64,7 @@ export function quoteDiscount(
   return { percent: discountPercent, value: discountValue, discountedPrice };
 }
 
-function failed(message: string = FALLBACK_MESSAGE): ServiceResult<PriceQuote> {
+function failed(message: string = t('checkout.pricesFailed')): ServiceResult<PriceQuote> {
   return { status: 0, message, data: null };
 }
 
@@ -84,7 +83,7 @@ export const checkoutService = {
       if (quote === null) return failed();
       return { status: 1, message: '', data: quote };
     } catch (error) {
-      return failed(failureMessage(error) ?? FALLBACK_MESSAGE);
+      return failed(failureMessage(error) ?? t('checkout.pricesFailed'));
     }
   },
 };

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { navigate } from '../navigation/navigationService';
 import { checkoutConstants } from '../utils/checkoutConstants';
 import type { AppDispatch } from '../store/store';
@@ -18,10 +19,6 @@ import { applicationInstance, failureMessage } from './client';
 import type { CartLine } from './records';
 import { storage, StorageKeys } from './storage';
 import { describeFailure, isRecord } from './wireGuards';
-
-export const ORDER_ACCEPTED_TEXT = 'Your order is accepted. Thanks';
-export const ORDER_FAILED_TEXT = 'Something went wrong! Please try again.';
-export const STATUS_CHECK_FAILED_TEXT = 'Something went wrong. Please try again.';
 
 /** What the guest filled in on the Checkout screen. */
 export type CheckoutForm = {
@@ -89,7 +86,7 @@ export function showOrderFailure(error: unknown): void {
   if (message !== null) {
     NativeToast(message, 'info', 5000);
   } else {
-    NativeToast(ORDER_FAILED_TEXT);
+    NativeToast(t('checkout.orderFailed'));
   }
 }
 
@@ -144,7 +141,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
     const body: unknown = (await applicationInstance.post('/orders', request)).data;
     if (!isRecord(body) || body.success !== true) {
       setSubmitting(false);
-      NativeToast(ORDER_FAILED_TEXT);
+      NativeToast(t('checkout.orderFailed'));
       return;
     }
 
@@ -180,7 +177,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
         return;
       }
       default:
-        NativeToast(ORDER_ACCEPTED_TEXT, 'success', 5000);
+        NativeToast(t('checkout.orderAccepted'), 'success', 5000);
         await finishAcceptedOrder(dispatch);
         setSubmitting(false);
     }
@@ -195,9 +192,9 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
 export function checkOutsidePayment(dispatch: AppDispatch): void {
   void checkStoredOrderStatus(
     async () => {
-      NativeToast(ORDER_ACCEPTED_TEXT, 'success', 5000);
+      NativeToast(t('checkout.orderAccepted'), 'success', 5000);
       await finishAcceptedOrder(dispatch);
     },
-    () => NativeToast(STATUS_CHECK_FAILED_TEXT),
+    () => NativeToast(t('checkout.statusCheckFailed')),
   );
 }

@@ -1,11 +1,10 @@
+import { t } from '../i18n';
 import type { Additive, CartLine, MenuItem, OrderItem } from '../services/records';
 import { storage, StorageKeys } from '../services/storage';
 import { NativeToast } from './toast';
 
 /** How a cart change ended; `error` is the failure that stopped it. */
 export type CartWriteResult = { success: boolean; error: unknown };
-
-const FAILURE_TEXT = 'Something goes wrong';
 
 // Every read and change of the stored cart runs here, one after another: a change reads the
 // whole list, changes it and writes it back, so two changes that overlapped would lose one.
@@ -78,7 +77,7 @@ function countOf(line: CartLine): number {
 }
 
 function reportFailure(error: unknown): CartWriteResult {
-  NativeToast(FAILURE_TEXT, 'danger', 1000);
+  NativeToast(t('cart.failed'), 'danger', 1000);
   return { success: false, error };
 }
 

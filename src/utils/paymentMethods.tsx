@@ -2,6 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { t } from '../i18n';
 import type { MenuStackParamList } from '../navigation/types';
 import { openBrowser, openURL } from '../platform/linking';
 import { isFromPageOrigin } from '../platform/webViewOrigin';
@@ -23,7 +24,8 @@ export const PaymentMethodConstants = {
 
 export type PaymentMethod = (typeof PaymentMethodConstants)[keyof typeof PaymentMethodConstants];
 
-export type PaymentMethodEntry = { title: string; logo: ReactElement };
+/** A method's name (in the language shown now) and logo. */
+export type PaymentMethodEntry = { readonly title: string; logo: ReactElement };
 
 const LOGO_SIZE = 20;
 
@@ -33,23 +35,33 @@ const styles = StyleSheet.create({
 
 export const paymentMethodMapping: Record<PaymentMethod, PaymentMethodEntry> = {
   [PaymentMethodConstants.Cash]: {
-    title: 'Cash',
+    get title() {
+      return t('payment.cash');
+    },
     logo: <FontAwesome5 name="coins" size={LOGO_SIZE} color={colors.accentDark} />,
   },
   [PaymentMethodConstants.CreditCard]: {
-    title: 'Credit Card',
+    get title() {
+      return t('payment.creditCard');
+    },
     logo: <FontAwesome5 name="credit-card" size={LOGO_SIZE} color={colors.info} />,
   },
   [PaymentMethodConstants.Idram]: {
-    title: 'Idram',
+    get title() {
+      return t('payment.idram');
+    },
     logo: <Image source={require('../assets/images/idram-logo.png')} style={styles.logo} />,
   },
   [PaymentMethodConstants.InecoQr]: {
-    title: 'QR Ineco',
+    get title() {
+      return t('payment.inecoQr');
+    },
     logo: <Image source={require('../assets/images/ineco-logo.png')} style={styles.logo} />,
   },
   [PaymentMethodConstants.TelcellQr]: {
-    title: 'QR Telcell',
+    get title() {
+      return t('payment.telcellQr');
+    },
     logo: <Image source={require('../assets/images/telcell-logo.png')} style={styles.logo} />,
   },
 };
@@ -63,7 +75,14 @@ export const paymentMethodList: ({ key: PaymentMethod } & PaymentMethodEntry)[] 
     PaymentMethodConstants.InecoQr,
     PaymentMethodConstants.TelcellQr,
   ] as const
-).map((key) => ({ key, ...paymentMethodMapping[key] }));
+).map((key) => ({
+  key,
+  // Read when shown, so that the name follows the language.
+  get title() {
+    return paymentMethodMapping[key].title;
+  },
+  logo: paymentMethodMapping[key].logo,
+}));
 
 /** What the card payment page posts when it is done: `status` "1" means paid. */
 export type PaymentPageResult = { status?: string; message?: string; [field: string]: unknown };
@@ -72,8 +91,6 @@ export type PaymentPageResult = { status?: string; message?: string; [field: str
 export type PaymentNavigator = {
   navigate(name: 'BrondaleWebView', params: MenuStackParamList['BrondaleWebView']): void;
 };
-
-export const PAYMENT_PAGE_FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
 
 /** The Idram wallet's payment link; the values go in as they are. */
 export function idramPaymentLink(orderId: string, amount: number): string {
@@ -115,7 +132,7 @@ export function paymentPageMessageHandler(
     if (typeof result.message === 'string' && result.message !== '') {
       NativeToast(result.message, isPaid ? 'success' : 'danger', 5000);
     } else {
-      NativeToast(PAYMENT_PAGE_FALLBACK_MESSAGE, 'danger', 5000);
+      NativeToast(t('payment.pageFailed'), 'danger', 5000);
     }
     onResult(result);
   };
@@ -151,7 +168,7 @@ export const paymentMethods = {
       throw new Error('The payment service gave no payment page.');
     }
     navigator.navigate('BrondaleWebView', {
-      screenTitle: 'Payment',
+      screenTitle: t('payment.title'),
       webViewProps: {
         source: { uri: url },
         onLoadEnd,

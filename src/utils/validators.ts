@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { phoneNumberMaxLength, phoneNumberMinLength } from './accountFields';
 import { NativeToast } from './toast';
 
@@ -25,31 +26,31 @@ function isNumeric(value: string): boolean {
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function phoneNumberValidator(phoneNumber: Text): void {
-  if (isEmpty(phoneNumber)) reject('Phone number is required!');
+  if (isEmpty(phoneNumber)) reject(t('validators.phoneRequired'));
   const text = phoneNumber as string;
-  if (!isNumeric(text)) reject('Invalid phone number!');
+  if (!isNumeric(text)) reject(t('validators.phoneInvalid'));
   if (text.length !== phoneNumberMinLength && text.length !== phoneNumberMaxLength) {
-    reject('Invalid phone number format!');
+    reject(t('validators.phoneFormat'));
   }
 }
 
 export function addressValidator(address: Text, isTakeAway?: boolean): void {
-  if (isEmpty(address) && !isTakeAway) reject('Address is required!');
+  if (isEmpty(address) && !isTakeAway) reject(t('validators.addressRequired'));
 }
 
 export function usernameValidator(username: Text): void {
-  if (isEmpty(username)) reject('Username is required!');
+  if (isEmpty(username)) reject(t('validators.usernameRequired'));
 }
 
 export function passwordValidator(password: Text): void {
-  if (isEmpty(password)) reject('Password is required!');
-  if ((password as string).length < 6) reject('Password must be 6 characters long!');
+  if (isEmpty(password)) reject(t('validators.passwordRequired'));
+  if ((password as string).length < 6) reject(t('validators.passwordLength'));
 }
 
 export function replyPasswordValidator(password: Text, replyPassword: Text): void {
-  if ((password ?? '') !== (replyPassword ?? '')) reject('Passwords do not match!');
+  if ((password ?? '') !== (replyPassword ?? '')) reject(t('validators.passwordsDiffer'));
 }
 
 export function emailValidator(email: Text): void {
-  if (!emailPattern.test(email ?? '')) reject('Invalid email address!');
+  if (!emailPattern.test(email ?? '')) reject(t('validators.emailInvalid'));
 }

@@ -2,6 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import type { AccountScreenProps } from '../../navigation/types';
@@ -48,6 +49,7 @@ function Row({ title, value, icon, onPress }: RowProps) {
 
 /** The signed-in user's account, one row per field, and Logout; Sign in while none is loaded. */
 export function AccountScreen({ navigation }: AccountScreenProps<'Account'>) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const me = useAppSelector((state) => state.meReducer.me);
 
@@ -77,7 +79,11 @@ export function AccountScreen({ navigation }: AccountScreenProps<'Account'>) {
         ))}
       </View>
       <View style={styles.card}>
-        <Row title="Logout" icon="sign-out-alt" onPress={() => void signOut(dispatch)} />
+        <Row
+          title={t('account.logout')}
+          icon="sign-out-alt"
+          onPress={() => void signOut(dispatch)}
+        />
       </View>
     </AppContent>
   );

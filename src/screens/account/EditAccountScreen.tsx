@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 
 import { AppContent } from '../../components/AppContent';
@@ -6,12 +7,13 @@ import type { AccountScreenProps } from '../../navigation/types';
 import type { AppStore } from '../../store/store';
 import { closeScreen } from './closeScreen';
 import { Card, FormButton, FormField } from './formParts';
-import { editEntriesFor, submitAccountChange, type EditEntry } from './editAccountFlow';
+import { editEntriesFor, entryTitle, submitAccountChange, type EditEntry } from './editAccountFlow';
 
 const useAppStore = useStore.withTypes<AppStore>();
 
 /** Changes one field of the account, or the password. */
 export function EditAccountScreen({ navigation, route }: AccountScreenProps<'EditAccount'>) {
+  const { t } = useTranslation();
   const store = useAppStore();
   const [entries, setEntries] = useState<EditEntry[]>(() => editEntriesFor(route.params?.field));
 
@@ -29,14 +31,14 @@ export function EditAccountScreen({ navigation, route }: AccountScreenProps<'Edi
         {entries.map((entry, index) => (
           <FormField
             key={entry.key || index}
-            label={entry.title}
+            label={entryTitle(entry)}
             value={entry.value}
             onChangeText={setValue(entry.key)}
             inputProps={entry.inputProps}
           />
         ))}
         <FormButton
-          title="Save Changes"
+          title={t('editAccount.save')}
           onPress={() => submitAccountChange(store, entries, onSaved)}
         />
       </Card>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import type { AccountScreenProps } from '../../navigation/types';
@@ -14,6 +15,7 @@ const emailInput = AccountFields.find((field) => field.key === 'email')?.inputPr
 
 /** Asks the service to mail a link for resetting a forgotten password. */
 export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'ResetPassword'>) {
+  const { t } = useTranslation();
   const isEmailEnabled = useEnabledAfterFirstShow();
   const [email, setEmail] = useState('');
   const [isBusy, setBusy] = useState(false);
@@ -33,15 +35,12 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
   return (
     <AppContent column="form">
       <Text style={styles.title} accessibilityRole="header">
-        Forgot your password?
+        {t('resetPassword.heading')}
       </Text>
-      <Text style={styles.explanation}>
-        Don&apos;t worry! Just fill in your email and we&apos;ll send you a link to reset your
-        password.
-      </Text>
+      <Text style={styles.explanation}>{t('resetPassword.explanation')}</Text>
       <Card>
         <FormField
-          label="Email"
+          label={t('resetPassword.email')}
           value={email}
           onChangeText={setEmail}
           inputProps={emailInput}
@@ -49,7 +48,11 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
           returnKeyType="send"
           onSubmitEditing={() => void onReset()}
         />
-        <FormButton title="Reset Password" onPress={() => void onReset()} isBusy={isBusy} />
+        <FormButton
+          title={t('resetPassword.reset')}
+          onPress={() => void onReset()}
+          isBusy={isBusy}
+        />
       </Card>
     </AppContent>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { navigate } from '../../navigation/navigationService';
@@ -17,6 +18,7 @@ const passwordInput = AccountFields.find((field) => field.key === 'password')?.i
  * is loaded; it navigates through the navigation service, so it works in both places.
  */
 export function SignInScreen() {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const isUsernameEnabled = useEnabledAfterFirstShow();
   const [username, setUsername] = useState('');
@@ -33,30 +35,35 @@ export function SignInScreen() {
 
   return (
     <AppContent column="form">
-      <AccountHeading title="Sign In" />
+      <AccountHeading title={t('signIn.title')} />
       <Card>
         <FormField
-          label="Username"
+          label={t('account.fields.username')}
           value={username}
           onChangeText={setUsername}
           editable={isUsernameEnabled}
           inputProps={{ autoCapitalize: 'none', autoComplete: 'username' }}
         />
         <FormField
-          label="Password"
+          label={t('account.fields.password')}
           value={password}
           onChangeText={setPassword}
           inputProps={passwordInput}
           returnKeyType="go"
           onSubmitEditing={() => void onSignIn()}
         />
-        <FormButton title="Sign In" onPress={() => void onSignIn()} isBusy={isBusy} />
+        <FormButton title={t('signIn.title')} onPress={() => void onSignIn()} isBusy={isBusy} />
       </Card>
-      <PromptRow prompt="Don't have an account?">
-        <TextButton title="Sign Up" onPress={() => navigate('SignUp')} />
+      <PromptRow prompt={t('signIn.noAccount')}>
+        <TextButton title={t('signIn.signUp')} onPress={() => navigate('SignUp')} />
       </PromptRow>
       <View style={styles.forgot}>
-        <TextButton title="Forgot?" role="link" muted onPress={() => navigate('ResetPassword')} />
+        <TextButton
+          title={t('signIn.forgot')}
+          role="link"
+          muted
+          onPress={() => navigate('ResetPassword')}
+        />
       </View>
     </AppContent>
   );

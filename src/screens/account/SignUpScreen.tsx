@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
+import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { navigate } from '../../navigation/navigationService';
@@ -18,6 +19,7 @@ function emptyForm(): SignUpValues {
 
 /** Registers a new account: one input per account field and the repeated password. */
 export function SignUpScreen() {
+  const { t } = useTranslation();
   const store = useAppStore();
   const areInputsEnabled = useEnabledAfterFirstShow();
   const [form, setForm] = useState<SignUpValues>(emptyForm);
@@ -27,7 +29,7 @@ export function SignUpScreen() {
 
   return (
     <AppContent column="form">
-      <AccountHeading title="Sign Up" />
+      <AccountHeading title={t('signUp.title')} />
       <Card>
         {AccountFields.map((field) => (
           <FormField
@@ -40,15 +42,15 @@ export function SignUpScreen() {
           />
         ))}
         <FormField
-          label="Reply Password"
+          label={t('signUp.replyPassword')}
           value={form.replyPassword ?? ''}
           onChangeText={setValue('replyPassword')}
           inputProps={passwordInput}
         />
-        <FormButton title="Sign Up" onPress={() => submitSignUp(store, form)} />
+        <FormButton title={t('signUp.title')} onPress={() => submitSignUp(store, form)} />
       </Card>
-      <PromptRow prompt="Already have an account?">
-        <TextButton title="Sign In" onPress={() => navigate('SignIn')} />
+      <PromptRow prompt={t('signUp.haveAccount')}>
+        <TextButton title={t('signUp.signIn')} onPress={() => navigate('SignIn')} />
       </PromptRow>
     </AppContent>
   );

@@ -1,8 +1,9 @@
+import { t } from '../../i18n';
 import type { AccountFieldParam } from '../../navigation/types';
 import { editAccount, type AccountChange } from '../../services/operations';
 import { describeFailure, isRecord } from '../../services/wireGuards';
 import type { AppStore } from '../../store/store';
-import type { AccountFieldInput } from '../../utils/accountFields';
+import { accountFieldTitle, type AccountFieldInput } from '../../utils/accountFields';
 import { NativeToast } from '../../utils/toast';
 import {
   addressValidator,
@@ -13,8 +14,6 @@ import {
   usernameValidator,
 } from '../../utils/validators';
 import { runWatched } from './outcomeWatcher';
-
-export const savedMessage = 'Your changes saved successfully.';
 
 /** One input of the Edit account form. */
 export type EditEntry = {
@@ -31,9 +30,14 @@ export function editEntriesFor(field: AccountFieldParam | undefined): EditEntry[
   const key = typeof field?.key === 'string' ? field.key : '';
   if (key === 'password') {
     return [
-      { key: 'oldPassword', title: 'Old Password', inputProps: secure, value: '' },
-      { key: 'newPassword', title: 'New Password', inputProps: secure, value: '' },
-      { key: 'replyPassword', title: 'Reply New Password', inputProps: secure, value: '' },
+      { key: 'oldPassword', title: t('editAccount.oldPassword'), inputProps: secure, value: '' },
+      { key: 'newPassword', title: t('editAccount.newPassword'), inputProps: secure, value: '' },
+      {
+        key: 'replyPassword',
+        title: t('editAccount.replyNewPassword'),
+        inputProps: secure,
+        value: '',
+      },
     ];
   }
   return [
@@ -44,6 +48,20 @@ export function editEntriesFor(field: AccountFieldParam | undefined): EditEntry[
       value: typeof field?.value === 'string' ? field.value : '',
     },
   ];
+}
+
+const passwordTitleKeys = {
+  oldPassword: 'editAccount.oldPassword',
+  newPassword: 'editAccount.newPassword',
+  replyPassword: 'editAccount.replyNewPassword',
+} as const;
+
+/** An entry's label in the language shown now; a field of another kind keeps its own title. */
+export function entryTitle(entry: EditEntry): string {
+  if (Object.hasOwn(passwordTitleKeys, entry.key)) {
+    return t(passwordTitleKeys[entry.key as keyof typeof passwordTitleKeys]);
+  }
+  return accountFieldTitle(entry);
 }
 
 function valueOf(entries: readonly EditEntry[], key: string): string {
@@ -98,7 +116,7 @@ export function submitAccountChange(
   }
   runWatched(store, 'editAccountReducer', () => store.dispatch(editAccount(change)), {
     onSuccess: () => {
-      NativeToast(savedMessage, 'success', 3000);
+      NativeToast(t('editAccount.saved'), 'success', 3000);
       onSaved();
     },
     onError: (message) => NativeToast(message),

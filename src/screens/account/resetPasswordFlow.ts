@@ -1,10 +1,10 @@
+import { t } from '../../i18n';
 import { recoverPassword } from '../../services/recoverPassword';
 import { describeFailure } from '../../services/wireGuards';
 import { NativeToast } from '../../utils/toast';
 import { emailValidator } from '../../utils/validators';
 
 /** Said when the service accepts a recovery request without a text of its own. */
-export const recoverySentFallback = 'Check your email for a link to reset your password.';
 
 /**
  * The Reset Password button: checks the address, asks for the mail and shows the service's
@@ -20,7 +20,7 @@ export async function submitPasswordReset(email: string, onSent: () => void): Pr
   const result = await recoverPassword(email);
   switch (result.kind) {
     case 'sent':
-      NativeToast(result.message ?? recoverySentFallback, '', 3000, onSent);
+      NativeToast(result.message ?? t('resetPassword.sent'), '', 3000, onSent);
       return;
     case 'refused':
       // Longer than usual: the guest reads why and corrects the address.

@@ -1,11 +1,10 @@
+import { t } from '../../i18n';
 import { fetchMe, signIn } from '../../services/operations';
 import { storage, StorageKeys } from '../../services/storage';
 import { describeFailure } from '../../services/wireGuards';
 import type { AppDispatch } from '../../store/store';
 import { NativeToast } from '../../utils/toast';
 import { passwordValidator, usernameValidator } from '../../utils/validators';
-
-export const somethingWentWrong = 'Something went wrong. Please try again.';
 
 export type Credentials = { username: string; password: string };
 
@@ -39,14 +38,14 @@ export async function submitSignIn(
   if (typeof userToken !== 'string' || userToken === '') {
     // An answer that claims success but gives nothing to sign in with.
     console.log('Sign in answer carried no token');
-    NativeToast(somethingWentWrong);
+    NativeToast(t('common.somethingWentWrong'));
     return false;
   }
   try {
     await storage.setItem(StorageKeys.token, userToken);
   } catch (error) {
     console.log(`Could not keep the sign in: ${describeFailure(error)}`);
-    NativeToast(somethingWentWrong);
+    NativeToast(t('common.somethingWentWrong'));
     return false;
   }
   await dispatch(fetchMe());

@@ -1,9 +1,9 @@
+import { t } from '../../i18n';
 import { storage, StorageKeys } from '../../services/storage';
 import { describeFailure } from '../../services/wireGuards';
 import { logout } from '../../store/actions';
 import type { AppDispatch } from '../../store/store';
 import { NativeToast } from '../../utils/toast';
-import { somethingWentWrong } from './signInFlow';
 
 /**
  * Forgets the user's token and the loaded account. The anonymous token, the push token and the
@@ -15,7 +15,7 @@ export async function signOut(dispatch: AppDispatch): Promise<void> {
   } catch (error) {
     // Still signed in as far as the service can tell: say so rather than pretend otherwise.
     console.log(`Sign out failed: ${describeFailure(error)}`);
-    NativeToast(somethingWentWrong);
+    NativeToast(t('common.somethingWentWrong'));
     return;
   }
   dispatch(logout());

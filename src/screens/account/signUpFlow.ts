@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigationService';
 import { signUp, type SignUpForm } from '../../services/operations';
 import { describeFailure } from '../../services/wireGuards';
@@ -11,8 +12,6 @@ import {
   usernameValidator,
 } from '../../utils/validators';
 import { runWatched } from './outcomeWatcher';
-
-export const registeredMessage = 'You have successfully registered!';
 
 /** The form as typed: one text per account field, and the repeated password once typed. */
 export type SignUpValues = Record<string, string>;
@@ -36,7 +35,7 @@ export function submitSignUp(store: AppStore, form: SignUpValues): void {
   const body: SignUpForm = { ...form };
   runWatched(store, 'signUpReducer', () => store.dispatch(signUp(body)), {
     onSuccess: () => {
-      NativeToast(registeredMessage, 'success', 5000);
+      NativeToast(t('signUp.registered'), 'success', 5000);
       navigate('SignIn');
     },
     onError: (message) => NativeToast(message),

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { navigate } from '../../navigation/navigationService';
@@ -23,6 +24,7 @@ function orderItemsOf(order: Order): OrderItem[] {
 }
 
 function ProductRow({ orderItem, isLast }: { orderItem: OrderItem; isLast: boolean }) {
+  const { t } = useTranslation();
   const item: Record<string, unknown> = isRecord(orderItem.item) ? orderItem.item : {};
   const image = textOf(item.image);
   const name = textOf(item.itemName);
@@ -46,13 +48,14 @@ function ProductRow({ orderItem, isLast }: { orderItem: OrderItem; isLast: boole
         <Text style={styles.strong}>{drams(item.price)}</Text>
         {comment !== '' && <Text style={styles.muted}>{comment}</Text>}
       </View>
-      <Text style={styles.quantity}>x{quantity}</Text>
+      <Text style={styles.quantity}>{t('orderInfo.quantity', { quantity: String(quantity) })}</Text>
     </View>
   );
 }
 
 /** One past order in full, with a button that puts its dishes into the cart again. */
 export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'OrdersHistoryItem'>) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [isRepeating, setIsRepeating] = useState(false);
   const order: Order = isRecord(route.params?.order) ? route.params.order : { _id: '' };
@@ -73,13 +76,13 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
   const footer = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Repeat this order"
+      accessibilityLabel={t('orderInfo.repeat')}
       accessibilityState={{ disabled: isRepeating }}
       disabled={isRepeating}
       onPress={() => void onRepeat()}
       style={({ pressed }) => [styles.button, (pressed || isRepeating) && cardStyles.pressed]}
     >
-      <Text style={styles.buttonText}>Repeat this order</Text>
+      <Text style={styles.buttonText}>{t('orderInfo.repeat')}</Text>
     </Pressable>
   );
 
@@ -87,7 +90,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
     // Pinned to the screen's edges, so that the button stays at the bottom on web too.
     <AppContent footer={footer} style={StyleSheet.absoluteFill}>
       <View style={cardStyles.card}>
-        <Text style={styles.heading}>Order Information</Text>
+        <Text style={styles.heading}>{t('orderInfo.heading')}</Text>
         <Text style={styles.strong}>{textOf(order.phoneNumber)}</Text>
         <Text style={styles.body}>{textOf(order.address)}</Text>
         {description !== '' && <Text style={styles.muted}>{description}</Text>}
@@ -95,7 +98,9 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
           <View
             style={styles.paid}
             accessible
-            accessibilityLabel={`Payment method: ${payment.unknownMethod ?? payment.title}`}
+            accessibilityLabel={t('orderInfo.paymentMethod', {
+              method: payment.unknownMethod ?? payment.title,
+            })}
           >
             {payment.logo}
             {payment.unknownMethod !== undefined && (
@@ -107,7 +112,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
         </View>
       </View>
       <View style={cardStyles.card}>
-        <Text style={styles.heading}>Products</Text>
+        <Text style={styles.heading}>{t('orderInfo.products')}</Text>
         {orderItems.map((orderItem, index) => (
           <ProductRow
             key={textOf(orderItem._id) || String(index)}

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { OrdersHistoryScreenProps } from '../../navigation/types';
 import { ORDERS_PER_PAGE, ordersService } from '../../services/ordersService';
@@ -15,6 +16,7 @@ const keyOf = (order: Order) => order._id;
 
 /** The user's past orders, newest first as the service gives them, 15 at a time. */
 export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'OrdersHistory'>) {
+  const { t } = useTranslation();
   const paged = usePagedList<Order>({
     fetchPage: (page) => ordersService.fetchOrdersPage(page, ORDERS_PER_PAGE),
     keyOf,
@@ -35,7 +37,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
       testID="orders-list"
       keyOf={keyOf}
       rowsPerPage={ORDERS_PER_PAGE}
-      emptyText="You haven't placed any orders yet."
+      emptyText={t('ordersHistory.empty')}
       renderRow={(order) => (
         <OrderRow
           order={order}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { AppContent } from '../../components/AppContent';
 import { styleConstants } from '../../components/styleConstants';
 import { colors, fontSizes, fonts, spacing } from '../../theme';
@@ -57,7 +58,7 @@ export function PagedRows<T>({
               size="large"
               color={colors.textMuted}
               style={styles.more}
-              accessibilityLabel="Loading more"
+              accessibilityLabel={t('common.loadingMore')}
             />
           ) : null
         }

@@ -1,5 +1,6 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import type { Notification } from '../../services/records';
 import { colors, fontSizes, fonts, spacing } from '../../theme';
@@ -15,13 +16,14 @@ export function NotificationRow({
   notification: Notification;
   onPress: () => void;
 }) {
+  const { t } = useTranslation();
   const { title, body } = notificationContent(notification);
   const isUnread = notification.viewed !== true;
   const date = formatDate(typeof notification.createdAt === 'string' ? notification.createdAt : '');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isUnread ? `${title}, unread` : title}
+      accessibilityLabel={isUnread ? t('notifications.unreadTitle', { title }) : title}
       onPress={onPress}
       style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
     >
@@ -37,7 +39,11 @@ export function NotificationRow({
       <View style={[cardStyles.line, styles.lower]}>
         <Text style={styles.date}>{date}</Text>
         {isUnread && (
-          <View style={styles.dot} testID="notification-unread-dot" accessibilityLabel="Unread" />
+          <View
+            style={styles.dot}
+            testID="notification-unread-dot"
+            accessibilityLabel={t('notifications.unread')}
+          />
         )}
       </View>
     </Pressable>

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { NotificationsScreenProps } from '../../navigation/types';
 import { NOTIFICATIONS_PER_PAGE, notificationsService } from '../../services/notificationsService';
@@ -18,6 +19,7 @@ export function NotificationsScreen({
   navigation,
   route,
 }: NotificationsScreenProps<'Notifications'>) {
+  const { t } = useTranslation();
   const paged = usePagedList<Notification>({
     fetchPage: (page) => notificationsService.fetchNotificationsPage(page, NOTIFICATIONS_PER_PAGE),
     keyOf,
@@ -39,7 +41,7 @@ export function NotificationsScreen({
       testID="notifications-list"
       keyOf={keyOf}
       rowsPerPage={NOTIFICATIONS_PER_PAGE}
-      emptyText="You haven't received any notification yet."
+      emptyText={t('notifications.empty')}
       renderRow={(notification) => (
         <NotificationRow
           notification={notification}

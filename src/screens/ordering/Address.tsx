@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
@@ -9,7 +10,6 @@ import { mapsService } from '../../services/mapsService';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { NativeToast } from '../../utils/toast';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
-import { checkoutConstants } from '../../utils/checkoutConstants';
 
 export type AddressField = 'address' | 'entrance' | 'floor' | 'apartment';
 
@@ -26,12 +26,11 @@ export type AddressProps = {
 };
 
 export const SUGGESTION_WAIT_MS = 500;
-export const LOCATION_DENIED_TEXT = 'You need to enable location in settings to use the map.';
 
 const detailFields = [
-  { field: 'entrance', label: 'Entrance' },
-  { field: 'floor', label: 'Floor' },
-  { field: 'apartment', label: 'Apartment' },
+  { field: 'entrance', label: 'address.entrance' },
+  { field: 'floor', label: 'address.floor' },
+  { field: 'apartment', label: 'address.apartment' },
 ] as const;
 
 async function isLocationGranted(): Promise<boolean> {
@@ -55,6 +54,7 @@ export function Address({
   onChange,
   openMap,
 }: AddressProps) {
+  const { t } = useTranslation();
   // Only the lookup of the latest text may fill the list: an earlier, slower answer is dropped.
   const latestLookup = useRef(0);
 
@@ -86,7 +86,7 @@ export function Address({
 
   const onMapPress = async () => {
     if (!(await isLocationGranted())) {
-      NativeToast(LOCATION_DENIED_TEXT, 'danger', 3000);
+      NativeToast(t('address.locationDenied'), 'danger', 3000);
       return;
     }
     openMap();
@@ -97,16 +97,16 @@ export function Address({
   return (
     <View style={styles.box}>
       <Text style={formStyles.label}>
-        Address <RequiredMark />
+        {t('address.address')} <RequiredMark />
       </Text>
       <View style={styles.addressRow}>
         <TextInput
-          accessibilityLabel="Address"
+          accessibilityLabel={t('address.address')}
           style={[formStyles.input, styles.addressInput, takeAway && styles.disabled]}
-          value={takeAway ? checkoutConstants.TakeAwayCheckboxText : address}
+          value={takeAway ? t('checkout.takeAway') : address}
           editable={!takeAway}
           onChangeText={onAddressText}
-          placeholder="Street, house"
+          placeholder={t('address.placeholder')}
           placeholderTextColor={colors.textMuted}
           autoCorrect={false}
         />
@@ -114,7 +114,7 @@ export function Address({
         {canShowMap() && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open map"
+            accessibilityLabel={t('address.openMap')}
             onPress={onMapPress}
             style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
             hitSlop={spacing.xs}
@@ -145,9 +145,9 @@ export function Address({
       <View style={styles.detailsRow}>
         {detailFields.map(({ field, label }) => (
           <View key={field} style={styles.detail}>
-            <Text style={formStyles.label}>{label}</Text>
+            <Text style={formStyles.label}>{t(label)}</Text>
             <TextInput
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               style={[formStyles.input, takeAway && styles.disabled]}
               value={takeAway ? '' : details[field]}
               editable={!takeAway}

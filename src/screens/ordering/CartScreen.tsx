@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { CountStepper } from '../../components/CountStepper';
@@ -36,6 +37,7 @@ type CartLineCardProps = {
 };
 
 function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
+  const { t } = useTranslation();
   const price = numberOr(line.price, 0);
   const count = numberOr(line.count, 1);
   return (
@@ -53,7 +55,7 @@ function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
             <Text style={styles.unitPrice}>{priceText(price)}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Remove"
+              accessibilityLabel={t('cart.remove')}
               onPress={onRemove}
               hitSlop={spacing.sm}
               style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
@@ -73,6 +75,7 @@ function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
 
 /** The stored cart: counts, removals, the total, and on to checkout. */
 export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const clearCartSuccess = useAppSelector((state) => state.clearCartReducer.clearCartSuccess);
@@ -137,7 +140,7 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
       <AppContent column="form">
         <View style={styles.empty}>
           <MaterialIcons name="shopping-cart" size={25} color={colors.border} />
-          <Text style={styles.emptyText}>Your cart is empty</Text>
+          <Text style={styles.emptyText}>{t('cart.empty')}</Text>
         </View>
       </AppContent>
     );
@@ -150,13 +153,16 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
       footer={
         <View style={styles.footer}>
           <View style={styles.totalRow}>
-            <Text style={styles.totalLabel}>Total:</Text>
-            <Text style={styles.totalValue} accessibilityLabel={`Total ${priceText(total)}`}>
+            <Text style={styles.totalLabel}>{t('cart.total')}</Text>
+            <Text
+              style={styles.totalValue}
+              accessibilityLabel={t('cart.totalLabel', { total: priceText(total) })}
+            >
               {priceText(total)}
             </Text>
           </View>
           <PrimaryButton
-            title="Go to checkout"
+            title={t('cart.goToCheckout')}
             onPress={() => navigation.navigate('Checkout', { products: lines, totalPrice: total })}
           />
         </View>

@@ -1,6 +1,7 @@
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { RequiredMark } from '../../components/RequiredMark';
@@ -17,7 +18,6 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { phoneNumberMaxLength } from '../../utils/accountFields';
-import { checkoutConstants } from '../../utils/checkoutConstants';
 import {
   PaymentMethodConstants,
   paymentMethodList,
@@ -46,30 +46,38 @@ function PriceRow({ label, amount }: { label: string; amount: string }) {
 }
 
 function PriceBlock({ quote, hasDiscount }: { quote: PriceQuote; hasDiscount: boolean }) {
+  const { t } = useTranslation();
   // Rows whose amounts the quote leaves out are left out too.
   const discount = hasDiscount ? quoteDiscount(quote) : null;
   return (
     <View style={styles.prices}>
       {quote.orderPrice !== undefined && (
-        <PriceRow label="Price:" amount={drams(quote.orderPrice)} />
+        <PriceRow label={t('checkout.price')} amount={drams(quote.orderPrice)} />
       )}
       {discount !== null && (
         <>
-          <PriceRow label="Discount:" amount={`${discount.percent}% (${discount.value} ֏)`} />
-          <PriceRow label="Discounted Price:" amount={drams(discount.discountedPrice)} />
+          <PriceRow
+            label={t('checkout.discount')}
+            amount={`${discount.percent}% (${discount.value} ֏)`}
+          />
+          <PriceRow
+            label={t('checkout.discountedPrice')}
+            amount={drams(discount.discountedPrice)}
+          />
         </>
       )}
       {quote.deliveryPrice !== undefined && (
-        <PriceRow label="Delivery:" amount={drams(quote.deliveryPrice)} />
+        <PriceRow label={t('checkout.delivery')} amount={drams(quote.deliveryPrice)} />
       )}
       <View style={styles.totalDivider} />
-      <PriceRow label="Total:" amount={drams(quote.totalPrice)} />
+      <PriceRow label={t('checkout.total')} amount={drams(quote.totalPrice)} />
     </View>
   );
 }
 
 /** Turns the cart into an order: address, phone, comment, prices and the payment method. */
 export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'>) {
+  const { t } = useTranslation();
   const { products, totalPrice, address: mapAddress, region: mapRegion } = route.params;
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.meReducer.me?.user);
@@ -202,16 +210,16 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
           <ActivityIndicator
             size="large"
             color={colors.accentDark}
-            accessibilityLabel="Please wait"
+            accessibilityLabel={t('checkout.pleaseWait')}
           />
         ) : quote !== null ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Process Order"
+            accessibilityLabel={t('checkout.processOrder')}
             onPress={onProcessOrder}
             style={({ pressed }) => [styles.processButton, pressed && styles.pressed]}
           >
-            <Text style={styles.processText}>Process Order</Text>
+            <Text style={styles.processText}>{t('checkout.processOrder')}</Text>
           </Pressable>
         ) : (
           <Text style={styles.quoteError}>{quoteError}</Text>
@@ -235,10 +243,10 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
       />
 
       <Text style={formStyles.label}>
-        Phone <RequiredMark />
+        {t('checkout.phone')} <RequiredMark />
       </Text>
       <TextInput
-        accessibilityLabel="Phone"
+        accessibilityLabel={t('checkout.phone')}
         style={[formStyles.input, styles.field]}
         value={form.phoneNumber}
         onChangeText={(text) => setField(text, 'phoneNumber')}
@@ -246,13 +254,13 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         maxLength={phoneNumberMaxLength}
       />
 
-      <Text style={formStyles.label}>Comments</Text>
+      <Text style={formStyles.label}>{t('checkout.comments')}</Text>
       <TextInput
-        accessibilityLabel="Comments"
+        accessibilityLabel={t('checkout.comments')}
         style={[formStyles.input, styles.field, styles.comments]}
         value={form.description}
         onChangeText={(text) => setField(text, 'description')}
-        placeholder="Your comment..."
+        placeholder={t('checkout.commentPlaceholder')}
         placeholderTextColor={colors.textMuted}
         multiline
         numberOfLines={5}
@@ -261,7 +269,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={checkoutConstants.TakeAwayCheckboxText}
+        accessibilityLabel={t('checkout.takeAway')}
         accessibilityState={{ checked: form.takeAway, disabled: isBusy }}
         disabled={isBusy}
         onPress={toggleTakeAway}
@@ -275,7 +283,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         >
           <Checkbox value={form.takeAway} disabled={isBusy} color={colors.accentDark} />
         </View>
-        <Text style={styles.takeAwayText}>{checkoutConstants.TakeAwayCheckboxText}</Text>
+        <Text style={styles.takeAwayText}>{t('checkout.takeAway')}</Text>
       </Pressable>
 
       {quote !== null && <PriceBlock quote={quote} hasDiscount={(discountPercent ?? 0) > 0} />}

@@ -8,7 +8,7 @@ import type { CartLine } from '../../services/records';
 import { eventually, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { type Reply, serveForTests } from '../../test/testServer';
-import { MapScreen, NO_POSITION_TEXT } from './MapScreen';
+import { MapScreen } from './MapScreen';
 
 jest.mock('../../platform/location', () => ({
   requestLocationPermission: jest.fn(async () => 'granted'),
@@ -66,7 +66,11 @@ describe('Map screen', () => {
   it('says so when the phone knows no position', async () => {
     jest.mocked(lastKnownPosition).mockResolvedValueOnce(null);
     renderScreen(MapScreen, { name: 'Map', params: { products, totalPrice } });
-    expect(await screen.findByText(NO_POSITION_TEXT)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Your position is not known yet. Turn on location for the app and open the map again.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByTestId('map')).toBeNull();
   });
 

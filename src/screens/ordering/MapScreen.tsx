@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps, Region } from '../../navigation/types';
@@ -20,13 +21,11 @@ import { regionFromPosition } from '../../utils/regionFromPosition';
 
 const MARKER_SIZE = 40;
 
-export const NO_POSITION_TEXT =
-  'Your position is not known yet. Turn on location for the app and open the map again.';
-
 type Locating = { kind: 'locating' } | { kind: 'unknown' } | { kind: 'known'; region: Region };
 
 /** Picks the delivery address under a fixed marker and takes it back to the Checkout screen. */
 export function MapScreen({ route }: MenuScreenProps<'Map'>) {
+  const { t } = useTranslation();
   const { products, totalPrice } = route.params;
   const window = useWindowDimensions();
   // Where the map opened; the current region follows the guest's moves from there.
@@ -82,7 +81,7 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
   if (locating.kind === 'unknown') {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.notice}>{NO_POSITION_TEXT}</Text>
+        <Text style={styles.notice}>{t('map.positionUnknown')}</Text>
       </View>
     );
   }
@@ -105,7 +104,7 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
         >
           <Image
             source={require('../../assets/images/marker.png')}
-            accessibilityLabel="Delivery point"
+            accessibilityLabel={t('map.deliveryPoint')}
             style={styles.markerImage}
           />
         </View>
@@ -116,11 +115,11 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
       <SafeAreaView edges={['bottom']} style={styles.footer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Confirm Address"
+          accessibilityLabel={t('map.confirm')}
           onPress={confirm}
           style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
         >
-          <Text style={styles.confirmText}>Confirm Address</Text>
+          <Text style={styles.confirmText}>{t('map.confirm')}</Text>
         </Pressable>
       </SafeAreaView>
     </View>

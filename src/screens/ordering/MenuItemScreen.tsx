@@ -1,6 +1,7 @@
 import { Checkbox } from 'expo-checkbox';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { CountStepper } from '../../components/CountStepper';
@@ -33,6 +34,7 @@ export function chosenAdditives(additives: readonly Additive[], selected: readon
 
 /** One dish: how many, which additives and a comment, then into the cart. */
 export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'>) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [menuItem] = useState<MenuItem>(() => {
     const given: unknown = route.params?.menuItem;
@@ -74,7 +76,7 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
       column="form"
       footer={
         <View style={styles.footer}>
-          <PrimaryButton title="Add to cart" onPress={() => void onAddToCart()} />
+          <PrimaryButton title={t('menuItem.addToCart')} onPress={() => void onAddToCart()} />
         </View>
       }
     >
@@ -93,14 +95,17 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
           onDecrease={() => changeCount(-1)}
           onIncrease={() => changeCount(1)}
         />
-        <Text style={styles.total} accessibilityLabel={`Price ${priceText(count * unitPrice)}`}>
+        <Text
+          style={styles.total}
+          accessibilityLabel={t('menuItem.price', { price: priceText(count * unitPrice) })}
+        >
           {priceText(count * unitPrice)}
         </Text>
       </View>
 
       {additives.length > 0 ? (
         <View style={styles.section}>
-          <Text style={styles.heading}>Additives</Text>
+          <Text style={styles.heading}>{t('menuItem.additives')}</Text>
           {additives.map((additive) => {
             const isChecked = selectedAdditives.includes(additive._id);
             return (
@@ -124,12 +129,12 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
       ) : null}
 
       <View style={styles.section}>
-        <Text style={styles.heading}>Comment</Text>
+        <Text style={styles.heading}>{t('menuItem.comment')}</Text>
         <TextInput
-          accessibilityLabel="Comment"
+          accessibilityLabel={t('menuItem.comment')}
           value={comment}
           onChangeText={setComment}
-          placeholder="Your comment..."
+          placeholder={t('menuItem.commentPlaceholder')}
           placeholderTextColor={colors.textMuted}
           multiline
           numberOfLines={5}

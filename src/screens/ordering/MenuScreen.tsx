@@ -1,6 +1,7 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
@@ -19,6 +20,7 @@ import { layoutLimits, useLayout } from '../../utils/layout';
 type DishCardProps = { item: MenuItem; columns: number; onOpen: () => void; onAdd: () => void };
 
 function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
+  const { t } = useTranslation();
   return (
     // A fixed share of the row, so that the last card of a short row keeps its size.
     <View style={[styles.cell, { width: `${100 / columns}%` }]}>
@@ -37,7 +39,10 @@ function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
         <Pressable
           accessibilityRole="button"
           // The visible price leads the name, so that a reader says what the guest sees.
-          accessibilityLabel={`${priceText(item.price)}, add ${item.itemName} to cart`}
+          accessibilityLabel={t('menu.addToCart', {
+            price: priceText(item.price),
+            name: item.itemName,
+          })}
           onPress={onAdd}
           style={({ pressed }) => [styles.lower, pressed && styles.lowerPressed]}
         >
