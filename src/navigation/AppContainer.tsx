@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { colors } from '../theme';
 import { layoutLimits, useLayout } from '../utils/layout';
 import { DrawerContent } from './DrawerContent';
+import { linking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationService';
 import { drawerRouteTable, initialDrawerRoute } from './routeTable';
 import { stacks } from './stacks';
@@ -38,11 +39,22 @@ function RootDrawer() {
   );
 }
 
+/** The browser tab's title: the shown screen's, then the restaurant's name. */
+export function documentTitle(screenTitle: string | undefined, routeName: string | undefined) {
+  const title = screenTitle || routeName;
+  return title ? `${title} · Brondale` : 'Brondale';
+}
+
 /** The navigation root; its navigator is kept by the navigation service while it is attached. */
 export function AppContainer() {
   useEffect(() => () => setTopLevelNavigator(null), []);
   return (
-    <NavigationContainer ref={navigationRef} onReady={() => setTopLevelNavigator(navigationRef)}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: (options, route) => documentTitle(options?.title, route?.name) }}
+      onReady={() => setTopLevelNavigator(navigationRef)}
+    >
       <RootDrawer />
     </NavigationContainer>
   );

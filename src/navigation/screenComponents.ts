@@ -17,25 +17,29 @@ import { CheckoutScreen } from '../screens/ordering/CheckoutScreen';
 import { MapScreen } from '../screens/ordering/MapScreen';
 import { MenuItemScreen } from '../screens/ordering/MenuItemScreen';
 import { MenuScreen } from '../screens/ordering/MenuScreen';
+import { fromAddress, rebuilds } from './fromAddress';
 import type { ScreenName } from './routeTable';
 
-/** The component of every screen. Each screen types its own props. */
+/**
+ * The component of every screen. Each screen types its own props. Screens whose parameters hold
+ * records rebuild them when they are opened from their address.
+ */
 export const screenComponents: Record<ScreenName, ComponentType<any>> = {
   Categories: CategoriesScreen,
   Menu: MenuScreen,
-  MenuItem: MenuItemScreen,
+  MenuItem: fromAddress(MenuItemScreen, rebuilds.MenuItem),
   Cart: CartScreen,
-  Checkout: CheckoutScreen,
+  Checkout: fromAddress(CheckoutScreen, rebuilds.Checkout),
   BrondaleWebView: BrondaleWebViewScreen,
-  Map: MapScreen,
+  Map: fromAddress(MapScreen, rebuilds.Map),
   SignIn: SignInScreen,
   SignUp: SignUpScreen,
   Account: AccountScreen,
-  EditAccount: EditAccountScreen,
+  EditAccount: fromAddress(EditAccountScreen, rebuilds.EditAccount),
   ResetPassword: ResetPasswordScreen,
   ContactUs: ContactUsScreen,
   OrdersHistory: OrdersHistoryScreen,
-  OrdersHistoryItem: OrdersHistoryItemScreen,
+  OrdersHistoryItem: fromAddress(OrdersHistoryItemScreen, rebuilds.OrdersHistoryItem),
   Notifications: NotificationsScreen,
-  Notification: NotificationScreen,
+  Notification: fromAddress(NotificationScreen, rebuilds.Notification),
 };

@@ -1,0 +1,40 @@
+import { applicationInstance } from './client';
+import { notificationsService } from './notificationsService';
+import type { MenuItem, Notification, Order } from './records';
+import { isRecord, recordsOf } from './wireGuards';
+
+/**
+ * Records that a screen opened from an address finds again by their id. Each gives null when
+ * the service has no such record (or answers with something that is not one); a failed request
+ * fails.
+ */
+
+export async function findMenuItem(categoryId: string, itemId: string): Promise<MenuItem | null> {
+  const answer = await applicationInstance.get('/items', { params: { category: categoryId } });
+  return recordsOf<MenuItem>(answer.data).find((item) => item._id === itemId) ?? null;
+}
+
+export async function findOrder(orderId: string): Promise<Order | null> {
+  const answer = await applicationInstance.get(`/orders/${encodeURIComponent(orderId)}`);
+  const order: unknown = answer.data;
+  return isRecord(order) && order._id === orderId ? (order as Order) : null;
+}
+
+// The service lists notifications by pages only; a user's list is short.
+const NOTIFICATION_PAGES = 20;
+const NOTIFICATIONS_PER_LOOKUP = 50;
+
+export async function findNotification(notificationId: string): Promise<Notification | null> {
+  let seen = 0;
+  for (let page = 0; page < NOTIFICATION_PAGES; page++) {
+    const { result, total } = await notificationsService.fetchNotificationsPage(
+      page,
+      NOTIFICATIONS_PER_LOOKUP,
+    );
+    const found = result.find((notification) => notification._id === notificationId);
+    if (found) return found;
+    seen += result.length;
+    if (result.length === 0 || seen >= total) return null;
+  }
+  return null;
+}
