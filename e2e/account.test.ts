@@ -270,7 +270,8 @@ describe('the account road', () => {
     assert.equal(await stored(page, 'anonymousUserToken'), anonymousToken);
 
     await system.service.clearRequests();
-    await page.reload();
+    // A reload would stay on the account's address: start the app afresh at its first screen.
+    await page.goto(`${system.appUrl}/`);
     await page.getByRole('button', { name: 'Pizza' }).waitFor();
     const categories = await requestsTo('GET', '/application/categories');
     assert.ok(categories.length > 0);

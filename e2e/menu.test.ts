@@ -153,8 +153,9 @@ describe('the menu road', () => {
     await page.getByRole('button', { name: '3800 ֏, add Pepperoni to cart' }).click();
     await expectCartCount(page, 3);
 
+    // The reload opens the same category's menu again.
     await page.reload();
-    await page.getByRole('button', { name: 'Pizza', exact: true }).waitFor();
+    await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).waitFor();
     await expectCartCount(page, 3);
   });
 });

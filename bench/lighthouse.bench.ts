@@ -1,0 +1,146 @@
+// Page load of the web build, as Lighthouse measures it on a phone over a slow 4G line (its
+// simulated throttling), against a blank app that loads the same libraries, both built and
+// served by the stand-in service in the same run. Prints the ratios of their Largest Contentful
+// Paint and Total Blocking Time. Run: node --import tsx bench/lighthouse.bench.ts
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const require = createRequire(import.meta.url);
+const { ensureWebBuild } = require('../scripts/webBuild.js') as {
+  ensureWebBuild: (outputDir: string, apiUrl: string) => void;
+};
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const TARGET_LCP_RATIO = 1.1;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
+  if (!found) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
+  return found;
+}
+
+function buildBlankApp(outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: path.join(here, 'blank-app'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The blank app did not build.');
+}
+
+/** The stand-in service serving a web build, as it serves the app's. */
+async function serve(webRoot: string, port: number): Promise<ChildProcess> {
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PUBLIC_URL: url,
+      WEB_ROOT: webRoot,
+      DATABASE_PATH: ':memory:',
+    },
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${url}/`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error(`The service for ${webRoot} did not start.`);
+}
+
+type Metrics = { lcp: number; tbt: number };
+
+async function measure(url: string, chromePort: number): Promise<Metrics> {
+  // Lighthouse's defaults: a phone's screen, a slow 4G line and a slower CPU, simulated.
+  const result = await lighthouse(url, {
+    port: chromePort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const audits = result?.lhr.audits;
+  const lcp = audits?.['largest-contentful-paint']?.numericValue;
+  const tbt = audits?.['total-blocking-time']?.numericValue;
+  if (typeof lcp !== 'number' || typeof tbt !== 'number') {
+    throw new Error(`Lighthouse gave no figures for ${url}: ${result?.lhr.runtimeError?.message}`);
+  }
+  return { lcp, tbt };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+const work = path.join(process.env.TMPDIR ?? os.tmpdir(), 'brondale-lighthouse');
+const [appPort, blankPort] = [await freePort(), await freePort()];
+const appRoot = path.join(work, 'app');
+const blankRoot = path.join(work, 'blank');
+console.log('Building the app and the blank app for the web…');
+ensureWebBuild(appRoot, `http://127.0.0.1:${appPort}`);
+buildBlankApp(blankRoot);
+
+const servers = [await serve(appRoot, appPort), await serve(blankRoot, blankPort)];
+const chrome = await chromeLauncher.launch({
+  chromePath: chromiumPath(),
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+});
+try {
+  const figures: Record<'app' | 'blank', Metrics[]> = { app: [], blank: [] };
+  for (let run = 0; run < RUNS; run++) {
+    // Taken in turns, so that a busy moment of the machine falls on both.
+    figures.blank.push(await measure(`http://127.0.0.1:${blankPort}/`, chrome.port));
+    figures.app.push(await measure(`http://127.0.0.1:${appPort}/`, chrome.port));
+  }
+  const app = {
+    lcp: median(figures.app.map((m) => m.lcp)),
+    tbt: median(figures.app.map((m) => m.tbt)),
+  };
+  const blank = {
+    lcp: median(figures.blank.map((m) => m.lcp)),
+    tbt: median(figures.blank.map((m) => m.tbt)),
+  };
+  const lcpRatio = app.lcp / blank.lcp;
+  // A blocking time of 0 ms would make any ratio infinite: count it as 1 ms.
+  const tbtRatio = Math.max(app.tbt, 1) / Math.max(blank.tbt, 1);
+  console.log(`Lighthouse, mobile, simulated slow 4G, median of ${RUNS} runs each`);
+  console.log(
+    `  largest contentful paint: app ${app.lcp.toFixed(0)} ms, blank ${blank.lcp.toFixed(0)} ms, ratio ${lcpRatio.toFixed(2)} (target at most ${TARGET_LCP_RATIO})`,
+  );
+  console.log(
+    `  total blocking time:      app ${app.tbt.toFixed(0)} ms, blank ${blank.tbt.toFixed(0)} ms, ratio ${tbtRatio.toFixed(2)}`,
+  );
+} finally {
+  await chrome.kill();
+  for (const server of servers) server.kill('SIGTERM');
+}
