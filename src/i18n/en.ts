@@ -17,6 +17,7 @@ export const en = {
     webPage: 'web page',
   },
   header: {
+    tabTitle: '{{title}} · Brondale',
     cart: 'Cart Icon',
     clearCart: 'Clear Cart Icon',
     burgerMenu: 'Burger Menu Icon',

@@ -19,6 +19,7 @@ export const hy: Resource = {
     webPage: 'վեբ էջ',
   },
   header: {
+    tabTitle: '{{title}} · Brondale',
     cart: 'Զամբյուղ',
     clearCart: 'Դատարկել զամբյուղը',
     burgerMenu: 'Ընտրացանկ',

@@ -19,6 +19,7 @@ export const ru: Resource = {
     webPage: 'веб-страница',
   },
   header: {
+    tabTitle: '{{title}} · Brondale',
     cart: 'Корзина',
     clearCart: 'Очистить корзину',
     burgerMenu: 'Меню',

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { t } from '../i18n';
 import { colors } from '../theme';
 import { layoutLimits, useLayout } from '../utils/layout';
 import { DrawerContent } from './DrawerContent';
@@ -42,7 +43,7 @@ function RootDrawer() {
 /** The browser tab's title: the shown screen's, then the restaurant's name. */
 export function documentTitle(screenTitle: string | undefined, routeName: string | undefined) {
   const title = screenTitle || routeName;
-  return title ? `${title} · Brondale` : 'Brondale';
+  return title ? t('header.tabTitle', { title }) : t('splash.brand');
 }
 
 /** The navigation root; its navigator is kept by the navigation service while it is attached. */
