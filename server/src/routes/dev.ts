@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { userForToken, type Context, type RestaurantRow, type UserRow } from '../context.ts';
 import { resetDatabase } from '../database.ts';
 import type { DevState } from '../devState.ts';
-import { bodyRecord, optionalBoolean, text, wholeNumber } from '../fields.ts';
+import { bodyRecord, isId, optionalBoolean, text, wholeNumber } from '../fields.ts';
 import { gazetteer } from '../gazetteer.ts';
 import { badRequest, notFound } from '../httpError.ts';
-import { menuItems } from './menu.ts';
+import { menuItems, menuItemsById } from './menu.ts';
 import { addNotification, markViewed, notificationsPage } from './notifications.ts';
 import {
   findOrder,
@@ -20,7 +20,10 @@ import { setPaymentStatus } from './payments.ts';
 
 const MINUTE = 60_000;
 
-/** Development endpoints: the request log, fault injection, payment confirmation, seeding, reset. */
+/**
+ * Development endpoints: the request log, fault injection, payment confirmation, menu changes,
+ * seeding, reset.
+ */
 export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevState): void {
   const userOf = (body: Record<string, unknown>, key = 'token'): UserRow => {
     const token = body[key];
@@ -99,6 +102,36 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
     }
     setPaymentStatus(ctx, row.id, status);
     return devOrder(findOrder(ctx, row.id)!);
+  });
+
+  // Menu changes as the restaurant makes them between two orders; the next reset undoes them.
+  const dishRow = (id: string) => {
+    const row = isId(id)
+      ? (ctx.sql('SELECT id, restaurant_id FROM items WHERE id = ?').get(id) as
+          { id: string; restaurant_id: string } | undefined)
+      : undefined;
+    if (!row) throw notFound('This dish is not on the menu.');
+    return row;
+  };
+
+  app.post<{ Params: { id: string } }>('/dev/items/:id/price', async (request) => {
+    const row = dishRow(request.params.id);
+    const price = wholeNumber(bodyRecord(request.body).price, 'price', { min: 0, max: 10_000_000 });
+    ctx.sql('UPDATE items SET price = ? WHERE id = ?').run(price, row.id);
+    ctx.menuCache.clear();
+    return menuItemsById(ctx, row.restaurant_id).get(row.id);
+  });
+
+  // Takes the dish off the menu: it is no longer listed and can no longer be ordered. Past
+  // orders keep their own copy of it.
+  app.post<{ Params: { id: string } }>('/dev/items/:id/hide', async (request) => {
+    const row = dishRow(request.params.id);
+    ctx.db.transaction(() => {
+      ctx.sql('DELETE FROM item_additives WHERE item_id = ?').run(row.id);
+      ctx.sql('DELETE FROM items WHERE id = ?').run(row.id);
+    })();
+    ctx.menuCache.clear();
+    return { success: true };
   });
 
   app.post('/dev/notifications', async (request) => {
