@@ -102,6 +102,7 @@ export const en = {
     apartment: 'Apartment',
     locationDenied: 'You need to enable location in settings to use the map.',
     notFound: 'Address not found',
+    removeRecent: 'Remove address',
   },
   map: {
     positionUnknown:

@@ -104,6 +104,7 @@ export const hy: Resource = {
     apartment: 'Բնակարան',
     locationDenied: 'Քարտեզից օգտվելու համար կարգավորումներում միացրեք տեղորոշումը։',
     notFound: 'Հասցեն չի գտնվել',
+    removeRecent: 'Հեռացնել հասցեն',
   },
   map: {
     positionUnknown:

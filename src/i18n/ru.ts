@@ -108,6 +108,7 @@ export const ru: Resource = {
     apartment: 'Квартира',
     locationDenied: 'Чтобы пользоваться картой, включите геолокацию в настройках.',
     notFound: 'Адрес не найден',
+    removeRecent: 'Удалить адрес',
   },
   map: {
     positionUnknown:

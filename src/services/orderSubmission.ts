@@ -16,6 +16,7 @@ import { addressValidator, phoneNumberValidator } from '../utils/validators';
 import type { PriceQuote } from './checkoutService';
 import { checkStoredOrderStatus } from './checkStoredOrderStatus';
 import { applicationInstance, failureMessage } from './client';
+import { rememberAddress } from './recentAddresses';
 import type { CartLine } from './records';
 import { storage, StorageKeys } from './storage';
 import { describeFailure, isRecord } from './wireGuards';
@@ -90,8 +91,18 @@ export function showOrderFailure(error: unknown): void {
   }
 }
 
-/** Empties the cart, lets the badge follow, and goes back to the categories. */
-export async function finishAcceptedOrder(dispatch: AppDispatch): Promise<void> {
+/**
+ * Empties the cart, lets the badge follow, and goes back to the categories. The address of a
+ * delivery order (the form it was sent with) is kept for the next checkout.
+ */
+export async function finishAcceptedOrder(
+  dispatch: AppDispatch,
+  form?: CheckoutForm,
+): Promise<void> {
+  if (form !== undefined && !form.takeAway) {
+    const { address, entrance, floor, apartment } = form;
+    await rememberAddress({ address, entrance, floor, apartment });
+  }
   await clearCart();
   await refreshCartCount(dispatch);
   navigate('Categories');
@@ -156,7 +167,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
             // start's status check empty a cart the guest fills in the meantime.
             setAwaitingPayment(false);
             await storage.removeItem(StorageKeys.orderId);
-            await finishAcceptedOrder(dispatch);
+            await finishAcceptedOrder(dispatch, form);
             setSubmitting(false);
           } else {
             // Back to the open Checkout screen, whose form is as the guest left it.
@@ -178,7 +189,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
       }
       default:
         NativeToast(t('checkout.orderAccepted'), 'success', 5000);
-        await finishAcceptedOrder(dispatch);
+        await finishAcceptedOrder(dispatch, form);
         setSubmitting(false);
     }
   } catch (error) {
@@ -188,12 +199,15 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
   }
 }
 
-/** After an outside payment: asks for the stored order's status and finishes a paid order. */
-export function checkOutsidePayment(dispatch: AppDispatch): void {
+/**
+ * After an outside payment: asks for the stored order's status and finishes a paid order.
+ * `form` is the form the order was sent with.
+ */
+export function checkOutsidePayment(dispatch: AppDispatch, form?: CheckoutForm): void {
   void checkStoredOrderStatus(
     async () => {
       NativeToast(t('checkout.orderAccepted'), 'success', 5000);
-      await finishAcceptedOrder(dispatch);
+      await finishAcceptedOrder(dispatch, form);
     },
     () => NativeToast(t('checkout.statusCheckFailed')),
   );

@@ -9,6 +9,7 @@ export const StorageKeys = {
   anonymousUserToken: 'anonymousUserToken',
   nToken: 'nToken',
   orderId: 'orderId',
+  recentAddresses: 'recentAddresses',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

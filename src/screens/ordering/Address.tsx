@@ -1,15 +1,19 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
+import { isFocusMovingInto } from '../../platform/focusKeeping';
 import { requestLocationPermission } from '../../platform/location';
 import { canShowMap } from '../../platform/mapAvailability';
 import { mapsService } from '../../services/mapsService';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { NativeToast } from '../../utils/toast';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
+import type { RecentAddress } from '../../services/recentAddresses';
+import { RecentAddressRows } from './RecentAddressRows';
+import { useRecentAddresses } from './useRecentAddresses';
 
 export type AddressField = 'address' | 'entrance' | 'floor' | 'apartment';
 
@@ -76,12 +80,31 @@ export function Address({
     suggestionLookup.call(text);
   };
 
-  const pickSuggestion = (suggestion: string) => {
-    // The picked text supersedes whatever lookup is still waiting or under way.
+  const dropSuggestions = () => {
+    // A picked address supersedes whatever lookup is still waiting or under way.
     suggestionLookup.cancel();
     latestLookup.current += 1;
     setAutocomplete([]);
+  };
+
+  const pickSuggestion = (suggestion: string) => {
+    dropSuggestions();
     onChange(suggestion, 'address');
+  };
+
+  const recent = useRecentAddresses();
+  const recentRows = useRef<View>(null);
+  // The address field has the focus, or a row of the recent addresses took it from the field.
+  const [isFocused, setFocused] = useState(false);
+  const isOfferingRecent = !takeAway && address === '' && isFocused && recent.addresses.length > 0;
+
+  const pickRecent = (entry: RecentAddress) => {
+    dropSuggestions();
+    // The address change asks for prices, as a picked suggestion does.
+    onChange(entry.address, 'address');
+    onChange(entry.entrance, 'entrance');
+    onChange(entry.floor, 'floor');
+    onChange(entry.apartment, 'apartment');
   };
 
   const onMapPress = async () => {
@@ -106,6 +129,10 @@ export function Address({
           value={takeAway ? t('checkout.takeAway') : address}
           editable={!takeAway}
           onChangeText={onAddressText}
+          onFocus={() => setFocused(true)}
+          onBlur={(event) => {
+            if (!isFocusMovingInto(event, recentRows)) setFocused(false);
+          }}
           placeholder={t('address.placeholder')}
           placeholderTextColor={colors.textMuted}
           autoCorrect={false}
@@ -123,7 +150,16 @@ export function Address({
           </Pressable>
         )}
       </View>
-      {autocomplete.length > 0 && (
+      {isOfferingRecent && (
+        <RecentAddressRows
+          addresses={recent.addresses}
+          onPick={pickRecent}
+          onRemove={(entry) => recent.remove(entry.address)}
+          containerRef={recentRows}
+          onFocusLeave={() => setFocused(false)}
+        />
+      )}
+      {!isOfferingRecent && autocomplete.length > 0 && (
         <View style={styles.suggestions} accessibilityRole="list">
           {autocomplete.map((suggestion, index) => (
             <Pressable

@@ -104,6 +104,8 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     setSubmittingState(value);
   }, []);
   const isAwaitingPayment = useRef(false);
+  // The form an outside payment was started with; its address is kept once the payment is made.
+  const submittedForm = useRef<CheckoutForm | undefined>(undefined);
   const { quote, quoteError, isPricing, requestPrices } = usePriceQuote(totalPrice);
   const isBusy = isPricing || isSubmitting;
   const appState = useAppState();
@@ -154,7 +156,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     if (appState !== 'active' || !isAwaitingPayment.current) return;
     isAwaitingPayment.current = false;
     setSubmitting(false);
-    checkOutsidePayment(dispatch);
+    checkOutsidePayment(dispatch, submittedForm.current);
   }, [appState, dispatch, setSubmitting]);
 
   const onAddressChange = useCallback(
@@ -170,6 +172,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 
   const onProcessOrder = () => {
     if (quote === null || isSubmittingNow.current) return;
+    submittedForm.current = form;
     void processOrder(
       { form, products, totalPrice, paymentMethod, quote },
       {

@@ -1,0 +1,244 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { openURL } from '../../platform/linking';
+import { readRecentAddresses, type RecentAddress } from '../../services/recentAddresses';
+import type { CartLine } from '../../services/records';
+import { storage, StorageKeys } from '../../services/storage';
+import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
+import { renderScreen } from '../../test/renderScreen';
+import { resetStorage } from '../../test/storage';
+import { type RecordedRequest, serveForTests } from '../../test/testServer';
+import { checkoutConstants } from '../../utils/checkoutConstants';
+import { CheckoutScreen } from './CheckoutScreen';
+
+jest.mock('../../platform/linking', () => ({
+  openURL: jest.fn(async () => undefined),
+  openBrowser: jest.fn(async () => undefined),
+}));
+
+const products: CartLine[] = [
+  { _id: 'cola', itemName: 'Cola', price: 500, count: 2, comment: '', selectedAdditives: [] },
+];
+const quote = {
+  orderPrice: 1000,
+  discountPercent: 0,
+  discountValue: 0,
+  discountedPrice: 1000,
+  deliveryPrice: 700,
+  totalPrice: 1700,
+};
+
+const PRICES = 'GET /api/v1/address/info';
+const SUGGESTIONS = 'GET /api/v1/address/autocomplete';
+
+const home: RecentAddress = {
+  address: '12 Abovyan St',
+  entrance: '2',
+  floor: '3',
+  apartment: '14',
+};
+const office: RecentAddress = { address: '5 Tumanyan St', entrance: '', floor: '7', apartment: '' };
+
+const server = serveForTests();
+beforeEach(async () => {
+  await resetStorage();
+  server.route(PRICES, { body: quote });
+  server.route('GET /application/orders/last', { body: { phoneNumber: '091234567' } });
+  server.route('POST /application/orders', { body: { success: true, _id: 'order-1' } });
+  server.route(SUGGESTIONS, { body: { predictions: [{ description: '12 Abovyan St, Yerevan' }] } });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  installScreenFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.mocked(openURL).mockClear();
+});
+
+function sent(key: string): RecordedRequest[] {
+  const [method, path] = key.split(' ');
+  return server.requests.filter((request) => request.method === method && request.path === path);
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+/** The Checkout screen over a phone that kept these addresses, its first prices in. */
+async function showCheckout(kept: RecentAddress[] | string = [home, office]) {
+  await storage.setItem(
+    StorageKeys.recentAddresses,
+    typeof kept === 'string' ? kept : JSON.stringify(kept),
+  );
+  const view = renderScreen(CheckoutScreen, {
+    name: 'Checkout',
+    params: { products, totalPrice: 1000 },
+  });
+  advance(500);
+  await eventually(() => expect(sent(PRICES)).toHaveLength(2));
+  await eventually(() => expect(screen.getByLabelText('Phone').props.value).toBe('091234567'));
+  return view;
+}
+
+const addressField = () => screen.getByLabelText('Address');
+const recentRow = (address: string) => screen.queryByRole('button', { name: address });
+const removeButtons = () => screen.queryAllByRole('button', { name: 'Remove address' });
+
+function focusAddress() {
+  fireEvent(addressField(), 'focus');
+}
+
+function fields() {
+  return ['Address', 'Entrance', 'Floor', 'Apartment'].map(
+    (label) => screen.getByLabelText(label).props.value as string,
+  );
+}
+
+describe('recent addresses on Checkout', () => {
+  it('offers them only while the address field is empty and focused', async () => {
+    await showCheckout();
+    expect(recentRow(home.address)).toBeNull();
+
+    focusAddress();
+    expect(recentRow(home.address)).toBeTruthy();
+    expect(recentRow(office.address)).toBeTruthy();
+    expect(removeButtons()).toHaveLength(2);
+
+    fireEvent(addressField(), 'blur');
+    expect(recentRow(home.address)).toBeNull();
+  });
+
+  it('fills the four fields with one tap and asks for its price', async () => {
+    await showCheckout();
+    focusAddress();
+    fireEvent.press(recentRow(office.address)!);
+
+    expect(fields()).toEqual(['5 Tumanyan St', '', '7', '']);
+    expect(recentRow(home.address)).toBeNull();
+    advance(500);
+    await eventually(() => expect(sent(PRICES)).toHaveLength(3));
+    expect(sent(PRICES)[2].query).toMatchObject({ destinations: '5 Tumanyan St' });
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: 'Process Order' })).toBeTruthy(),
+    );
+    // A picked address looks nothing up.
+    expect(sent(SUGGESTIONS)).toHaveLength(0);
+  });
+
+  it("gives way to the service's suggestions as the guest types, and returns when cleared", async () => {
+    await showCheckout();
+    focusAddress();
+    fireEvent.changeText(addressField(), '12 Ab');
+    expect(recentRow(home.address)).toBeNull();
+    advance(500);
+    expect(await screen.findByRole('button', { name: '12 Abovyan St, Yerevan' })).toBeTruthy();
+
+    fireEvent.changeText(addressField(), '');
+    expect(recentRow(home.address)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '12 Abovyan St, Yerevan' })).toBeNull();
+  });
+
+  it('removes one with its button, from the screen and the phone', async () => {
+    await showCheckout();
+    focusAddress();
+    fireEvent.press(removeButtons()[0]!);
+
+    expect(recentRow(home.address)).toBeNull();
+    expect(recentRow(office.address)).toBeTruthy();
+    expect(fields()[0]).toBe('');
+    await eventually(() => expect(removeButtons()).toHaveLength(1));
+    expect(await readRecentAddresses()).toEqual([office]);
+  });
+
+  it.each([
+    ['nothing is kept', []],
+    ['the kept value is not a list of addresses', '{"address":"12 Abovyan St"}'],
+  ])('offers nothing when %s', async (_name, kept) => {
+    await showCheckout(kept);
+    focusAddress();
+    await letAnswersArrive(20);
+    expect(removeButtons()).toHaveLength(0);
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('offers nothing with take-away chosen', async () => {
+    await showCheckout();
+    fireEvent.press(screen.getByRole('checkbox', { name: checkoutConstants.TakeAwayCheckboxText }));
+    focusAddress();
+    expect(removeButtons()).toHaveLength(0);
+  });
+});
+
+describe('keeping the address of an order', () => {
+  async function order({ takeAway = false, method = 'Cash' } = {}) {
+    const view = await showCheckout([office]);
+    fireEvent.changeText(addressField(), '1 Northern Ave');
+    fireEvent.changeText(screen.getByLabelText('Entrance'), '1');
+    fireEvent.changeText(screen.getByLabelText('Apartment'), '8');
+    if (takeAway) {
+      fireEvent.press(
+        screen.getByRole('checkbox', { name: checkoutConstants.TakeAwayCheckboxText }),
+      );
+    }
+    fireEvent.press(screen.getByRole('button', { name: method }));
+    advance(500);
+    await letAnswersArrive(50);
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: 'Process Order' })).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Process Order' }));
+    return view;
+  }
+
+  const northern: RecentAddress = {
+    address: '1 Northern Ave',
+    entrance: '1',
+    floor: '',
+    apartment: '8',
+  };
+
+  it('keeps an accepted delivery order first', async () => {
+    const view = await order();
+    await eventually(() => expect(view.currentRoute()?.name).toBe('Categories'));
+    expect(await readRecentAddresses()).toEqual([northern, office]);
+  });
+
+  it('keeps nothing of a take-away order', async () => {
+    const view = await order({ takeAway: true });
+    await eventually(() => expect(view.currentRoute()?.name).toBe('Categories'));
+    expect(await readRecentAddresses()).toEqual([office]);
+  });
+
+  it('keeps nothing of an order the service refused', async () => {
+    server.route('POST /application/orders', { status: 422, body: { message: 'Closed' } });
+    await order();
+    await eventually(() => expect(screen.getByText('Closed')).toBeTruthy());
+    expect(await readRecentAddresses()).toEqual([office]);
+  });
+
+  function returnToForeground() {
+    const subscriptions = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change');
+    const onChange = subscriptions.at(-1)?.[1] as (state: string) => void;
+    act(() => onChange('background'));
+    act(() => onChange('active'));
+  }
+
+  it.each([
+    ['SUCCESS', [northern, office]],
+    ['PENDING', [office]],
+  ])('keeps a wallet order once its payment is confirmed (%s)', async (status, kept) => {
+    server.route('GET /application/orders/order-1', {
+      body: { _id: 'order-1', payment: { status } },
+    });
+    await order({ method: 'Idram' });
+    await eventually(() => expect(openURL).toHaveBeenCalled());
+    expect(await readRecentAddresses()).toEqual([office]);
+    returnToForeground();
+    await eventually(() => expect(sent('GET /application/orders/order-1')).toHaveLength(1));
+    await letAnswersArrive(50);
+    expect(await readRecentAddresses()).toEqual(kept);
+  });
+});

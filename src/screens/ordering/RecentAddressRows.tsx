@@ -1,0 +1,111 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { TFunction } from 'i18next';
+import type { RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isFocusMovingInto, useKeepsFocusOnPress } from '../../platform/focusKeeping';
+import type { RecentAddress } from '../../services/recentAddresses';
+import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+
+export type RecentAddressRowsProps = {
+  addresses: RecentAddress[];
+  onPick: (entry: RecentAddress) => void;
+  onRemove: (entry: RecentAddress) => void;
+  /** The list's own view, so that the address field can tell focus moving into it. */
+  containerRef: RefObject<View | null>;
+  /** The focus left the rows for something else than another row. */
+  onFocusLeave: () => void;
+};
+
+const detailFields = ['entrance', 'floor', 'apartment'] as const;
+
+function detailsOf(entry: RecentAddress, t: TFunction): string {
+  return detailFields
+    .filter((field) => entry[field] !== '')
+    .map((field) => `${t(`address.${field}`)} ${entry[field]}`)
+    .join(', ');
+}
+
+/** The addresses of earlier delivery orders, offered under the empty address field. */
+export function RecentAddressRows({
+  addresses,
+  onPick,
+  onRemove,
+  containerRef,
+  onFocusLeave,
+}: RecentAddressRowsProps) {
+  const { t } = useTranslation();
+  useKeepsFocusOnPress(containerRef);
+  const focusHandlers = {
+    onBlur: (event: unknown) => {
+      if (!isFocusMovingInto(event, containerRef)) onFocusLeave();
+    },
+  };
+  return (
+    <View ref={containerRef} style={styles.list} accessibilityRole="list">
+      {addresses.map((entry, index) => {
+        const details = detailsOf(entry, t);
+        return (
+          <View key={entry.address} style={[styles.row, index > 0 && styles.divider]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={entry.address}
+              onPress={() => onPick(entry)}
+              style={({ pressed }) => [styles.pick, pressed && styles.pressed]}
+              {...focusHandlers}
+            >
+              <Ionicons name="time-outline" size={18} color={colors.textMuted} />
+              <View style={styles.texts}>
+                <Text style={styles.address} numberOfLines={2}>
+                  {entry.address}
+                </Text>
+                {details !== '' && <Text style={styles.details}>{details}</Text>}
+              </View>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('address.removeRecent')}
+              onPress={() => onRemove(entry)}
+              hitSlop={spacing.xs}
+              style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+              {...focusHandlers}
+            >
+              <Ionicons name="close" size={20} color={colors.textMuted} />
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    marginBottom: spacing.sm,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  divider: { borderTopWidth: 1, borderTopColor: colors.border },
+  pick: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: spacing.sm,
+    paddingLeft: spacing.md,
+  },
+  texts: { flex: 1, marginLeft: spacing.sm },
+  address: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  details: {
+    marginTop: 2,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+  },
+  remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});
