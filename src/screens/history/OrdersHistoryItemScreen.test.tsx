@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
-import type { MenuItem, Order } from '../../services/records';
+import type { Additive, CartLine, MenuItem, Order, OrderItem } from '../../services/records';
 import { IMAGES_URL } from '../../settings';
+import { eventually, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
+import { serveForTests, type RecordedRequest, type Reply } from '../../test/testServer';
 import { addToCart, readCart } from '../../utils/cart';
 import { OrdersHistoryItemScreen } from './OrdersHistoryItemScreen';
 
@@ -36,6 +39,8 @@ async function show(shown: Order) {
   await act(() => Promise.resolve());
   return result;
 }
+
+const server = serveForTests();
 
 describe('OrdersHistoryItemScreen', () => {
   beforeEach(() => resetStorage());
@@ -88,6 +93,7 @@ describe('OrdersHistoryItemScreen', () => {
   });
 
   it('replaces the cart with the order, counts it and opens the cart', async () => {
+    // No menu to check against: the order's own records go in.
     await addToCart({ _id: 'old', itemName: 'Old dish', price: 100 }, 4);
     const { store, currentRoute } = await show(order);
 
@@ -99,5 +105,240 @@ describe('OrdersHistoryItemScreen', () => {
       { ...caesar, selectedAdditives: [], comment: '', count: 1 },
     ]);
     expect(store.getState().addToCartReducer.count).toBe(4);
+  });
+});
+
+describe("repeating an order against today's menu", () => {
+  const CATEGORIES = 'GET /application/categories';
+  const ITEMS = 'GET /application/items';
+
+  const cheese: Additive = { _id: 'cheese', additiveName: 'Cheese' };
+  const mushrooms: Additive = { _id: 'mushrooms', additiveName: 'Mushrooms' };
+  const pizza: MenuItem = {
+    _id: 'pizza',
+    itemName: 'Margherita',
+    price: 2500,
+    image: 'pizza.jpg',
+    additives: [cheese, mushrooms],
+  };
+  const salad: MenuItem = { _id: 'salad', itemName: 'Caesar', price: 1900, additives: [] };
+  const soup: MenuItem = { _id: 'soup', itemName: 'Lentil soup', price: 1200, additives: [] };
+
+  // The order as the service keeps it: the records of the day it was placed.
+  const pastOrder: Order = {
+    _id: 'past',
+    orderItems: [
+      { item: pizza, quantity: 2, additives: [mushrooms, cheese], comment: 'Well done' },
+      { item: salad, quantity: 1, additives: [], comment: '' },
+      { item: soup, quantity: 3, additives: [], comment: 'Hot' },
+    ],
+  };
+  const oldDish: MenuItem = { _id: 'old', itemName: 'Old dish', price: 100 };
+
+  type Menu = Record<string, MenuItem[]>;
+  const sameMenu: Menu = { mains: [pizza, salad], soups: [soup] };
+
+  /** Today's menu on the loopback server: its categories and the dishes of each. */
+  function serveMenu(
+    menu: Menu,
+    items: (request: RecordedRequest) => Reply | undefined = () => undefined,
+  ) {
+    server.route(CATEGORIES, {
+      body: Object.keys(menu).map((id) => ({ _id: id, categoryName: id })),
+    });
+    server.route(
+      ITEMS,
+      (request) => items(request) ?? { body: menu[request.query.category] ?? [] },
+    );
+  }
+
+  function line(
+    dish: MenuItem,
+    count: number,
+    selectedAdditives: Additive[],
+    comment: string,
+  ): CartLine {
+    return { ...dish, selectedAdditives, comment, count };
+  }
+
+  function lastToast(): Record<string, unknown> | undefined {
+    return jest.mocked(Toast.show).mock.calls.at(-1)?.[0] as Record<string, unknown> | undefined;
+  }
+
+  /** Shows the order over a cart of four old dishes, taps "Repeat this order" and waits. */
+  async function repeat(shown: Order = pastOrder) {
+    await resetStorage();
+    await addToCart(oldDish, 4);
+    const view = await show(shown);
+    const counts: number[] = [];
+    view.store.subscribe(() => {
+      const count = view.store.getState().addToCartReducer.count;
+      if (counts.at(-1) !== count) counts.push(count);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat this order' }));
+    // Done when the cart opens or the guest is told why it did not.
+    await eventually(() =>
+      expect(
+        view.currentRoute()?.name === 'Cart' || jest.mocked(Toast.show).mock.calls.length > 0,
+      ).toBe(true),
+    );
+    await letAnswersArrive(20);
+    return { ...view, counts };
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Toast, 'show');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const todaysCheese: Additive = { _id: 'cheese', additiveName: 'Extra cheese' };
+  const dearerPizza: MenuItem = { ...pizza, price: 2700 };
+
+  it.each<[string, Menu, CartLine[], string | null]>([
+    [
+      'everything still offered at the same prices',
+      sameMenu,
+      [
+        line(pizza, 2, [cheese, mushrooms], 'Well done'),
+        line(salad, 1, [], ''),
+        line(soup, 3, [], 'Hot'),
+      ],
+      null,
+    ],
+    [
+      'a dish gone',
+      { mains: [pizza, salad], soups: [] },
+      [line(pizza, 2, [cheese, mushrooms], 'Well done'), line(salad, 1, [], '')],
+      '1 dish is no longer on the menu and was left out.',
+    ],
+    [
+      'a price changed',
+      { mains: [dearerPizza, salad], soups: [soup] },
+      [
+        line(dearerPizza, 2, [cheese, mushrooms], 'Well done'),
+        line(salad, 1, [], ''),
+        line(soup, 3, [], 'Hot'),
+      ],
+      'Prices have changed since this order.',
+    ],
+    [
+      'two dishes gone and a price changed',
+      { mains: [dearerPizza] },
+      [line(dearerPizza, 2, [cheese, mushrooms], 'Well done')],
+      '2 dishes are no longer on the menu and were left out. Prices have changed since this order.',
+    ],
+    [
+      'an additive no longer offered, another renamed',
+      { mains: [{ ...pizza, additives: [todaysCheese] }, salad], soups: [soup] },
+      [
+        line({ ...pizza, additives: [todaysCheese] }, 2, [todaysCheese], 'Well done'),
+        line(salad, 1, [], ''),
+        line(soup, 3, [], 'Hot'),
+      ],
+      null,
+    ],
+  ])("with %s, fills the cart from today's records", async (_name, menu, cart, notice) => {
+    serveMenu(menu);
+    const { currentRoute, counts } = await repeat();
+
+    await eventually(() => expect(currentRoute()?.name).toBe('Cart'));
+    expect(await readCart()).toEqual(cart);
+    // The badge moves once, to the whole repeated cart.
+    expect(counts).toEqual([cart.reduce((sum, entry) => sum + entry.count, 0)]);
+    if (notice === null) {
+      expect(Toast.show).not.toHaveBeenCalled();
+    } else {
+      expect(lastToast()).toMatchObject({ text1: notice, type: 'info', visibilityTime: 5000 });
+    }
+  });
+
+  it('reads the categories once and the dishes of all of them at once', async () => {
+    const held: (() => void)[] = [];
+    serveMenu({ mains: [pizza, salad], soups: [soup], drinks: [] }, (request) => {
+      // Each answer waits until all three have been asked for; one after another would stall.
+      if (held.length < 2) {
+        return new Promise<Reply>((resolve) => {
+          const timer = setTimeout(() => resolve({ status: 504 }), 1500);
+          held.push(() => {
+            clearTimeout(timer);
+            resolve({ body: sameMenu[request.query.category] ?? [] });
+          });
+        }) as unknown as Reply;
+      }
+      held.forEach((release) => release());
+      return undefined;
+    });
+    const { currentRoute } = await repeat();
+
+    await eventually(() => expect(currentRoute()?.name).toBe('Cart'));
+    const asked = server.requests.map((request) => `${request.path} ${request.rawQuery}`);
+    expect(asked.filter((entry) => entry.startsWith('/application/categories'))).toHaveLength(1);
+    expect(asked.filter((entry) => entry.startsWith('/application/items')).sort()).toEqual([
+      '/application/items category=drinks',
+      '/application/items category=mains',
+      '/application/items category=soups',
+    ]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('keeps the cart and stays when none of the dishes is on the menu any more', async () => {
+    serveMenu({ mains: [{ ...pizza, _id: 'new-pizza' }] });
+    const { currentRoute, counts } = await repeat();
+
+    expect(lastToast()).toMatchObject({
+      text1: 'None of these dishes is on the menu any more.',
+      type: 'danger',
+    });
+    expect(currentRoute()?.name).toBe('OrdersHistoryItem');
+    expect(await readCart()).toEqual([line(oldDish, 4, [], '')]);
+    expect(counts).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the categories fail', () => server.route(CATEGORIES, { status: 500 })],
+    ['the categories are not a list', () => server.route(CATEGORIES, { body: { categories: [] } })],
+    [
+      "one category's dishes fail",
+      () =>
+        serveMenu(sameMenu, (request) =>
+          request.query.category === 'soups' ? { status: 503 } : undefined,
+        ),
+    ],
+    [
+      "one category's dishes are not a list",
+      () =>
+        serveMenu(sameMenu, (request) =>
+          request.query.category === 'mains' ? { raw: '<html>' } : undefined,
+        ),
+    ],
+    ['the service does not answer', () => server.route(CATEGORIES, { noAnswer: true })],
+  ])('repeats the order as it was when %s', async (_name, serve) => {
+    serve();
+    const { currentRoute, counts } = await repeat();
+
+    await eventually(() => expect(currentRoute()?.name).toBe('Cart'));
+    expect(await readCart()).toEqual([
+      line(pizza, 2, [mushrooms, cheese], 'Well done'),
+      line(salad, 1, [], ''),
+      line(soup, 3, [], 'Hot'),
+    ]);
+    expect(counts).toEqual([6]);
+    expect(lastToast()).toMatchObject({
+      text1: "Could not check today's menu; prices will be confirmed at checkout.",
+      type: 'info',
+    });
+  });
+
+  it('counts a dish ordered in two lines once and keeps its other line', async () => {
+    const twice: OrderItem[] = [
+      { item: soup, quantity: 1, additives: [], comment: 'Hot' },
+      { item: soup, quantity: 1, additives: [], comment: 'Cold' },
+      { item: salad, quantity: 1, additives: [], comment: '' },
+    ];
+    serveMenu({ mains: [salad] });
+    await repeat({ _id: 'twice', orderItems: twice });
+    expect(lastToast()?.text1).toBe('1 dish is no longer on the menu and was left out.');
+    expect(await readCart()).toEqual([line(salad, 1, [], '')]);
   });
 });

@@ -6,13 +6,14 @@ import { AppContent } from '../../components/AppContent';
 import { navigate } from '../../navigation/navigationService';
 import type { OrdersHistoryScreenProps } from '../../navigation/types';
 import type { Order, OrderItem } from '../../services/records';
+import { repeatOrderAgainstMenu } from '../../services/repeatOrderAgainstMenu';
 import { isRecord } from '../../services/wireGuards';
 import { IMAGES_URL } from '../../settings';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
-import { repeatOrder } from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
 import { formatDate } from '../../utils/formatDate';
+import { NativeToast } from '../../utils/toast';
 import { cardStyles } from './cardStyles';
 import { orderPayment } from './orderPayment';
 import { drams, textOf } from './priceText';
@@ -66,11 +67,14 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
   async function onRepeat(): Promise<void> {
     if (isRepeating) return;
     setIsRepeating(true);
-    const result = await repeatOrder(orderItems);
-    await refreshCartCount(dispatch);
+    const outcome = await repeatOrderAgainstMenu(orderItems);
+    // Counted once, after the whole repeat, so the badge never shows a half-filled cart.
+    if (outcome.hasTouchedCart) await refreshCartCount(dispatch);
     setIsRepeating(false);
-    // The cart module has shown its message when the cart could not be written.
-    if (result.success) navigate('Cart');
+    if (outcome.notice !== null) {
+      NativeToast(outcome.notice, outcome.isRepeated ? 'info' : 'danger', 5000);
+    }
+    if (outcome.isRepeated) navigate('Cart');
   }
 
   const footer = (

@@ -1,0 +1,61 @@
+import { repeatOrder } from '../utils/cart';
+import { matchOrderToMenu, type MenuMatch } from '../utils/matchOrderToMenu';
+import type { OrderItem } from './records';
+import { readTodaysMenu } from './todaysMenu';
+
+export const NOTHING_LEFT_TEXT = 'None of these dishes is on the menu any more.';
+export const MENU_UNREAD_TEXT =
+  "Could not check today's menu; prices will be confirmed at checkout.";
+export const PRICES_CHANGED_TEXT = 'Prices have changed since this order.';
+
+function goneText(count: number): string {
+  return count === 1
+    ? '1 dish is no longer on the menu and was left out.'
+    : `${count} dishes are no longer on the menu and were left out.`;
+}
+
+/** What the guest is told about the lines of a repeat: one message, every sentence that applies. */
+function noticeOf(match: MenuMatch): string | null {
+  const sentences = [
+    match.goneDishCount > 0 ? goneText(match.goneDishCount) : null,
+    match.hasPriceChanged ? PRICES_CHANGED_TEXT : null,
+  ].filter((sentence): sentence is string => sentence !== null);
+  return sentences.length > 0 ? sentences.join(' ') : null;
+}
+
+export type RepeatOutcome = {
+  /** The cart was emptied and filled with the order (whether or not the write succeeded). */
+  hasTouchedCart: boolean;
+  /** The cart now holds the order: go and show it. */
+  isRepeated: boolean;
+  /** What to tell the guest, if anything. */
+  notice: string | null;
+};
+
+/**
+ * Puts an order's dishes into the cart as today's menu offers them: today's prices and
+ * additives, dishes no longer offered left out. When the menu cannot be read the order's own
+ * records go in; when none of its dishes is left the cart stays as it was.
+ */
+export async function repeatOrderAgainstMenu(
+  orderItems: readonly OrderItem[],
+): Promise<RepeatOutcome> {
+  const todaysDishes = await readTodaysMenu();
+  let lines: readonly OrderItem[] = orderItems;
+  let notice: string | null = MENU_UNREAD_TEXT;
+  if (todaysDishes !== null) {
+    const match = matchOrderToMenu(orderItems, todaysDishes);
+    if (match.orderItems.length === 0 && orderItems.length > 0) {
+      return { hasTouchedCart: false, isRepeated: false, notice: NOTHING_LEFT_TEXT };
+    }
+    lines = match.orderItems;
+    notice = noticeOf(match);
+  }
+  // The cart module has shown its message when the cart could not be written.
+  const result = await repeatOrder(lines);
+  return {
+    hasTouchedCart: true,
+    isRepeated: result.success,
+    notice: result.success ? notice : null,
+  };
+}
