@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+import { until, visibleText } from './waits';
+
+const ACCEPTED = 'Your order is accepted. Thanks';
+const PICKED_ADDRESS = '12 Abovyan St, Yerevan';
+const TAKE_AWAY_TEXT = 'Take away: I will pick up the order at the restaurant';
+const PHONE = '091234567';
+
+type Dish = { _id: string; itemName: string; price: number };
+
+let system: System;
+
+before(async () => {
+  system = await startSystem();
+});
+beforeEach(async () => {
+  await system.service.reset();
+});
+after(async () => {
+  await system?.stop();
+});
+
+const cartBadge = (page: Page) => page.locator('[data-testid="cart-count"]:visible');
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+async function requestsTo(path: string): Promise<ServiceRequest[]> {
+  return (await system.service.requests()).filter(
+    (request) => request.method === 'GET' && request.path === path,
+  );
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => window.localStorage.getItem(name), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Dishes of the Pizza category into the cart by their price rows, then the Checkout screen. */
+async function checkOut(page: Page, dishes: string[]) {
+  await page.getByRole('button', { name: 'Pizza' }).click();
+  for (const [index, dish] of dishes.entries()) {
+    await page.getByRole('button', { name: `Add ${dish} to cart` }).click();
+    await cartBadge(page)
+      .getByText(String(index + 1), { exact: true })
+      .waitFor();
+  }
+  await page.getByRole('button', { name: 'Cart Icon' }).first().click();
+  await page.getByRole('button', { name: 'Go to checkout' }).click();
+  // The first show's price requests are answered: nothing is busy any more.
+  await page.getByText('Please enter the delivery address.').waitFor();
+}
+
+async function processOrder(page: Page) {
+  await page.getByRole('button', { name: 'Process Order' }).click();
+  await page.getByText(ACCEPTED).waitFor();
+  await page.getByRole('button', { name: 'Pizza' }).waitFor();
+}
+
+describe('returning guests', () => {
+  it('offers the address of the last order on the next checkout and fills it in with one tap', async () => {
+    const page = await system.newPage();
+    await checkOut(page, ['Margherita']);
+    await field(page, 'Phone').fill(PHONE);
+    await field(page, 'Address').pressSequentially('Abovyan 12');
+    await page.getByRole('button', { name: PICKED_ADDRESS }).click();
+    await field(page, 'Entrance').fill('2');
+    await field(page, 'Floor').fill('3');
+    await field(page, 'Apartment').fill('14');
+    await processOrder(page);
+    assert.deepEqual(await stored(page, 'recentAddresses'), [
+      { address: PICKED_ADDRESS, entrance: '2', floor: '3', apartment: '14' },
+    ]);
+
+    await checkOut(page, ['Pepperoni']);
+    const offered = page.getByRole('button', { name: PICKED_ADDRESS, exact: true });
+    assert.equal(await offered.count(), 0);
+    await field(page, 'Address').click();
+    await offered.waitFor();
+    await screenshot(page, 'recent-address-offered');
+
+    await system.service.clearRequests();
+    await offered.click();
+    assert.equal(await field(page, 'Address').inputValue(), PICKED_ADDRESS);
+    assert.equal(await field(page, 'Entrance').inputValue(), '2');
+    assert.equal(await field(page, 'Floor').inputValue(), '3');
+    assert.equal(await field(page, 'Apartment').inputValue(), '14');
+    assert.equal(await offered.count(), 0);
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
+    const priced = await requestsTo('/api/v1/address/info');
+    assert.deepEqual(
+      priced.map((request) => request.query.destinations),
+      [PICKED_ADDRESS],
+    );
+    assert.deepEqual(await requestsTo('/api/v1/address/autocomplete'), []);
+
+    // Emptied again, the field offers it again, and its remove button forgets it.
+    await field(page, 'Address').fill('');
+    await offered.waitFor();
+    await page.getByRole('button', { name: 'Remove address' }).click();
+    await until(
+      () => stored(page, 'recentAddresses'),
+      (value) => Array.isArray(value) && value.length === 0,
+    );
+    assert.equal(await offered.count(), 0);
+  });
+
+  it("repeats an order at today's prices and leaves out a dish no longer on the menu", async () => {
+    const page = await system.newPage();
+    await checkOut(page, ['Margherita', 'Pepperoni']);
+    await field(page, 'Phone').fill(PHONE);
+    await page.getByRole('checkbox', { name: TAKE_AWAY_TEXT }).click();
+    await processOrder(page);
+    // A take-away order leaves no address behind.
+    assert.equal(await stored(page, 'recentAddresses'), null);
+
+    const menu = (await system.service.get('/application/items')).body as Dish[];
+    const margherita = menu.find((dish) => dish.itemName === 'Margherita')!;
+    const pepperoni = menu.find((dish) => dish.itemName === 'Pepperoni')!;
+    const todaysPrice = margherita.price + 400;
+    const repriced = await system.service.post(`/dev/items/${margherita._id}/price`, {
+      price: todaysPrice,
+    });
+    assert.equal(repriced.status, 200);
+    assert.equal((await system.service.post(`/dev/items/${pepperoni._id}/hide`, {})).status, 200);
+
+    await page
+      .getByRole('button', { name: 'Burger Menu Icon' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Orders History', exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${PHONE}, `) }).click();
+    await visibleText(page, 'Pepperoni');
+    await page.getByRole('button', { name: 'Repeat this order' }).click();
+
+    await page
+      .getByText(
+        '1 dish is no longer on the menu and was left out. Prices have changed since this order.',
+      )
+      .waitFor();
+    await page.getByLabel(`Total ${todaysPrice} ֏`).filter({ visible: true }).waitFor();
+    await visibleText(page, 'Margherita');
+    assert.equal(
+      await page.getByText('Pepperoni', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
+    const cart = (await stored(page, 'products')) as (Dish & { count: number })[];
+    assert.deepEqual(
+      cart.map(({ _id, price, count }) => ({ _id, price, count })),
+      [{ _id: margherita._id, price: todaysPrice, count: 1 }],
+    );
+    await screenshot(page, 'repeated-order-todays-menu');
+  });
+});
