@@ -2,13 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+import {
+  ACCEPTED,
+  cartBadge,
+  PHONE,
+  PICKED_ADDRESS,
+  priceRequests,
+  TAKE_AWAY_TEXT,
+} from './checkoutSteps';
+import { screenshot, startSystem, type System } from './harness';
 import { until, visibleText } from './waits';
-
-const ACCEPTED = 'Your order is accepted. Thanks';
-const PICKED_ADDRESS = '12 Abovyan St, Yerevan';
-const TAKE_AWAY_TEXT = 'Take away: I will pick up the order at the restaurant';
-const PHONE = '091234567';
 
 type Dish = { _id: string; itemName: string; price: number };
 
@@ -24,14 +27,7 @@ after(async () => {
   await system?.stop();
 });
 
-const cartBadge = (page: Page) => page.locator('[data-testid="cart-count"]:visible');
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-async function requestsTo(path: string): Promise<ServiceRequest[]> {
-  return (await system.service.requests()).filter(
-    (request) => request.method === 'GET' && request.path === path,
-  );
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => window.localStorage.getItem(name), key);
@@ -89,12 +85,15 @@ describe('returning guests', () => {
     assert.equal(await field(page, 'Apartment').inputValue(), '14');
     assert.equal(await offered.count(), 0);
     await page.getByRole('button', { name: 'Process Order' }).waitFor();
-    const priced = await requestsTo('/api/v1/address/info');
+    const priced = await priceRequests(system);
     assert.deepEqual(
       priced.map((request) => request.query.destinations),
       [PICKED_ADDRESS],
     );
-    assert.deepEqual(await requestsTo('/api/v1/address/autocomplete'), []);
+    const lookups = (await system.service.requests()).filter(
+      (request) => request.path === '/api/v1/address/autocomplete',
+    );
+    assert.deepEqual(lookups, []);
 
     // Emptied again, the field offers it again, and its remove button forgets it.
     await field(page, 'Address').fill('');
