@@ -174,6 +174,11 @@ export const en = {
     products: 'Products',
     paymentMethod: 'Payment method: {{method}}',
     quantity: 'x{{quantity}}',
+    goneDishes_one: '{{count}} dish is no longer on the menu and was left out.',
+    goneDishes_other: '{{count}} dishes are no longer on the menu and were left out.',
+    pricesChanged: 'Prices have changed since this order.',
+    nothingLeft: 'None of these dishes is on the menu any more.',
+    menuUnread: "Could not check today's menu; prices will be confirmed at checkout.",
   },
   notifications: {
     empty: "You haven't received any notification yet.",

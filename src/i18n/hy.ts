@@ -176,6 +176,11 @@ export const hy: Resource = {
     products: 'Ուտեստներ',
     paymentMethod: 'Վճարման եղանակ՝ {{method}}',
     quantity: 'x{{quantity}}',
+    goneDishes_one: '{{count}} ուտեստ այլևս ճաշացանկում չկա և չի ավելացվել։',
+    goneDishes_other: '{{count}} ուտեստ այլևս ճաշացանկում չկա և չի ավելացվել։',
+    pricesChanged: 'Այս պատվերից հետո գները փոխվել են։',
+    nothingLeft: 'Այս ուտեստներից ոչ մեկն այլևս ճաշացանկում չկա։',
+    menuUnread: 'Չհաջողվեց ստուգել այսօրվա ճաշացանկը․ գները կհաստատվեն պատվերը ձևակերպելիս։',
   },
   notifications: {
     empty: 'Դուք դեռ ոչ մի ծանուցում չեք ստացել։',

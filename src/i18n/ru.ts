@@ -179,6 +179,13 @@ export const ru: Resource = {
     products: 'Блюда',
     paymentMethod: 'Способ оплаты: {{method}}',
     quantity: 'x{{quantity}}',
+    goneDishes_one: '{{count}} блюдо исчезло из меню и не добавлено.',
+    goneDishes_few: '{{count}} блюда исчезли из меню и не добавлены.',
+    goneDishes_many: '{{count}} блюд исчезли из меню и не добавлены.',
+    goneDishes_other: '{{count}} блюда исчезли из меню и не добавлены.',
+    pricesChanged: 'Цены изменились со времени этого заказа.',
+    nothingLeft: 'Ни одного из этих блюд больше нет в меню.',
+    menuUnread: 'Не удалось проверить сегодняшнее меню; цены будут подтверждены при оформлении.',
   },
   notifications: {
     empty: 'У вас ещё нет уведомлений.',

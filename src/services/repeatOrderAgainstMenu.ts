@@ -1,25 +1,16 @@
+import { t } from '../i18n';
 import { repeatOrder } from '../utils/cart';
 import { matchOrderToMenu, type MenuMatch } from '../utils/matchOrderToMenu';
 import type { OrderItem } from './records';
 import { readTodaysMenu } from './todaysMenu';
 
-export const NOTHING_LEFT_TEXT = 'None of these dishes is on the menu any more.';
-export const MENU_UNREAD_TEXT =
-  "Could not check today's menu; prices will be confirmed at checkout.";
-export const PRICES_CHANGED_TEXT = 'Prices have changed since this order.';
-
-function goneText(count: number): string {
-  return count === 1
-    ? '1 dish is no longer on the menu and was left out.'
-    : `${count} dishes are no longer on the menu and were left out.`;
-}
-
 /** What the guest is told about the lines of a repeat: one message, every sentence that applies. */
 function noticeOf(match: MenuMatch): string | null {
-  const sentences = [
-    match.goneDishCount > 0 ? goneText(match.goneDishCount) : null,
-    match.hasPriceChanged ? PRICES_CHANGED_TEXT : null,
-  ].filter((sentence): sentence is string => sentence !== null);
+  const sentences: string[] = [];
+  if (match.goneDishCount > 0) {
+    sentences.push(t('orderInfo.goneDishes', { count: match.goneDishCount }));
+  }
+  if (match.hasPriceChanged) sentences.push(t('orderInfo.pricesChanged'));
   return sentences.length > 0 ? sentences.join(' ') : null;
 }
 
@@ -42,11 +33,11 @@ export async function repeatOrderAgainstMenu(
 ): Promise<RepeatOutcome> {
   const todaysDishes = await readTodaysMenu();
   let lines: readonly OrderItem[] = orderItems;
-  let notice: string | null = MENU_UNREAD_TEXT;
+  let notice: string | null = t('orderInfo.menuUnread');
   if (todaysDishes !== null) {
     const match = matchOrderToMenu(orderItems, todaysDishes);
     if (match.orderItems.length === 0 && orderItems.length > 0) {
-      return { hasTouchedCart: false, isRepeated: false, notice: NOTHING_LEFT_TEXT };
+      return { hasTouchedCart: false, isRepeated: false, notice: t('orderInfo.nothingLeft') };
     }
     lines = match.orderItems;
     notice = noticeOf(match);

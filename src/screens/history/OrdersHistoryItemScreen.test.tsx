@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { i18n } from '../../i18n';
 import type { Additive, CartLine, MenuItem, Order, OrderItem } from '../../services/records';
 import { IMAGES_URL } from '../../settings';
 import { eventually, letAnswersArrive } from '../../test/eventually';
@@ -175,7 +176,7 @@ describe("repeating an order against today's menu", () => {
       const count = view.store.getState().addToCartReducer.count;
       if (counts.at(-1) !== count) counts.push(count);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Repeat this order' }));
+    fireEvent.press(screen.getByRole('button', { name: i18n.t('orderInfo.repeat') }));
     // Done when the cart opens or the guest is told why it did not.
     await eventually(() =>
       expect(
@@ -328,6 +329,27 @@ describe("repeating an order against today's menu", () => {
       text1: "Could not check today's menu; prices will be confirmed at checkout.",
       type: 'info',
     });
+  });
+
+  it.each([
+    ['en', 5, '5 dishes are no longer on the menu and were left out.'],
+    ['ru', 1, '1 блюдо исчезло из меню и не добавлено.'],
+    ['ru', 3, '3 блюда исчезли из меню и не добавлены.'],
+    ['ru', 5, '5 блюд исчезли из меню и не добавлены.'],
+    ['hy', 2, '2 ուտեստ այլևս ճաշացանկում չկա և չի ավելացվել։'],
+  ] as const)('tells in %s that %i dishes were left out', async (language, gone, text) => {
+    const dishes = Array.from({ length: gone }, (_, index) => ({ ...soup, _id: `gone-${index}` }));
+    serveMenu({ mains: [salad] });
+    await i18n.changeLanguage(language);
+    try {
+      await repeat({
+        _id: 'many',
+        orderItems: [...dishes, salad].map((item) => ({ item, quantity: 1, additives: [] })),
+      });
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(lastToast()?.text1).toBe(text);
   });
 
   it('counts a dish ordered in two lines once and keeps its other line', async () => {
