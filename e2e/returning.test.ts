@@ -76,6 +76,16 @@ describe('returning guests', () => {
     await field(page, 'Address').click();
     await offered.waitFor();
     await screenshot(page, 'recent-address-offered');
+    // The keyboard reaches the rows past the map button, and comes back to the field.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await offered.evaluate((row) => row === document.activeElement), true);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(
+      await field(page, 'Address').evaluate((input) => input === document.activeElement),
+      true,
+    );
 
     await system.service.clearRequests();
     await offered.click();

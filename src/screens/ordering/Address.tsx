@@ -93,9 +93,13 @@ export function Address({
   };
 
   const recent = useRecentAddresses();
-  const recentRows = useRef<View>(null);
-  // The address field has the focus, or a row of the recent addresses took it from the field.
+  // The address field with its map button and the recent addresses: the keyboard's focus may
+  // move among them (Tab) and the rows stay.
+  const addressArea = useRef<View>(null);
   const [isFocused, setFocused] = useState(false);
+  const onAreaBlur = (event: unknown) => {
+    if (!isFocusMovingInto(event, addressArea)) setFocused(false);
+  };
   const isOfferingRecent = !takeAway && address === '' && isFocused && recent.addresses.length > 0;
 
   const pickRecent = (entry: RecentAddress) => {
@@ -122,43 +126,43 @@ export function Address({
       <Text style={formStyles.label}>
         {t('address.address')} <RequiredMark />
       </Text>
-      <View style={styles.addressRow}>
-        <TextInput
-          accessibilityLabel={t('address.address')}
-          style={[formStyles.input, styles.addressInput, takeAway && styles.disabled]}
-          value={takeAway ? t('checkout.takeAway') : address}
-          editable={!takeAway}
-          onChangeText={onAddressText}
-          onFocus={() => setFocused(true)}
-          onBlur={(event) => {
-            if (!isFocusMovingInto(event, recentRows)) setFocused(false);
-          }}
-          placeholder={t('address.placeholder')}
-          placeholderTextColor={colors.textMuted}
-          autoCorrect={false}
-        />
-        {/* A phone build without a maps key leaves the map out: the guest types the address. */}
-        {canShowMap() && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('address.openMap')}
-            onPress={onMapPress}
-            style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
-            hitSlop={spacing.xs}
-          >
-            <Image source={require('../../assets/images/marker.png')} style={styles.marker} />
-          </Pressable>
+      <View ref={addressArea}>
+        <View style={styles.addressRow}>
+          <TextInput
+            accessibilityLabel={t('address.address')}
+            style={[formStyles.input, styles.addressInput, takeAway && styles.disabled]}
+            value={takeAway ? t('checkout.takeAway') : address}
+            editable={!takeAway}
+            onChangeText={onAddressText}
+            onFocus={() => setFocused(true)}
+            onBlur={onAreaBlur}
+            placeholder={t('address.placeholder')}
+            placeholderTextColor={colors.textMuted}
+            autoCorrect={false}
+          />
+          {/* A phone build without a maps key leaves the map out: the guest types the address. */}
+          {canShowMap() && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('address.openMap')}
+              onPress={onMapPress}
+              onBlur={onAreaBlur}
+              style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
+              hitSlop={spacing.xs}
+            >
+              <Image source={require('../../assets/images/marker.png')} style={styles.marker} />
+            </Pressable>
+          )}
+        </View>
+        {isOfferingRecent && (
+          <RecentAddressRows
+            addresses={recent.addresses}
+            onPick={pickRecent}
+            onRemove={(entry) => recent.remove(entry.address)}
+            onBlur={onAreaBlur}
+          />
         )}
       </View>
-      {isOfferingRecent && (
-        <RecentAddressRows
-          addresses={recent.addresses}
-          onPick={pickRecent}
-          onRemove={(entry) => recent.remove(entry.address)}
-          containerRef={recentRows}
-          onFocusLeave={() => setFocused(false)}
-        />
-      )}
       {!isOfferingRecent && autocomplete.length > 0 && (
         <View style={styles.suggestions} accessibilityRole="list">
           {autocomplete.map((suggestion, index) => (

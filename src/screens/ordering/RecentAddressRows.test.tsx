@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { openURL } from '../../platform/linking';
+import type { WebViewConfig } from '../../platform/webViewTypes';
 import { readRecentAddresses, type RecentAddress } from '../../services/recentAddresses';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
@@ -215,6 +216,29 @@ describe('keeping the address of an order', () => {
     await order();
     await eventually(() => expect(screen.getByText('Closed')).toBeTruthy());
     expect(await readRecentAddresses()).toEqual([office]);
+  });
+
+  it.each([
+    ['1', [northern, office]],
+    ['0', [office]],
+  ])('keeps a card order once its page reports the payment (status %s)', async (status, kept) => {
+    const pageOrigin = 'http://127.0.0.1:47999';
+    server.route('POST /api/v1/payments', { body: { url: `${pageOrigin}/pay/order-1` } });
+    const view = await order({ method: 'Credit Card' });
+    await eventually(() => expect(view.currentRoute()?.name).toBe('BrondaleWebView'));
+    const { webViewProps } = view.currentRoute()?.params as { webViewProps: WebViewConfig };
+    expect(await readRecentAddresses()).toEqual([office]);
+
+    act(() =>
+      webViewProps.onMessage?.({
+        nativeEvent: { data: JSON.stringify({ status }), url: pageOrigin },
+      }),
+    );
+    await eventually(() =>
+      expect(view.currentRoute()?.name).toBe(status === '1' ? 'Categories' : 'Checkout'),
+    );
+    await letAnswersArrive(20);
+    expect(await readRecentAddresses()).toEqual(kept);
   });
 
   function returnToForeground() {

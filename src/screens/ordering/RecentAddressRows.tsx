@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { TFunction } from 'i18next';
-import type { RefObject } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isFocusMovingInto, useKeepsFocusOnPress } from '../../platform/focusKeeping';
+import { useKeepsFocusOnPress } from '../../platform/focusKeeping';
 import type { RecentAddress } from '../../services/recentAddresses';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 
@@ -12,10 +12,8 @@ export type RecentAddressRowsProps = {
   addresses: RecentAddress[];
   onPick: (entry: RecentAddress) => void;
   onRemove: (entry: RecentAddress) => void;
-  /** The list's own view, so that the address field can tell focus moving into it. */
-  containerRef: RefObject<View | null>;
-  /** The focus left the rows for something else than another row. */
-  onFocusLeave: () => void;
+  /** A row lost the keyboard's focus (on web; the event tells where it went). */
+  onBlur: (event: unknown) => void;
 };
 
 const detailFields = ['entrance', 'floor', 'apartment'] as const;
@@ -28,22 +26,12 @@ function detailsOf(entry: RecentAddress, t: TFunction): string {
 }
 
 /** The addresses of earlier delivery orders, offered under the empty address field. */
-export function RecentAddressRows({
-  addresses,
-  onPick,
-  onRemove,
-  containerRef,
-  onFocusLeave,
-}: RecentAddressRowsProps) {
+export function RecentAddressRows({ addresses, onPick, onRemove, onBlur }: RecentAddressRowsProps) {
   const { t } = useTranslation();
-  useKeepsFocusOnPress(containerRef);
-  const focusHandlers = {
-    onBlur: (event: unknown) => {
-      if (!isFocusMovingInto(event, containerRef)) onFocusLeave();
-    },
-  };
+  const list = useRef<View>(null);
+  useKeepsFocusOnPress(list);
   return (
-    <View ref={containerRef} style={styles.list} accessibilityRole="list">
+    <View ref={list} style={styles.list} accessibilityRole="list">
       {addresses.map((entry, index) => {
         const details = detailsOf(entry, t);
         return (
@@ -53,7 +41,7 @@ export function RecentAddressRows({
               accessibilityLabel={entry.address}
               onPress={() => onPick(entry)}
               style={({ pressed }) => [styles.pick, pressed && styles.pressed]}
-              {...focusHandlers}
+              onBlur={onBlur}
             >
               <Ionicons name="time-outline" size={18} color={colors.textMuted} />
               <View style={styles.texts}>
@@ -69,7 +57,7 @@ export function RecentAddressRows({
               onPress={() => onRemove(entry)}
               hitSlop={spacing.xs}
               style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-              {...focusHandlers}
+              onBlur={onBlur}
             >
               <Ionicons name="close" size={20} color={colors.textMuted} />
             </Pressable>
