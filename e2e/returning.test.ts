@@ -44,9 +44,14 @@ async function checkOut(page: Page, dishes: string[]) {
       .waitFor();
   }
   await page.getByRole('button', { name: 'Cart Icon' }).first().click();
+  await system.service.clearRequests();
   await page.getByRole('button', { name: 'Go to checkout' }).click();
-  // The first show's price requests are answered: nothing is busy any more.
+  // The first show's two price requests are answered: nothing is busy any more.
   await page.getByText('Please enter the delivery address.').waitFor();
+  await until(
+    () => priceRequests(system),
+    (requests) => requests.length >= 2,
+  );
 }
 
 async function processOrder(page: Page) {
