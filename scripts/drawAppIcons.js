@@ -18,7 +18,6 @@ function themeColor(name) {
 }
 
 const accent = themeColor('accent');
-const accentDark = themeColor('accentDark');
 const tint = themeColor('tint');
 const white = [255, 255, 255];
 
@@ -66,7 +65,8 @@ function picture(size, { background, color, share }) {
   return canvas.toPng();
 }
 
-const onAccent = { background: [accent, accentDark] };
+// A slight fall of the accent colour towards the bottom gives the flat picture some depth.
+const onAccent = { background: [accent, accent.map((c) => c * 0.88)] };
 // Android masks adaptive and monochrome icons to a shape inside the inner two thirds.
 const pictures = {
   'icon.png': picture(1024, { ...onAccent, color: tint, share: 0.68 }),
