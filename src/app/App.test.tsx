@@ -4,6 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { addTapListener, obtainPushToken } from '../platform/notifications';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import { storage, StorageKeys } from '../services/storage';
+import { shownHeaderTitles } from '../test/headerTitle';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
 import App from './App';
@@ -45,7 +46,7 @@ describe('App start-up', () => {
     expect(splashKeptAtLoad).toBe(1);
     expect(hideSplashScreen).not.toHaveBeenCalled();
     // The app's first screen, with its header, once start-up is done; then the splash goes.
-    expect(await screen.findByText('Categories')).toBeTruthy();
+    await waitFor(() => expect(shownHeaderTitles()).toEqual(['Categories']));
     await waitFor(() => expect(hideSplashScreen).toHaveBeenCalled());
     return app;
   }

@@ -1,5 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
+import { shownHeaderTitles } from '../test/headerTitle';
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
@@ -103,7 +104,7 @@ describe('requests in the app', () => {
     const app = await startApp();
     await go('EditAccount', { field: { key: 'firstName', title: 'First Name' } });
     expect(shownStack()).toEqual({ drawerRoute: 'Account', screens: ['Account', 'EditAccount'] });
-    expect(screen.getByText('Edit First Name')).toBeTruthy();
+    expect(shownHeaderTitles()).toEqual(['Edit First Name']);
 
     await go('Menu');
     expect(shownStack()).toEqual({ drawerRoute: 'Menu', screens: ['Categories'] });

@@ -1,5 +1,5 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { BurgerMenuButton } from '../components/BurgerMenuButton';
 import { CartButton } from '../components/CartButton';
@@ -60,21 +60,16 @@ export const screenHeaders: Record<ScreenName, ScreenHeader> = {
 };
 
 /** The one look of every header bar: the accent colour, a dark tint, no shadow. */
-export const headerLook: StackNavigationOptions = {
-  headerStyle: {
-    backgroundColor: colors.accent,
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: 0,
-  },
+export const headerLook: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.accent },
   headerShadowVisible: false,
   headerTintColor: colors.tint,
   headerTitleAlign: 'center',
   headerTitleStyle: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.tint },
   headerBackButtonDisplayMode: 'minimal',
-  // On web a stack card otherwise grows with its content and lets the page scroll, which pushes
+  // On web a screen otherwise grows with its content and lets the page scroll, which pushes
   // a screen's fixed bottom bar out of sight; every screen scrolls inside itself instead.
-  cardStyle: { backgroundColor: colors.background, flex: 1, overflow: 'hidden' },
+  contentStyle: { backgroundColor: colors.background, flex: 1, overflow: 'hidden' },
 };
 
 function rightButton(kind: HeaderButton, tintColor: string | undefined) {
@@ -94,7 +89,7 @@ function rightButton(kind: HeaderButton, tintColor: string | undefined) {
 export function screenOptionsFor(
   name: string,
   { route }: { route: RouteProp<ParamListBase> },
-): StackNavigationOptions {
+): NativeStackNavigationOptions {
   const header = (screenHeaders as Record<string, ScreenHeader | undefined>)[name];
   if (header === undefined) {
     return headerLook;

@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -7,7 +7,7 @@ import { screenComponents } from './screenComponents';
 import { headerLook, screenOptionsFor } from './screenOptions';
 
 function makeStack(entry: DrawerRouteEntry): ComponentType {
-  const Stack = createStackNavigator();
+  const Stack = createNativeStackNavigator();
   function RouteStack() {
     // Subscribes the stack to the language, so that open screens' titles change with it.
     useTranslation();

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { WebViewConfig } from '../platform/webViewTypes';
 import type { CartLine, MenuItem, Notification, Order } from '../services/records';
@@ -71,7 +71,7 @@ export type RouteName = keyof ScreenParamList | keyof DrawerParamList;
 type StackProps<
   List extends Record<string, object | undefined>,
   Name extends keyof List & string,
-> = StackScreenProps<List, Name>;
+> = NativeStackScreenProps<List, Name>;
 
 export type MenuScreenProps<Name extends keyof MenuStackParamList & string> = StackProps<
   MenuStackParamList,

@@ -1,5 +1,5 @@
 import { NavigationContainer, type Route } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
@@ -28,7 +28,7 @@ export type RenderScreenOptions = {
   withHeader?: boolean;
 };
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 /** Every other screen of the app is an empty stand-in, so that navigation from the screen lands. */
 function StandIn() {
