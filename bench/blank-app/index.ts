@@ -4,7 +4,7 @@ import '@expo/vector-icons';
 import '@react-native-async-storage/async-storage';
 import '@react-navigation/drawer';
 import '@react-navigation/native';
-import '@react-navigation/stack';
+import '@react-navigation/native-stack';
 import 'axios';
 import 'expo-font';
 import 'react-native-gesture-handler';

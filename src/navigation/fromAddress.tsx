@@ -1,5 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { Loading } from '../components/Loading';
@@ -11,7 +11,7 @@ import { readCart } from '../utils/cart';
 type Params = Record<string, unknown>;
 
 type AddressedProps = {
-  navigation: Pick<StackNavigationProp<ParamListBase>, 'setParams' | 'popTo'>;
+  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'setParams' | 'popTo'>;
   route: { params?: object };
 };
 
