@@ -8,6 +8,8 @@ const sources = [
   'src',
   'index.ts',
   'app.json',
+  'app.config.ts',
+  'assets',
   'defaults.json',
   'package-lock.json',
   'babel.config.js',
