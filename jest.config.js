@@ -8,6 +8,9 @@ if (!process.env.TEST_PORT_BASE) {
   for (const char of __dirname) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
   process.env.TEST_PORT_BASE = String(10000 + (hash % 200) * 100);
 }
+// A zone east of UTC (UTC+4, no summer time): a date shown in UTC instead of the phone's own zone
+// gives another day for evening times, and the tests see it. The workers inherit it.
+process.env.TZ = 'Asia/Yerevan';
 
 module.exports = {
   preset: 'jest-expo',

@@ -1,6 +1,10 @@
 import { formatDate } from './formatDate';
 
 describe('formatDate', () => {
+  it("runs in a zone other than UTC, so that the phone's own day is put to the test", () => {
+    expect(new Date('2020-12-31T21:30:00.000Z').getTimezoneOffset()).not.toBe(0);
+  });
+
   it.each<[string, string | number | Date | null | undefined, string]>([
     ['the 5th of March 2021', new Date(2021, 2, 5, 12, 0), '05.03.2021'],
     ['the 9th of November 2020', new Date(2020, 10, 9, 8, 15), '09.11.2020'],
@@ -11,6 +15,8 @@ describe('formatDate', () => {
       '31.12.2020',
     ],
     ['just after midnight on New Year', new Date(2021, 0, 1, 0, 5).toISOString(), '01.01.2021'],
+    // 21:30 in UTC is already the next day four hours east.
+    ['an evening time in UTC, on the next day here', '2020-12-31T21:30:00.000Z', '01.01.2021'],
     ['a year below 1000 keeps no leading zeros', new Date(850, 5, 1), '01.06.850'],
     ['not a date', 'yesterday', ''],
     ['nothing', undefined, ''],

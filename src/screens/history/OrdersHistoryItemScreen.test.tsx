@@ -21,7 +21,8 @@ const order: Order = {
   address: '1 Northern Ave',
   description: 'Ring twice',
   totalPrice: 8900,
-  createdAt: '2024-03-05T12:00:00.000Z',
+  // Evening in UTC, the next morning in the phone's zone: the phone's day is shown.
+  createdAt: '2024-03-05T21:30:00.000Z',
   payment: { paymentMethod: 'CREDIT_CARD', status: 'SUCCESS' },
   orderItems: [
     { _id: 'i1', item: margherita, quantity: 2, additives: [cheese], comment: 'Well done' },
@@ -53,7 +54,7 @@ describe('OrdersHistoryItemScreen', () => {
     expect(screen.getByText('1 Northern Ave')).toBeTruthy();
     expect(screen.getByText('Ring twice')).toBeTruthy();
     expect(screen.getByText(' 8900 ֏')).toBeTruthy();
-    expect(screen.getByText('05.03.2024')).toBeTruthy();
+    expect(screen.getByText('06.03.2024')).toBeTruthy();
     expect(screen.getByLabelText('Payment method: Credit Card')).toBeTruthy();
 
     expect(screen.getByText('Products')).toBeTruthy();

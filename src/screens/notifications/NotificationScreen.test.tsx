@@ -9,7 +9,8 @@ import { NotificationScreen } from './NotificationScreen';
 const notice: Notification = {
   _id: 'n7',
   notification: { title: 'Weekend offer', body: 'Two pizzas for the price of one. '.repeat(10) },
-  createdAt: '2024-03-05T12:00:00.000Z',
+  // Evening in UTC, the next morning in the phone's zone: the phone's day is shown.
+  createdAt: '2024-03-05T21:30:00.000Z',
   viewed: false,
 };
 
@@ -39,7 +40,7 @@ describe('NotificationScreen', () => {
     await show({ ...notice, viewed });
 
     expect(screen.getByText('Weekend offer')).toBeTruthy();
-    expect(screen.getByText('05.03.2024')).toBeTruthy();
+    expect(screen.getByText('06.03.2024')).toBeTruthy();
     const body = screen.getByText(notice.notification!.body!);
     expect(body.props.numberOfLines).toBeUndefined();
 
