@@ -1,6 +1,6 @@
 import { applicationInstance } from './client';
 import { toPage } from './pageAnswer';
-import type { Notification, Page } from './records';
+import { checkedNotifications, type Notification, type Page } from './records';
 
 export const NOTIFICATIONS_PER_PAGE = 15;
 
@@ -13,7 +13,7 @@ export const notificationsService = {
     const answer = await applicationInstance.get('/notifications', {
       params: { page, rowsPerPage },
     });
-    return toPage<Notification>(answer.data);
+    return toPage(answer.data, checkedNotifications);
   },
 
   /** Marks one notification read at the service. */

@@ -1,6 +1,6 @@
 import { applicationInstance } from './client';
 import { toPage } from './pageAnswer';
-import type { Order, Page } from './records';
+import { checkedOrders, type Order, type Page } from './records';
 
 export const ORDERS_PER_PAGE = 15;
 
@@ -8,6 +8,6 @@ export const ordersService = {
   /** One page of the current user's orders, counted from 0. Fails when the request fails. */
   async fetchOrdersPage(page = 0, rowsPerPage = ORDERS_PER_PAGE): Promise<Page<Order>> {
     const answer = await applicationInstance.get('/orders', { params: { page, rowsPerPage } });
-    return toPage<Order>(answer.data);
+    return toPage(answer.data, checkedOrders);
   },
 };

@@ -5,14 +5,14 @@ import {
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
 import { applicationInstance, failureMessage } from '../client';
-import type { Notification, NotificationsPage } from '../records';
-import { isRecord, numberOr, recordsOf } from '../wireGuards';
+import { checkedNotifications, type NotificationsPage } from '../records';
+import { isRecord, numberOr } from '../wireGuards';
 
 /** A notifications answer with its three fields in their forms; other fields are kept. */
 export function toNotificationsPage(body: Record<string, unknown>): NotificationsPage {
   return {
     ...body,
-    result: recordsOf<Notification>(body.result),
+    result: checkedNotifications(body.result),
     total: numberOr(body.total, 0),
     unreadCount: numberOr(body.unreadCount, 0),
   };
