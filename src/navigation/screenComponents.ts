@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { withScreenShell } from '../components/withScreenShell';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { EditAccountScreen } from '../screens/account/EditAccountScreen';
 import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
@@ -20,11 +21,8 @@ import { MenuScreen } from '../screens/ordering/MenuScreen';
 import { fromAddress, rebuilds } from './fromAddress';
 import type { ScreenName } from './routeTable';
 
-/**
- * The component of every screen. Each screen types its own props. Screens whose parameters hold
- * records rebuild them when they are opened from their address.
- */
-export const screenComponents: Record<ScreenName, ComponentType<any>> = {
+// Screens whose parameters hold records rebuild them when they are opened from their address.
+const screens: Record<ScreenName, ComponentType<any>> = {
   Categories: CategoriesScreen,
   Menu: MenuScreen,
   MenuItem: fromAddress(MenuItemScreen, rebuilds.MenuItem),
@@ -43,3 +41,11 @@ export const screenComponents: Record<ScreenName, ComponentType<any>> = {
   Notifications: NotificationsScreen,
   Notification: fromAddress(NotificationScreen, rebuilds.Notification),
 };
+
+/**
+ * The component of every screen, in its shell (offline banner, error boundary). Each screen types
+ * its own props.
+ */
+export const screenComponents = Object.fromEntries(
+  Object.entries(screens).map(([name, Screen]) => [name, withScreenShell(Screen)]),
+) as Record<ScreenName, ComponentType<any>>;

@@ -5,6 +5,13 @@
 // (see testServer.ts). Set before any app module reads its settings.
 process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${require('./testServer').testServerPort()}`;
 
+// netinfo's native module; tests change the network with setPhoneOnline (connectivity.ts). The
+// preset keeps an empty stand-in under that name, whose calls are answered here.
+Object.assign(
+  require('react-native').NativeModules.RNCNetInfo,
+  require('./netInfoNativeModule').netInfoNativeModule,
+);
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -8,6 +8,8 @@ export type PagedListState<T> = {
   total: number;
   isRefreshing: boolean;
   isLoadingMore: boolean;
+  /** The newest load of the first page failed: nothing newer than the rows shown came in. */
+  hasFailed: boolean;
 };
 
 export type PagedListOptions<T> = {
@@ -48,6 +50,7 @@ export function createPagedList<T>({
     total: 0,
     isRefreshing: false,
     isLoadingMore: false,
+    hasFailed: false,
   };
   const listeners = new Set<() => void>();
   let generation = 0;
@@ -78,14 +81,20 @@ export function createPagedList<T>({
     } catch (error) {
       if (mine !== generation) return;
       firstPageOf = null;
-      update({ isRefreshing: false });
+      update({ isRefreshing: false, hasFailed: true });
       reportFailure(error);
       return;
     }
     if (mine !== generation) return;
     firstPageOf = null;
     isExhausted = false;
-    update({ rows: answer.result, total: answer.total, page: 0, isRefreshing: false });
+    update({
+      rows: answer.result,
+      total: answer.total,
+      page: 0,
+      isRefreshing: false,
+      hasFailed: false,
+    });
   }
 
   async function loadMore(): Promise<void> {

@@ -6,6 +6,7 @@ import { ORDERS_PER_PAGE, ordersService } from '../../services/ordersService';
 import type { Order } from '../../services/records';
 import { describeFailure } from '../../services/wireGuards';
 import { NativeToast } from '../../utils/toast';
+import { useOnReconnect } from '../../utils/useConnectivity';
 import { usePagedList } from '../../utils/usePagedList';
 import { listFailureText } from './listFailureText';
 import { OrderRow } from './OrderRow';
@@ -30,6 +31,10 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
   // Every focus starts again from the first page, also on coming back from an order.
   const loadFirstPage = useCallback(() => void list.loadFirstPage(), [list]);
   useFocusLoad(loadFirstPage);
+  // Back online after a failed load: loaded again without a pull.
+  useOnReconnect(() => {
+    if (list.getState().hasFailed) loadFirstPage();
+  });
 
   return (
     <PagedRows

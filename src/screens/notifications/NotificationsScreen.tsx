@@ -6,6 +6,7 @@ import { NOTIFICATIONS_PER_PAGE, notificationsService } from '../../services/not
 import type { Notification } from '../../services/records';
 import { describeFailure } from '../../services/wireGuards';
 import { NativeToast } from '../../utils/toast';
+import { useOnReconnect } from '../../utils/useConnectivity';
 import { usePagedList } from '../../utils/usePagedList';
 import { listFailureText } from '../history/listFailureText';
 import { PagedRows } from '../history/PagedRows';
@@ -34,6 +35,10 @@ export function NotificationsScreen({
 
   const loadFirstPage = useCallback(() => void list.loadFirstPage(), [list]);
   useFocusLoad(loadFirstPage, q);
+  // Back online after a failed load: loaded again without a pull.
+  useOnReconnect(() => {
+    if (list.getState().hasFailed) loadFirstPage();
+  });
 
   return (
     <PagedRows

@@ -1,0 +1,62 @@
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fonts, spacing } from '../theme';
+import { PrimaryButton } from './PrimaryButton';
+
+export type FailureViewProps = {
+  title: string;
+  /** The service's own words, when it gave any. */
+  detail?: string | null;
+  onRetry: () => void;
+  /** Pull to refresh retries too; left out where a retry cannot come from the list. */
+  canPullToRefresh?: boolean;
+  isRetrying?: boolean;
+};
+
+/** In place of a screen whose content could not be had: what went wrong and "Try again". */
+export function FailureView({
+  title,
+  detail,
+  onRetry,
+  canPullToRefresh = false,
+  isRetrying = false,
+}: FailureViewProps) {
+  return (
+    <ScrollView
+      style={styles.outer}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        canPullToRefresh ? (
+          <RefreshControl refreshing={isRetrying} onRefresh={onRetry} />
+        ) : undefined
+      }
+    >
+      <View accessibilityRole="alert">
+        <Text style={styles.title}>{title}</Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
+      <View style={styles.button}>
+        <PrimaryButton title="Try again" onPress={onRetry} disabled={isRetrying} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  title: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.title,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  detail: {
+    marginTop: spacing.sm,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  button: { marginTop: spacing.xl, alignSelf: 'stretch' },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fonts, spacing } from '../theme';
+import { useIsOffline } from '../utils/useConnectivity';
+
+/** A slim line under the header while the phone is offline; nothing otherwise. */
+export function OfflineBanner() {
+  const isOffline = useIsOffline();
+  if (!isOffline) return null;
+  return (
+    <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>No internet connection</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: colors.neutral,
+    paddingVertical: spacing.xs + 2,
+    paddingHorizontal: spacing.lg,
+  },
+  text: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.small + 1,
+    color: colors.surface,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,33 @@
+import { Component, type ReactNode } from 'react';
+
+import { describeFailure } from '../services/wireGuards';
+import { FailureView } from './FailureView';
+
+type Props = { children: ReactNode };
+type State = { hasFailed: boolean };
+
+/**
+ * Catches a failure while a screen draws, so that one bad record costs that screen only, never
+ * the whole app: "Something went wrong." in its place and "Try again", which draws it afresh (a
+ * screen that loads on mount then asks the service again).
+ */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  state: State = { hasFailed: false };
+
+  static getDerivedStateFromError(): State {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error('A screen failed to draw:', describeFailure(error));
+  }
+
+  private readonly retry = () => this.setState({ hasFailed: false });
+
+  render() {
+    if (this.state.hasFailed) {
+      return <FailureView title="Something went wrong." onRetry={this.retry} />;
+    }
+    return this.props.children;
+  }
+}
