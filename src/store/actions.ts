@@ -17,8 +17,9 @@ export const fetchCategoriesError = (error: FailureMessage) =>
   ({ type: types.FETCH_CATEGORIES_ERROR, error }) as const;
 
 export const fetchItemsPending = () => ({ type: types.FETCH_ITEMS_PENDING }) as const;
-export const fetchItemsSuccess = (payload: MenuItem[]) =>
-  ({ type: types.FETCH_ITEMS_SUCCESS, payload }) as const;
+/** `categoryId`: the category the dishes were asked for. */
+export const fetchItemsSuccess = (payload: MenuItem[], categoryId: string | null = null) =>
+  ({ type: types.FETCH_ITEMS_SUCCESS, payload, categoryId }) as const;
 export const fetchItemsError = (error: FailureMessage) =>
   ({ type: types.FETCH_ITEMS_ERROR, error }) as const;
 

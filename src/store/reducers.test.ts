@@ -37,7 +37,7 @@ describe('the initial state', () => {
     ]);
     expect(state).toEqual({
       categoriesReducer: { pending: false, categories: [], error: null },
-      itemsReducer: { success: null, items: [], error: null },
+      itemsReducer: { success: null, items: [], categoryId: null, error: null },
       clearCartReducer: { clearCartSuccess: null, clearCartError: null },
       signUpReducer: { success: null, error: null },
       signInReducer: { success: null, error: null },
@@ -82,14 +82,20 @@ describe('the reducers', () => {
     [
       'items pending sets false and keeps the old items',
       'itemsReducer',
-      [actions.fetchItemsSuccess(someItems), actions.fetchItemsPending()],
-      { success: false, items: someItems, error: null },
+      [actions.fetchItemsSuccess(someItems, 'c1'), actions.fetchItemsPending()],
+      { success: false, items: someItems, categoryId: 'c1', error: null },
+    ],
+    [
+      'items success records the category they were asked for',
+      'itemsReducer',
+      [actions.fetchItemsSuccess(someItems, 'c1'), actions.fetchItemsSuccess([], 'c2')],
+      { success: true, items: [], categoryId: 'c2', error: null },
     ],
     [
       'items error sets success to null, not false',
       'itemsReducer',
       [actions.fetchItemsPending(), actions.fetchItemsError('No such category')],
-      { success: null, items: [], error: 'No such category' },
+      { success: null, items: [], categoryId: null, error: 'No such category' },
     ],
     [
       'clear cart pending',

@@ -1,15 +1,21 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
+import { FailureView } from '../../components/FailureView';
 import { Loading } from '../../components/Loading';
 import type { MenuScreenProps } from '../../navigation/types';
 import { fetchCategories } from '../../services/operations';
 import type { Category } from '../../services/records';
+import type { FailureMessage } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { layoutLimits, useLayout } from '../../utils/layout';
+import { useOnReconnect } from '../../utils/useConnectivity';
+
+/** How the newest load of the list went: under way, or done with the service's message if any. */
+type LoadState = { isLoading: true } | { isLoading: false; failure: FailureMessage | undefined };
 
 function CategoryCard({ category, onPress }: { category: Category; onPress: () => void }) {
   return (
@@ -32,14 +38,38 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   const dispatch = useAppDispatch();
   const categories = useAppSelector((state) => state.categoriesReducer.categories);
   const { categoryColumns } = useLayout();
+  const [load, setLoad] = useState<LoadState>({ isLoading: true });
+
+  const loadCategories = useCallback(
+    () => dispatch(fetchCategories()).then((failure) => setLoad({ isLoading: false, failure })),
+    [dispatch],
+  );
 
   useEffect(() => {
-    void dispatch(fetchCategories());
-  }, [dispatch]);
+    void loadCategories();
+  }, [loadCategories]);
 
-  // An empty or failed list keeps the indicator until the next start.
-  if (!Array.isArray(categories) || categories.length === 0) {
-    return <Loading />;
+  function retry() {
+    setLoad({ isLoading: true });
+    void loadCategories();
+  }
+
+  const hasCategories = Array.isArray(categories) && categories.length > 0;
+  useOnReconnect(() => {
+    if (!hasCategories && !load.isLoading) retry();
+  });
+
+  if (!hasCategories) {
+    // Neither a failure nor an empty menu spins for good: the guest is told, and can ask again.
+    if (load.isLoading) return <Loading />;
+    return (
+      <FailureView
+        title="Could not load the menu."
+        detail={load.failure}
+        onRetry={retry}
+        canPullToRefresh
+      />
+    );
   }
   return (
     <AppContent>

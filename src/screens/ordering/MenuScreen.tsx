@@ -1,21 +1,24 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
+import { FailureView } from '../../components/FailureView';
 import { Loading } from '../../components/Loading';
 import { priceText } from '../../components/priceText';
 import { styleConstants } from '../../components/styleConstants';
 import type { MenuScreenProps } from '../../navigation/types';
 import { fetchItems } from '../../services/operations';
 import type { MenuItem } from '../../services/records';
+import type { FailureMessage } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { addToCart } from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
 import { layoutLimits, useLayout } from '../../utils/layout';
+import { useOnReconnect } from '../../utils/useConnectivity';
 
 type DishCardProps = { item: MenuItem; columns: number; onOpen: () => void; onAdd: () => void };
 
@@ -57,15 +60,38 @@ function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
 /** The dishes of one category in a grid of two columns. */
 export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   const dispatch = useAppDispatch();
-  const { items, success } = useAppSelector((state) => state.itemsReducer);
+  const {
+    items,
+    success,
+    categoryId: itemsCategoryId,
+  } = useAppSelector((state) => state.itemsReducer);
   const categoryId = route.params?.categoryId;
   const { dishColumns } = useLayout();
-  // What the store held when the screen opened: another category's dishes, never shown here.
+  // What the store held when the screen opened: an earlier answer, never shown here.
   const [itemsAtOpen] = useState(items);
+  // The newest request of this screen failed, with the service's message if any.
+  const [failure, setFailure] = useState<{ message: FailureMessage } | null>(null);
+
+  const loadItems = useCallback(
+    () =>
+      dispatch(fetchItems(categoryId)).then((outcome) => {
+        if (typeof outcome === 'object') setFailure({ message: outcome.failure });
+      }),
+    [dispatch, categoryId],
+  );
 
   useEffect(() => {
-    void dispatch(fetchItems(categoryId));
-  }, [dispatch, categoryId]);
+    void loadItems();
+  }, [loadItems]);
+
+  function retry() {
+    setFailure(null);
+    void loadItems();
+  }
+
+  useOnReconnect(() => {
+    if (failure !== null) retry();
+  });
 
   async function onAdd(item: MenuItem) {
     // addToCart shows its own toast on failure; the badge is brought in line either way.
@@ -73,8 +99,19 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
     await refreshCartCount(dispatch);
   }
 
-  // A failed fetch keeps the indicator; going back and opening the category again retries.
-  if (success !== true || items === itemsAtOpen) {
+  if (failure !== null) {
+    return (
+      <FailureView
+        title="Could not load the menu."
+        detail={failure.message}
+        onRetry={retry}
+        canPullToRefresh
+      />
+    );
+  }
+  // Only dishes answered for this screen's category: the answer for a category left a moment ago
+  // may still arrive (fetchItems applies only the newest request's answer; this backs it up).
+  if (success !== true || items === itemsAtOpen || itemsCategoryId !== (categoryId ?? null)) {
     return <Loading />;
   }
   return (

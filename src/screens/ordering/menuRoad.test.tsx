@@ -1,11 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { RefreshControl } from 'react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
 import type { MenuItem } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
+import { fetchCategoriesSuccess } from '../../store/actions';
+import { createAppStore } from '../../store/store';
+import { setPhoneOnline } from '../../test/connectivity';
+import { letAnswersArrive } from '../../test/eventually';
 import { renderApp, shownStack } from '../../test/renderApp';
 import { resetStorage } from '../../test/storage';
-import { serveForTests } from '../../test/testServer';
+import { type Reply, serveForTests } from '../../test/testServer';
 
 const categories = [
   { _id: 'c1', categoryName: 'Pizza', image: 'pizza.jpg' },
@@ -140,34 +146,144 @@ describe('the menu road', () => {
     app.unmount();
   });
 
-  it.each([
-    ['fails', { status: 500, body: { message: 'Down' } }],
-    ['is empty', { body: [] }],
-    ['is not a list', { body: { categories: 'none' } }],
-  ])('keeps the loading indicator when the category list %s', async (_case, reply) => {
-    server.route('GET /application/categories', reply);
+  it.each<[string, Reply, string[]]>([
+    [
+      'fails with a message',
+      { status: 500, body: { message: 'Database down' } },
+      ['Database down'],
+    ],
+    ['gets no answer', { noAnswer: true }, []],
+    ['is empty', { body: [] }, []],
+    ['is not a list', { body: { categories: 'none' } }, []],
+  ])(
+    'says so when the first category list %s, and shows the grid after "Try again"',
+    async (_case, reply, detail) => {
+      server.route('GET /application/categories', reply);
+      const app = renderApp();
+      expect(await screen.findByText('Could not load the menu.')).toBeTruthy();
+      for (const text of detail) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+
+      server.route('GET /application/categories', { body: categories });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+      expect(screen.queryByText('Could not load the menu.')).toBeNull();
+      app.unmount();
+    },
+  );
+
+  it('loads the categories again on a pull after a failure', async () => {
+    server.route('GET /application/categories', { status: 503, body: {} });
     const app = renderApp();
-    await waitFor(() =>
-      expect(server.requests.some((r) => r.path === '/application/categories')).toBe(true),
-    );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Pizza' })).toBeNull();
+    await screen.findByText('Could not load the menu.');
+    server.route('GET /application/categories', { body: categories });
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByRole('button', { name: 'Salads' })).toBeTruthy();
     app.unmount();
   });
 
-  it('keeps the loading indicator when the dishes cannot be fetched', async () => {
+  it('says so when the dishes cannot be fetched, and shows them after "Try again"', async () => {
     server.route('GET /application/items', { status: 500, body: { message: 'Down' } });
     const app = renderApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
-    await waitFor(() =>
-      expect(server.requests.some((r) => r.path === '/application/items')).toBe(true),
-    );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    const menu = screen.getAllByLabelText('Loading');
-    expect(menu.length).toBeGreaterThan(0);
-    expect(within(menu[0]).queryByText('Margherita')).toBeNull();
+    expect(await screen.findByText('Could not load the menu.')).toBeTruthy();
+    expect(screen.getByText('Down')).toBeTruthy();
     expect(screen.queryByText('Margherita')).toBeNull();
+
+    server.route('GET /application/items', { body: pizzas });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Margherita')).toBeTruthy();
     app.unmount();
+  });
+
+  it('never shows the late answer of a category left, nor adds its dishes to the cart', async () => {
+    let releasePizzas: () => void = () => undefined;
+    const pizzasHeld = new Promise<void>((resolve) => {
+      releasePizzas = resolve;
+    });
+    server.route('GET /application/items', async (request) => {
+      if (request.query.category !== 'c1') return { body: salads };
+      await pizzasHeld;
+      return { body: pizzas };
+    });
+    const app = renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    await waitFor(() => expect(server.requests.some((r) => r.query.category === 'c1')).toBe(true));
+    await act(async () => navigationRef.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Salads' }));
+    expect(await screen.findByText('Caesar')).toBeTruthy();
+
+    await act(async () => releasePizzas());
+    await letAnswersArrive(100);
+    expect(screen.queryByText('Margherita')).toBeNull();
+    expect(screen.getByText('Caesar')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Caesar to cart' }));
+    await waitFor(() => expect(cartCount()).toBe('1 in cart'));
+    expect(((await storedCart()) as MenuItem[]).map((line) => line._id)).toEqual(['s1']);
+    app.unmount();
+  });
+
+  it('shows "Something went wrong." in place of a screen that fails to draw, and draws it again', async () => {
+    const store = createAppStore();
+    // What no check lets through, put straight into the store: a name that is a record.
+    const broken = { _id: 'c9', categoryName: {} as unknown as string };
+    store.dispatch(fetchCategoriesSuccess([broken]));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = renderApp(store);
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    // Only the screen is replaced: its header stays, with its buttons.
+    expect(screen.getByRole('button', { name: 'Cart Icon' })).toBeTruthy();
+
+    // Drawn afresh, the screen fails again as long as the record is there, and recovers after.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    act(() => {
+      store.dispatch(fetchCategoriesSuccess(categories));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+    app.unmount();
+    jest.restoreAllMocks();
+  });
+
+  describe('offline', () => {
+    afterEach(() => setPhoneOnline(true));
+
+    it('shows the banner while the phone is offline', async () => {
+      const app = renderApp();
+      await screen.findByRole('button', { name: 'Pizza' });
+      expect(screen.queryByText('No internet connection')).toBeNull();
+      await setPhoneOnline(false);
+      expect(screen.getByText('No internet connection')).toBeTruthy();
+      await setPhoneOnline(true);
+      expect(screen.queryByText('No internet connection')).toBeNull();
+      app.unmount();
+    });
+
+    it.each<[string, () => Promise<void>, string]>([
+      ['the categories', async () => undefined, 'Pizza'],
+      [
+        'the dishes',
+        async () => {
+          server.route('GET /application/categories', { body: categories });
+          fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+        },
+        'Margherita',
+      ],
+    ])('loads %s again by itself when the connection is back', async (_what, open, shown) => {
+      server.route('GET /application/categories', { noAnswer: true });
+      server.route('GET /application/items', { noAnswer: true });
+      const app = renderApp();
+      await open();
+      await screen.findByText('Could not load the menu.');
+      await setPhoneOnline(false);
+      server.route('GET /application/categories', { body: categories });
+      server.route('GET /application/items', { body: pizzas });
+      await setPhoneOnline(true);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      app.unmount();
+    });
   });
 });

@@ -2,23 +2,28 @@ import {
   fetchCategoriesError,
   fetchCategoriesPending,
   fetchCategoriesSuccess,
+  type FailureMessage,
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
 import { applicationInstance, failureMessage } from '../client';
-import type { Category } from '../records';
-import { recordsOf } from '../wireGuards';
+import { checkedCategories, type Category } from '../records';
 
-/** The menu's categories into `categoriesReducer`. */
-export function fetchCategories(): AppThunk<Promise<void>> {
+/**
+ * The menu's categories into `categoriesReducer`. The dispatcher receives undefined when the
+ * list was stored, or the service's message (null when it gave none) when the request failed.
+ */
+export function fetchCategories(): AppThunk<Promise<FailureMessage | undefined>> {
   return async (dispatch) => {
     dispatch(fetchCategoriesPending());
     let categories: Category[];
     try {
-      categories = recordsOf<Category>((await applicationInstance.get('/categories')).data);
+      categories = checkedCategories((await applicationInstance.get('/categories')).data);
     } catch (error) {
-      dispatch(fetchCategoriesError(failureMessage(error)));
-      return;
+      const message = failureMessage(error);
+      dispatch(fetchCategoriesError(message));
+      return message;
     }
     dispatch(fetchCategoriesSuccess(categories));
+    return undefined;
   };
 }

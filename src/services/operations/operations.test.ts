@@ -141,6 +141,11 @@ describe('answers into the store', () => {
     ['null', { body: null }, []],
     ['HTML', { raw: '<html></html>' }, []],
     ['a list with holes', { body: [burgers, null, 'x', 3] }, [burgers]],
+    [
+      'a category whose name is not text',
+      { body: [{ _id: 'c2', categoryName: {} }, burgers] },
+      [burgers],
+    ],
   ])('fetchCategories answered with %s stores a list', async (_name, reply, expected) => {
     server.route('GET /application/categories', reply);
     await run(fetchCategories());
@@ -155,7 +160,7 @@ describe('answers into the store', () => {
     server.route('GET /application/categories', { body: [burgers] });
     await run(fetchCategories());
     server.route('GET /application/categories', reply);
-    await run(fetchCategories());
+    await expect(run(fetchCategories())).resolves.toBe(message);
     expect(seen.at(-1)).toEqual({ type: types.FETCH_CATEGORIES_ERROR, error: message });
     expect(store.getState().categoriesReducer).toEqual({
       pending: false,
@@ -167,8 +172,44 @@ describe('answers into the store', () => {
   it('fetchItems stores the dishes and success true', async () => {
     const dish = { _id: 'i1', itemName: 'Cheeseburger', price: 1800, additives: [] };
     server.route('GET /application/items', { body: [dish] });
-    await run(fetchItems('c1'));
-    expect(store.getState().itemsReducer).toEqual({ success: true, items: [dish], error: null });
+    await expect(run(fetchItems('c1'))).resolves.toBe('stored');
+    expect(store.getState().itemsReducer).toEqual({
+      success: true,
+      items: [dish],
+      categoryId: 'c1',
+      error: null,
+    });
+  });
+
+  it.each<[string, Reply, Reply]>([
+    ['an answer', { body: [{ _id: 'p1', itemName: 'Margherita', price: 2500 }] }, { body: [] }],
+    ['a failure', { status: 500, body: { message: 'Down' } }, { body: [] }],
+  ])('fetchItems drops %s to a request that a newer one has followed', async (_n, late, newer) => {
+    let releaseLate: () => void = () => undefined;
+    const lateHeld = new Promise<void>((resolve) => {
+      releaseLate = resolve;
+    });
+    server.route('GET /application/items', async (request) => {
+      if (request.query.category !== 'pizza') return newer;
+      await lateHeld;
+      return late;
+    });
+    const first = run(fetchItems('pizza'));
+    await expect(run(fetchItems('salads'))).resolves.toBe('stored');
+    releaseLate();
+    await expect(first).resolves.toBe('overtaken');
+    expect(store.getState().itemsReducer).toEqual({
+      success: true,
+      items: [],
+      categoryId: 'salads',
+      error: null,
+    });
+    expect(seen.filter((action) => action.type !== types.FETCH_ITEMS_PENDING)).toHaveLength(1);
+  });
+
+  it("fetchItems resolves with the service's message on a failure", async () => {
+    server.route('GET /application/items', { status: 500, body: { message: 'Down' } });
+    await expect(run(fetchItems('c1'))).resolves.toEqual({ failure: 'Down' });
   });
 
   it('fetchClientInfo stores the restaurant record, and keeps it when a later answer is not one', async () => {
