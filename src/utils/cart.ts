@@ -110,16 +110,21 @@ export function productsCount(): Promise<number> {
   });
 }
 
-/** The stored lines in stored order; missing or unreadable gives the empty list. */
-export function readCart(): Promise<CartLine[]> {
+/** The stored lines in stored order; missing gives the empty list, unreadable null. */
+export function readStoredCart(): Promise<CartLine[] | null> {
   return serialized(async () => {
     try {
       return await loadCart();
     } catch (error) {
       console.log('Could not read the cart:', describe(error));
-      return [];
+      return null;
     }
   });
+}
+
+/** The stored lines in stored order; missing or unreadable gives the empty list. */
+export async function readCart(): Promise<CartLine[]> {
+  return (await readStoredCart()) ?? [];
 }
 
 function describe(error: unknown): string {

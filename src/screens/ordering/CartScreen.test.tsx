@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
+import { letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
 import { CartScreen } from './CartScreen';
@@ -145,5 +147,53 @@ describe('CartScreen', () => {
     expect(screen.queryByText('Lentil soup')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
     await waitFor(async () => expect(await storedCounts()).toEqual([2]));
+  });
+
+  describe('reading the cart again on focus', () => {
+    /** Leaves the cart for checkout and comes back with the next read of the phone's store held. */
+    async function returnWithReadHeld(): Promise<{
+      release: () => void;
+      fail: (error: Error) => void;
+    }> {
+      fireEvent.press(screen.getByRole('button', { name: 'Go to checkout' }));
+      const realGetItem = AsyncStorage.getItem;
+      let release: () => void = () => undefined;
+      let fail: (error: Error) => void = () => undefined;
+      jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
+        (key) =>
+          new Promise((resolve, reject) => {
+            release = () => void realGetItem(key).then(resolve, reject);
+            fail = reject;
+          }),
+      );
+      await act(async () => navigationRef.goBack());
+      await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalled());
+      return { release: () => release(), fail: (error) => fail(error) };
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('never undoes a count change made while the read ran', async () => {
+      const { store } = await showCart([soup]);
+      const held = await returnWithReadHeld();
+      fireEvent.press(screen.getByRole('button', { name: 'Increase' }));
+      expect(screen.getByLabelText('Count 3')).toBeTruthy();
+      // The read answers with the cart as it was before the tap.
+      await act(async () => held.release());
+      await waitFor(() => expect(store.getState().addToCartReducer.count).toBe(3));
+      expect(screen.getByLabelText('Count 3')).toBeTruthy();
+      expect(screen.getByLabelText('Total 750 ֏')).toBeTruthy();
+      expect(await storedCounts()).toEqual([3]);
+    });
+
+    it('keeps the list as shown when the read fails', async () => {
+      await showCart([soup, pizza]);
+      const held = await returnWithReadHeld();
+      await act(async () => held.fail(new Error('storage unavailable')));
+      await letAnswersArrive(50);
+      expect(screen.queryByText('Your cart is empty')).toBeNull();
+      expect(screen.getByText('Margherita')).toBeTruthy();
+      expect(screen.getByLabelText('Total 800 ֏')).toBeTruthy();
+    });
   });
 });

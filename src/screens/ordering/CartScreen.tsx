@@ -18,7 +18,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearOneShotFields } from '../../store/oneShot';
 import type { RootState } from '../../store/store';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
-import { readCart, removeLine, setLineCount } from '../../utils/cart';
+import { readStoredCart, removeLine, setLineCount } from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
 
 function numberOr(value: unknown, fallback: number): number {
@@ -84,6 +84,8 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
   // The list as last shown, for taps that come before the next draw.
   const linesRef = useRef<CartLine[] | null>(null);
   const hasStartedReading = useRef(false);
+  // Counts the guest's own changes, so that a read begun before one of them is not shown.
+  const changeCount = useRef(0);
 
   const show = useCallback((next: CartLine[]) => {
     linesRef.current = next;
@@ -91,7 +93,13 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
   }, []);
 
   const reread = useCallback(async () => {
-    show(await readCart());
+    const changesBefore = changeCount.current;
+    const stored = await readStoredCart();
+    // A change made while the read ran is newer than what it read; an unreadable cart leaves the
+    // list as shown (empty only when nothing was shown yet).
+    if (changeCount.current !== changesBefore) return;
+    if (stored !== null) show(stored);
+    else if (linesRef.current === null) show([]);
   }, [show]);
 
   // Read again on every focus: the stored cart may have been replaced elsewhere (a repeated
@@ -105,6 +113,7 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
 
   useEffect(() => {
     if (clearCartSuccess && hasStartedReading.current) {
+      changeCount.current += 1;
       show([]);
       clearOneShotFields(store, 'clearCartReducer', ['clearCartSuccess']);
     }
@@ -116,6 +125,7 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
     if (!current || !line) return;
     const count = numberOr(line.count, 1) + step;
     if (count <= 0) return;
+    changeCount.current += 1;
     // Shown at once; the cart module writes the changes one after another in tap order.
     show(current.map((each, position) => (position === index ? { ...each, count } : each)));
     const stored = await setLineCount(index, count);
@@ -126,6 +136,7 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
   async function onRemove(index: number) {
     const current = linesRef.current;
     if (!current || !current[index]) return;
+    changeCount.current += 1;
     show(current.filter((_line, position) => position !== index));
     const stored = await removeLine(index);
     if (stored === null) await reread();
