@@ -1,12 +1,13 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-// No reachability probes of our own: on a phone the system tells whether the internet can be
-// reached, and on web the library would otherwise send a request to the site every minute.
+// No reachability probes: the library would send a request every minute (on web to the site, on a
+// phone to a host of its own). With them off it reports the internet as unreachable whatever the
+// network does, so only the network itself counts below.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
-/** Offline when there is no network, or when the phone knows the network leads nowhere. */
-export function isOfflineState(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) {
-  return state.isConnected === false || state.isInternetReachable === false;
+/** Offline when the phone (on web: the browser) has no network at all; unknown is online. */
+export function isOfflineState(state: Pick<NetInfoState, 'isConnected'>): boolean {
+  return state.isConnected === false;
 }
 
 /**
