@@ -6,6 +6,7 @@ import { AppContent } from '../../components/AppContent';
 import type { AccountScreenProps } from '../../navigation/types';
 import type { AppStore } from '../../store/store';
 import { closeScreen } from './closeScreen';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { Card, FormButton, FormField } from './formParts';
 import { editEntriesFor, entryTitle, submitAccountChange, type EditEntry } from './editAccountFlow';
 
@@ -16,6 +17,7 @@ export function EditAccountScreen({ navigation, route }: AccountScreenProps<'Edi
   const { t } = useTranslation();
   const store = useAppStore();
   const [entries, setEntries] = useState<EditEntry[]>(() => editEntriesFor(route.params?.field));
+  const saving = useSingleFlight();
 
   const setValue = (key: string) => (text: string) =>
     setEntries((current) =>
@@ -39,7 +41,8 @@ export function EditAccountScreen({ navigation, route }: AccountScreenProps<'Edi
         ))}
         <FormButton
           title={t('editAccount.save')}
-          onPress={() => submitAccountChange(store, entries, onSaved)}
+          onPress={() => saving.run(() => submitAccountChange(store, entries, onSaved))}
+          isBusy={saving.isBusy}
         />
       </Card>
     </AppContent>

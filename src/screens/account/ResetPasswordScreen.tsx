@@ -6,6 +6,7 @@ import { AppContent } from '../../components/AppContent';
 import type { AccountScreenProps } from '../../navigation/types';
 import { colors, fontSizes, fonts, spacing } from '../../theme';
 import { AccountFields } from '../../utils/accountFields';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { closeScreen } from './closeScreen';
 import { Card, FormButton, FormField } from './formParts';
 import { submitPasswordReset } from './resetPasswordFlow';
@@ -18,19 +19,11 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
   const { t } = useTranslation();
   const isEmailEnabled = useEnabledAfterFirstShow();
   const [email, setEmail] = useState('');
-  const [isBusy, setBusy] = useState(false);
+  const resetting = useSingleFlight();
+  const onReset = () => resetting.run(() => submitPasswordReset(email, onSent));
 
   // The answer may come after the guest has gone back: then nothing else is closed.
   const onSent = () => closeScreen(navigation, route.key);
-
-  const onReset = async () => {
-    setBusy(true);
-    try {
-      await submitPasswordReset(email, onSent);
-    } finally {
-      setBusy(false);
-    }
-  };
 
   return (
     <AppContent column="form">
@@ -46,13 +39,9 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
           inputProps={emailInput}
           editable={isEmailEnabled}
           returnKeyType="send"
-          onSubmitEditing={() => void onReset()}
+          onSubmitEditing={onReset}
         />
-        <FormButton
-          title={t('resetPassword.reset')}
-          onPress={() => void onReset()}
-          isBusy={isBusy}
-        />
+        <FormButton title={t('resetPassword.reset')} onPress={onReset} isBusy={resetting.isBusy} />
       </Card>
     </AppContent>
   );

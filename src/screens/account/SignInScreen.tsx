@@ -7,6 +7,7 @@ import { navigate } from '../../navigation/navigationService';
 import { useAppDispatch } from '../../store/hooks';
 import { spacing } from '../../theme';
 import { AccountFields } from '../../utils/accountFields';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { AccountHeading, Card, FormButton, FormField, PromptRow, TextButton } from './formParts';
 import { submitSignIn } from './signInFlow';
 import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
@@ -23,12 +24,10 @@ export function SignInScreen() {
   const isUsernameEnabled = useEnabledAfterFirstShow();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [isBusy, setBusy] = useState(false);
+  const signingIn = useSingleFlight();
 
   const onSignIn = async () => {
-    setBusy(true);
     const isSignedIn = await submitSignIn(dispatch, { username, password });
-    setBusy(false);
     // Inside the Account screen this keeps the user there, and the account replaces this form.
     if (isSignedIn) navigate('Account');
   };
@@ -50,9 +49,13 @@ export function SignInScreen() {
           onChangeText={setPassword}
           inputProps={passwordInput}
           returnKeyType="go"
-          onSubmitEditing={() => void onSignIn()}
+          onSubmitEditing={() => signingIn.run(onSignIn)}
         />
-        <FormButton title={t('signIn.title')} onPress={() => void onSignIn()} isBusy={isBusy} />
+        <FormButton
+          title={t('signIn.title')}
+          onPress={() => signingIn.run(onSignIn)}
+          isBusy={signingIn.isBusy}
+        />
       </Card>
       <PromptRow prompt={t('signIn.noAccount')}>
         <TextButton title={t('signIn.signUp')} onPress={() => navigate('SignUp')} />

@@ -6,6 +6,7 @@ import { AppContent } from '../../components/AppContent';
 import { navigate } from '../../navigation/navigationService';
 import type { AppStore } from '../../store/store';
 import { AccountFields } from '../../utils/accountFields';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { AccountHeading, Card, FormButton, FormField, PromptRow, TextButton } from './formParts';
 import { submitSignUp, type SignUpValues } from './signUpFlow';
 import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
@@ -23,6 +24,7 @@ export function SignUpScreen() {
   const store = useAppStore();
   const areInputsEnabled = useEnabledAfterFirstShow();
   const [form, setForm] = useState<SignUpValues>(emptyForm);
+  const signingUp = useSingleFlight();
 
   const setValue = (key: string) => (text: string) =>
     setForm((current) => ({ ...current, [key]: text }));
@@ -47,7 +49,11 @@ export function SignUpScreen() {
           onChangeText={setValue('replyPassword')}
           inputProps={passwordInput}
         />
-        <FormButton title={t('signUp.title')} onPress={() => submitSignUp(store, form)} />
+        <FormButton
+          title={t('signUp.title')}
+          onPress={() => signingUp.run(() => submitSignUp(store, form))}
+          isBusy={signingUp.isBusy}
+        />
       </Card>
       <PromptRow prompt={t('signUp.haveAccount')}>
         <TextButton title={t('signUp.signIn')} onPress={() => navigate('SignIn')} />

@@ -100,13 +100,14 @@ export function checkedChange(entries: readonly EditEntry[]): AccountChange {
 /**
  * The Save Changes button: checks the form and starts the change without waiting. A confirmed
  * change is announced and `onSaved` runs (the screen closes); a refusal shows the service's
- * reason and the form stays as typed.
+ * reason and the form stays as typed. Resolves when the request has ended (at once when the
+ * form fails its checks).
  */
-export function submitAccountChange(
+export async function submitAccountChange(
   store: AppStore,
   entries: readonly EditEntry[],
   onSaved: () => void,
-): void {
+): Promise<void> {
   let change: AccountChange;
   try {
     change = checkedChange(entries);
@@ -114,7 +115,7 @@ export function submitAccountChange(
     console.log(`Account change not sent: ${describeFailure(error)}`);
     return;
   }
-  runWatched(store, 'editAccountReducer', () => store.dispatch(editAccount(change)), {
+  await runWatched(store, 'editAccountReducer', () => store.dispatch(editAccount(change)), {
     onSuccess: () => {
       NativeToast(t('editAccount.saved'), 'success', 3000);
       onSaved();

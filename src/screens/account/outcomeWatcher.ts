@@ -34,14 +34,14 @@ function consume(store: AppStore, slice: OutcomeSlice, handlers: OutcomeHandlers
  * consuming the one-shot fields. The watch lives in the store, not in a screen, so an outcome that
  * arrives after the guest has left the screen is still shown exactly once and is never left behind
  * for the next screen to act on. Overlapping operations share one watch, which uses the handlers
- * given last and ends when the last of them has ended.
+ * given last and ends when the last of them has ended. Resolves when the operation has ended.
  */
 export function runWatched(
   store: AppStore,
   slice: OutcomeSlice,
   start: () => Promise<unknown>,
   handlers: OutcomeHandlers,
-): void {
+): Promise<void> {
   const byStore = watches.get(store) ?? new Map<OutcomeSlice, Watch>();
   watches.set(store, byStore);
   let watch = byStore.get(slice);
@@ -72,5 +72,5 @@ export function runWatched(
     finish();
     throw error;
   }
-  operation.then(finish, finish);
+  return operation.then(finish, finish);
 }

@@ -19,9 +19,10 @@ export type SignUpValues = Record<string, string>;
 /**
  * The Sign up button: checks the form and starts the registration without waiting for it. The
  * outcome is shown once, wherever the guest is by then: a confirmation leads to Sign in, a
- * refusal shows the service's reason.
+ * refusal shows the service's reason. Resolves when the request has ended (at once when the form
+ * fails its checks).
  */
-export function submitSignUp(store: AppStore, form: SignUpValues): void {
+export async function submitSignUp(store: AppStore, form: SignUpValues): Promise<void> {
   try {
     usernameValidator(form.username);
     addressValidator(form.address);
@@ -33,7 +34,7 @@ export function submitSignUp(store: AppStore, form: SignUpValues): void {
     return;
   }
   const body: SignUpForm = { ...form };
-  runWatched(store, 'signUpReducer', () => store.dispatch(signUp(body)), {
+  await runWatched(store, 'signUpReducer', () => store.dispatch(signUp(body)), {
     onSuccess: () => {
       NativeToast(t('signUp.registered'), 'success', 5000);
       navigate('SignIn');
