@@ -60,7 +60,7 @@ describe('a slow, failing or lost service on the menu road', () => {
     assert.equal(await page.getByText('Margherita', { exact: true }).count(), 0);
     await visibleText(page, 'Classic Burger');
 
-    await page.getByRole('button', { name: 'Add Classic Burger to cart' }).click();
+    await page.getByRole('button', { name: /, add Classic Burger to cart$/ }).click();
     await cartBadge(page).getByText('1', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Cart Icon' }).filter({ visible: true }).click();
     await visibleText(page, 'Classic Burger');

@@ -219,7 +219,7 @@ describe('the menu road', () => {
     await letAnswersArrive(100);
     expect(screen.queryByText('Margherita')).toBeNull();
     expect(screen.getByText('Caesar')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Add Caesar to cart' }));
+    fireEvent.press(screen.getByRole('button', { name: '1900 ֏, add Caesar to cart' }));
     await waitFor(() => expect(cartCount()).toBe('1 in cart'));
     expect(((await storedCart()) as MenuItem[]).map((line) => line._id)).toEqual(['s1']);
     app.unmount();
