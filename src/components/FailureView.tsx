@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fonts, spacing } from '../theme';
@@ -21,6 +22,7 @@ export function FailureView({
   canPullToRefresh = false,
   isRetrying = false,
 }: FailureViewProps) {
+  const { t } = useTranslation();
   return (
     <ScrollView
       style={styles.outer}
@@ -36,7 +38,7 @@ export function FailureView({
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       </View>
       <View style={styles.button}>
-        <PrimaryButton title="Try again" onPress={onRetry} disabled={isRetrying} />
+        <PrimaryButton title={t('common.tryAgain')} onPress={onRetry} disabled={isRetrying} />
       </View>
     </ScrollView>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fonts, spacing } from '../theme';
@@ -5,11 +6,12 @@ import { useIsOffline } from '../utils/useConnectivity';
 
 /** A slim line under the header while the phone is offline; nothing otherwise. */
 export function OfflineBanner() {
+  const { t } = useTranslation();
   const isOffline = useIsOffline();
   if (!isOffline) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>No internet connection</Text>
+      <Text style={styles.text}>{t('common.offline')}</Text>
     </View>
   );
 }

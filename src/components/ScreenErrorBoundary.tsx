@@ -1,9 +1,15 @@
 import { Component, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { describeFailure } from '../services/wireGuards';
 import { FailureView } from './FailureView';
 
 type Props = { children: ReactNode };
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return <FailureView title={t('common.screenFailed')} onRetry={onRetry} />;
+}
 type State = { hasFailed: boolean };
 
 /**
@@ -26,7 +32,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render() {
     if (this.state.hasFailed) {
-      return <FailureView title="Something went wrong." onRetry={this.retry} />;
+      return <ScreenFailed onRetry={this.retry} />;
     }
     return this.props.children;
   }

@@ -15,6 +15,9 @@ export const en = {
     increase: 'Increase',
     count: 'Count {{count}}',
     webPage: 'web page',
+    tryAgain: 'Try again',
+    screenFailed: 'Something went wrong.',
+    offline: 'No internet connection',
   },
   header: {
     tabTitle: '{{title}} · Brondale',
@@ -60,6 +63,7 @@ export const en = {
   },
   menu: {
     addToCart: '{{price}}, add {{name}} to cart',
+    loadFailed: 'Could not load the menu.',
   },
   menuItem: {
     addToCart: 'Add to cart',

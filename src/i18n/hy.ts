@@ -17,6 +17,9 @@ export const hy: Resource = {
     increase: 'Ավելացնել',
     count: 'Քանակ՝ {{count}}',
     webPage: 'վեբ էջ',
+    tryAgain: 'Կրկին փորձել',
+    screenFailed: 'Ինչ-որ բան սխալ գնաց։',
+    offline: 'Ինտերնետ կապ չկա',
   },
   header: {
     tabTitle: '{{title}} · Brondale',
@@ -62,6 +65,7 @@ export const hy: Resource = {
   },
   menu: {
     addToCart: '{{price}}, ավելացնել զամբյուղ՝ {{name}}',
+    loadFailed: 'Չհաջողվեց բեռնել ճաշացանկը։',
   },
   menuItem: {
     addToCart: 'Ավելացնել զամբյուղ',

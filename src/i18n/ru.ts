@@ -17,6 +17,9 @@ export const ru: Resource = {
     increase: 'Увеличить',
     count: 'Количество: {{count}}',
     webPage: 'веб-страница',
+    tryAgain: 'Попробовать снова',
+    screenFailed: 'Что-то пошло не так.',
+    offline: 'Нет подключения к интернету',
   },
   header: {
     tabTitle: '{{title}} · Brondale',
@@ -66,6 +69,7 @@ export const ru: Resource = {
   },
   menu: {
     addToCart: '{{price}}, добавить «{{name}}» в корзину',
+    loadFailed: 'Не удалось загрузить меню.',
   },
   menuItem: {
     addToCart: 'В корзину',

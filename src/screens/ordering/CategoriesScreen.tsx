@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppContent } from '../../components/AppContent';
@@ -35,6 +36,7 @@ function CategoryCard({ category, onPress }: { category: Category; onPress: () =
 
 /** The menu's categories; the first screen of the app. */
 export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const categories = useAppSelector((state) => state.categoriesReducer.categories);
   const { categoryColumns } = useLayout();
@@ -64,7 +66,7 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
     if (load.isLoading) return <Loading />;
     return (
       <FailureView
-        title="Could not load the menu."
+        title={t('menu.loadFailed')}
         detail={load.failure}
         onRetry={retry}
         canPullToRefresh

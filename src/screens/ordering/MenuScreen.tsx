@@ -59,6 +59,7 @@ function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
 
 /** The dishes of one category in a grid of two columns. */
 export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const {
     items,
@@ -102,7 +103,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   if (failure !== null) {
     return (
       <FailureView
-        title="Could not load the menu."
+        title={t('menu.loadFailed')}
         detail={failure.message}
         onRetry={retry}
         canPullToRefresh
