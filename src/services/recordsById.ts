@@ -1,7 +1,12 @@
 import { applicationInstance } from './client';
 import { notificationsService } from './notificationsService';
-import type { MenuItem, Notification, Order } from './records';
-import { isRecord, recordsOf } from './wireGuards';
+import {
+  checkedMenuItems,
+  checkedOrders,
+  type MenuItem,
+  type Notification,
+  type Order,
+} from './records';
 
 /**
  * Records that a screen opened from an address finds again by their id. Each gives null when
@@ -11,13 +16,14 @@ import { isRecord, recordsOf } from './wireGuards';
 
 export async function findMenuItem(categoryId: string, itemId: string): Promise<MenuItem | null> {
   const answer = await applicationInstance.get('/items', { params: { category: categoryId } });
-  return recordsOf<MenuItem>(answer.data).find((item) => item._id === itemId) ?? null;
+  return checkedMenuItems(answer.data).find((item) => item._id === itemId) ?? null;
 }
 
 export async function findOrder(orderId: string): Promise<Order | null> {
   const answer = await applicationInstance.get(`/orders/${encodeURIComponent(orderId)}`);
-  const order: unknown = answer.data;
-  return isRecord(order) && order._id === orderId ? (order as Order) : null;
+  // Checked as the history's rows are: a record it would leave out is no order here either.
+  const [order] = checkedOrders([answer.data]);
+  return order !== undefined && order._id === orderId ? order : null;
 }
 
 // The service lists notifications by pages only; a user's list is short.
