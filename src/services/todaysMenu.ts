@@ -1,15 +1,11 @@
 import { applicationInstance } from './client';
-import type { Category, MenuItem } from './records';
-import { describeFailure, isRecord } from './wireGuards';
+import { checkedCategories, checkedMenuItems, type MenuItem } from './records';
+import { describeFailure } from './wireGuards';
 
-function hasId<T extends { _id: string }>(value: unknown): value is T {
-  return isRecord(value) && typeof value._id === 'string' && value._id !== '';
-}
-
-/** The records of an answer that must be a list; any other answer means the menu is unknown. */
-function listOf<T extends { _id: string }>(body: unknown, what: string): T[] {
+/** The sound records of an answer that must be a list; any other answer means the menu is unknown. */
+function listOf<T>(body: unknown, what: string, check: (value: unknown) => T[]): T[] {
   if (!Array.isArray(body)) throw new Error(`The ${what} answer is not a list.`);
-  return body.filter((entry): entry is T => hasId<T>(entry));
+  return check(body);
 }
 
 /**
@@ -19,16 +15,17 @@ function listOf<T extends { _id: string }>(body: unknown, what: string): T[] {
  */
 export async function readTodaysMenu(): Promise<MenuItem[] | null> {
   try {
-    const categories = listOf<Category>(
+    const categories = listOf(
       (await applicationInstance.get('/categories')).data,
       'categories',
+      checkedCategories,
     );
     const answers = await Promise.all(
       categories.map((category) =>
         applicationInstance.get('/items', { params: { category: category._id } }),
       ),
     );
-    return answers.flatMap((answer) => listOf<MenuItem>(answer.data, 'dishes'));
+    return answers.flatMap((answer) => listOf(answer.data, 'dishes', checkedMenuItems));
   } catch (error) {
     console.log("Could not read today's menu:", describeFailure(error));
     return null;
