@@ -3,12 +3,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
   PHONE,
+  PICKED_ADDRESS,
   expectOrderFinished,
   openCheckout,
   pickAddress,
   storedOrders,
 } from './checkoutSteps';
 import { screenshot, startSystem, type System } from './harness';
+
+const NOT_ANSWERING = 'The restaurant is not answering. Please try again.';
 
 let system: System;
 
@@ -53,5 +56,28 @@ describe('a service that answers as a real one may', () => {
     const orders = await storedOrders(system);
     assert.equal(orders.length, 1);
     assert.equal(orders[0].request.deliveryPrice, 500);
+  });
+});
+
+describe('a service that does not answer in time', () => {
+  it('gives up a price request past its limit and tells the guest', async () => {
+    const limitMs = Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS);
+    assert.ok(limitMs > 0 && limitMs <= 5000, 'the browser tests build short time limits');
+    const page = await system.newPage();
+    await openCheckout(system, page);
+    await fault('/api/v1/address/info', { delayMs: limitMs + 3000 });
+
+    await page.getByLabel('Address', { exact: true }).fill('Abovyan 12');
+    await page.getByLabel('Please wait').waitFor();
+    const started = Date.now();
+    await page.getByText(NOT_ANSWERING).waitFor({ timeout: limitMs + 2000 });
+    assert.ok(Date.now() - started < limitMs + 2000);
+    assert.equal(await page.getByLabel('Please wait').count(), 0);
+    await screenshot(page, 'checkout-not-answering');
+
+    // The service is back: the next change prices again.
+    await page.getByLabel('Address', { exact: true }).fill(PICKED_ADDRESS);
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
+    assert.equal(await page.getByText(NOT_ANSWERING).count(), 0);
   });
 });

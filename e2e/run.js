@@ -9,6 +9,13 @@ const path = require('node:path');
 const { findChromium, INSTALL_COMMAND } = require('../scripts/chromium');
 const { ensureWebBuild, root } = require('../scripts/webBuild');
 
+// The browser tests' build gives requests up sooner, so that a test of a slow service is quick;
+// delays that other tests inject stay well below these.
+const TIME_LIMITS = {
+  EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: '5000',
+  EXPO_PUBLIC_ORDER_TIME_LIMIT_MS: '10000',
+};
+
 function portIsFree(port) {
   return new Promise((resolve) => {
     const probe = net.createServer();
@@ -41,7 +48,7 @@ async function main() {
   const port = (await portIsFree(preferred)) ? preferred : await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const webRoot = path.join(root, 'e2e', '.build', String(port));
-  ensureWebBuild(webRoot, origin);
+  ensureWebBuild(webRoot, origin, TIME_LIMITS);
 
   const only = process.argv.slice(2);
   const files = fs
@@ -61,6 +68,7 @@ async function main() {
       stdio: 'inherit',
       env: {
         ...process.env,
+        ...TIME_LIMITS,
         CHROMIUM_PATH: chromium,
         E2E_PORT: String(port),
         E2E_WEB_ROOT: webRoot,

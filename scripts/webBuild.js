@@ -36,9 +36,10 @@ function buildEnv(apiUrl) {
   };
 }
 
-function ensureWebBuild(outputDir, apiUrl) {
+/** `extraEnv`: further EXPO_PUBLIC_* settings of this build (the browser tests' time limits). */
+function ensureWebBuild(outputDir, apiUrl, extraEnv = {}) {
   const infoFile = path.join(outputDir, 'build-info.json');
-  const env = buildEnv(apiUrl);
+  const env = { ...buildEnv(apiUrl), ...extraEnv };
   if (fs.existsSync(infoFile)) {
     const info = JSON.parse(fs.readFileSync(infoFile, 'utf8'));
     const newestSource = Math.max(...sources.map((s) => newestMtime(path.join(root, s))));

@@ -9,6 +9,7 @@ export const en = {
     loading: 'Loading',
     loadingMore: 'Loading more',
     somethingWentWrong: 'Something went wrong. Please try again.',
+    notAnswering: 'The restaurant is not answering. Please try again.',
     showMore: 'Show more',
     showLess: 'Show less',
     decrease: 'Decrease',

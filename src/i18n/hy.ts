@@ -11,6 +11,7 @@ export const hy: Resource = {
     loading: 'Բեռնվում է',
     loadingMore: 'Բեռնվում է ավելին',
     somethingWentWrong: 'Ինչ-որ բան սխալ գնաց։ Խնդրում ենք կրկին փորձել։',
+    notAnswering: 'Ռեստորանը չի պատասխանում։ Խնդրում ենք կրկին փորձել։',
     showMore: 'Ավելին',
     showLess: 'Թաքցնել',
     decrease: 'Պակասեցնել',

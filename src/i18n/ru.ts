@@ -11,6 +11,7 @@ export const ru: Resource = {
     loading: 'Загрузка',
     loadingMore: 'Загрузка ещё',
     somethingWentWrong: 'Что-то пошло не так. Попробуйте ещё раз.',
+    notAnswering: 'Ресторан не отвечает. Попробуйте ещё раз.',
     showMore: 'Показать ещё',
     showLess: 'Свернуть',
     decrease: 'Уменьшить',

@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { apiInstance, failureMessage } from './client';
+import { apiInstance, failureMessage, isTimedOut } from './client';
 import { isRecord } from './wireGuards';
 
 /**
@@ -83,7 +83,9 @@ export const checkoutService = {
       if (quote === null) return failed();
       return { status: 1, message: '', data: quote };
     } catch (error) {
-      return failed(failureMessage(error) ?? t('checkout.pricesFailed'));
+      const message = failureMessage(error);
+      if (message !== null) return failed(message);
+      return failed(isTimedOut(error) ? t('common.notAnswering') : undefined);
     }
   },
 };

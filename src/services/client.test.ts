@@ -3,7 +3,14 @@ import { isAxiosError } from 'axios';
 import { API_URL, RESTAURANT_ID } from '../settings';
 import { resetStorage } from '../test/storage';
 import { type TestServer, serveForTests } from '../test/testServer';
-import { apiInstance, applicationInstance, failureMessage, serializeParams } from './client';
+import {
+  apiInstance,
+  applicationInstance,
+  failureMessage,
+  isTimedOut,
+  serializeParams,
+} from './client';
+import { timeLimits } from './timeLimits';
 import { storage, StorageKeys } from './storage';
 
 const server = serveForTests();
@@ -164,5 +171,86 @@ describe('failures', () => {
     server.route('POST /application/sign-up', { status: 201, body: { _id: 'u1' } });
     const answer = await applicationInstance.post('/sign-up', {});
     expect(answer).toMatchObject({ status: 201, data: { _id: 'u1' } });
+  });
+});
+
+describe('time limits', () => {
+  const limits = {
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: '150',
+    EXPO_PUBLIC_ORDER_TIME_LIMIT_MS: '600',
+  };
+  beforeEach(() => Object.assign(process.env, limits));
+  afterEach(() => {
+    for (const name of Object.keys(limits)) delete process.env[name];
+  });
+
+  it.each<[string, () => Promise<unknown>, string, number, boolean]>([
+    [
+      'a read within its limit',
+      () => applicationInstance.get('/categories'),
+      'GET /application/categories',
+      50,
+      true,
+    ],
+    [
+      'a read past its limit',
+      () => applicationInstance.get('/categories'),
+      'GET /application/categories',
+      400,
+      false,
+    ],
+    [
+      'a price request past its limit',
+      () => apiInstance.get('/address/info'),
+      'GET /api/v1/address/info',
+      400,
+      false,
+    ],
+    [
+      'an order given the longer limit',
+      () => applicationInstance.post('/orders', {}, { timeout: timeLimits.orderMs() }),
+      'POST /application/orders',
+      400,
+      true,
+    ],
+    [
+      'an order past the longer limit',
+      () => applicationInstance.post('/orders', {}, { timeout: timeLimits.orderMs() }),
+      'POST /application/orders',
+      900,
+      false,
+    ],
+  ])('%s', async (_name, send, route, delayMs, isAnswered) => {
+    server.route(route, { body: { success: true }, delayMs });
+    if (isAnswered) {
+      await expect(send()).resolves.toMatchObject({ status: 200 });
+      return;
+    }
+    const started = Date.now();
+    const error = await failureOf(send());
+    // Given up like a request that got no answer, without waiting for the late one.
+    expect(Date.now() - started).toBeLessThan(delayMs);
+    expect(isTimedOut(error)).toBe(true);
+    expect((error as { response?: unknown }).response).toBeUndefined();
+    expect(failureMessage(error)).toBeNull();
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['no setting', undefined, 15_000],
+    ['an empty setting', '', 15_000],
+    ['a setting that is no number', 'soon', 15_000],
+    ['a setting of zero', '0', 15_000],
+    ['a setting in milliseconds', '2500', 2500],
+  ])('the general limit with %s', (_name, value, expected) => {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS;
+    else process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = value;
+    expect(timeLimits.requestMs()).toBe(expected);
+    delete process.env.EXPO_PUBLIC_ORDER_TIME_LIMIT_MS;
+    expect(timeLimits.orderMs()).toBe(30_000);
+  });
+
+  it('tells a request past its limit apart from one that got no answer', async () => {
+    server.route('GET /application/categories', { noAnswer: true });
+    expect(isTimedOut(await failureOf(applicationInstance.get('/categories')))).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConf
 
 import { API_URL, RESTAURANT_ID } from '../settings';
 import { storage, StorageKeys } from './storage';
+import { timeLimits } from './timeLimits';
 
 /**
  * Query parameters in the caller's order, URL-encoded with a space as "+" and commas and colons
@@ -37,13 +38,21 @@ async function authorise(config: InternalAxiosRequestConfig): Promise<InternalAx
   return config;
 }
 
+/** A request without a time limit of its own gets the general one. */
+function limitTime(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!config.timeout) config.timeout = timeLimits.requestMs();
+  return config;
+}
+
 function createClient(baseURL: string): AxiosInstance {
-  // No time-out: a slow service is waited for.
   const instance = create({
     baseURL,
     headers: { restaurant: RESTAURANT_ID },
     paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, unknown>) },
+    // A request past its limit fails as ETIMEDOUT, not as an aborted one.
+    transitional: { clarifyTimeoutError: true },
   });
+  instance.interceptors.request.use(limitTime);
   instance.interceptors.request.use(authorise);
   return instance;
 }
@@ -60,4 +69,9 @@ export function failureMessage(error: unknown): string | null {
   if (typeof body !== 'object' || body === null) return null;
   const message = (body as { message?: unknown }).message;
   return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/** Whether the request was given up because the service took longer than its time limit. */
+export function isTimedOut(error: unknown): boolean {
+  return isAxiosError(error) && error.code === 'ETIMEDOUT';
 }

@@ -15,10 +15,11 @@ import { NativeToast } from '../utils/toast';
 import { addressValidator, phoneNumberValidator } from '../utils/validators';
 import type { PriceQuote } from './checkoutService';
 import { checkStoredOrderStatus } from './checkStoredOrderStatus';
-import { applicationInstance, failureMessage } from './client';
+import { applicationInstance, failureMessage, isTimedOut } from './client';
 import { rememberAddress } from './recentAddresses';
 import type { CartLine } from './records';
 import { storage, StorageKeys } from './storage';
+import { timeLimits } from './timeLimits';
 import { describeFailure, isRecord } from './wireGuards';
 
 /** What the guest filled in on the Checkout screen. */
@@ -86,6 +87,8 @@ export function showOrderFailure(error: unknown): void {
   const message = failureMessage(error);
   if (message !== null) {
     NativeToast(message, 'info', 5000);
+  } else if (isTimedOut(error)) {
+    NativeToast(t('common.notAnswering'));
   } else {
     NativeToast(t('checkout.orderFailed'));
   }
@@ -149,7 +152,9 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
 
   try {
     const request = buildOrderRequest(form, products, paymentMethod, quote);
-    const body: unknown = (await applicationInstance.post('/orders', request)).data;
+    const body: unknown = (
+      await applicationInstance.post('/orders', request, { timeout: timeLimits.orderMs() })
+    ).data;
     if (!isRecord(body) || body.success !== true) {
       setSubmitting(false);
       NativeToast(t('checkout.orderFailed'));

@@ -8,6 +8,7 @@ import { openBrowser, openURL } from '../platform/linking';
 import { isFromPageOrigin } from '../platform/webViewOrigin';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { apiInstance } from '../services/client';
+import { timeLimits } from '../services/timeLimits';
 import { IDRAM_APP_STORE_URL, IDRAM_PLAY_STORE_URL, IDRAM_RECEIVER_ID } from '../settings';
 import { colors } from '../theme';
 import { isIos } from './platform';
@@ -162,7 +163,11 @@ export const paymentMethods = {
     onLoadEnd: () => void,
     onResult: (result: PaymentPageResult) => void,
   ): Promise<void> {
-    const answer = await apiInstance.post<PaymentsAnswer>('payments', { orderId });
+    const answer = await apiInstance.post<PaymentsAnswer>(
+      'payments',
+      { orderId },
+      { timeout: timeLimits.orderMs() },
+    );
     const url = answer.data?.url;
     if (typeof url !== 'string' || url === '') {
       throw new Error('The payment service gave no payment page.');

@@ -239,6 +239,51 @@ describe('price quote', () => {
   });
 });
 
+describe('a service that does not answer in time', () => {
+  const NOT_ANSWERING = 'The restaurant is not answering. Please try again.';
+  const limits = {
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: '300',
+    EXPO_PUBLIC_ORDER_TIME_LIMIT_MS: '600',
+  };
+  beforeEach(() => Object.assign(process.env, limits));
+  afterEach(() => {
+    for (const name of Object.keys(limits)) delete process.env[name];
+  });
+
+  it('ends the wait for prices and says so', async () => {
+    await showCheckout();
+    await readyToOrder();
+    server.route(PRICES, { body: quote, delayMs: 2000 });
+    typeAddress('Abovyan 12');
+    advance(500);
+    await eventually(() => expect(sent(PRICES)).toHaveLength(3));
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    advance(300);
+    expect(await screen.findByText(NOT_ANSWERING)).toBeTruthy();
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
+  });
+
+  it('ends the wait for an order after the longer limit and offers it again', async () => {
+    jest.spyOn(Toast, 'show');
+    server.route(ORDERS, { body: { success: true, _id: 'order-1' }, delayMs: 2000 });
+    const view = await showCheckout();
+    typeAddress('Abovyan 12');
+    advance(500);
+    await readyToOrder();
+    pressOrder();
+    await eventually(() => expect(sent(ORDERS)).toHaveLength(1));
+    advance(300);
+    await letAnswersArrive(50);
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    advance(300);
+    await eventually(() => expect(toastShown()).toMatchObject({ text1: NOT_ANSWERING }));
+    await readyToOrder();
+    expect(view.currentRoute()?.name).toBe('Checkout');
+    expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+  });
+});
+
 describe('a quote with fields left out', () => {
   const { discountPercent, discountValue, discountedPrice, deliveryPrice, ...bare } = quote;
 
