@@ -480,7 +480,11 @@ describe('Process Order', () => {
     fireEvent.changeText(screen.getByLabelText('Floor'), '3');
     fireEvent.changeText(screen.getByLabelText('Apartment'), '14');
     fireEvent.changeText(screen.getByLabelText('Comments'), 'Ring twice');
-    if (takeAway) fireEvent.press(takeAwayBox());
+    if (takeAway) {
+      // The box is locked while the first prices are on their way.
+      await readyToOrder();
+      fireEvent.press(takeAwayBox());
+    }
     advance(500);
     fireEvent.press(screen.getByRole('button', { name: method }));
     await readyToOrder();
