@@ -268,6 +268,7 @@ describe('a service that does not answer in time', () => {
     jest.spyOn(Toast, 'show');
     server.route(ORDERS, { body: { success: true, _id: 'order-1' }, delayMs: 2000 });
     const view = await showCheckout();
+    fireEvent.changeText(screen.getByLabelText('Phone'), '091234567');
     typeAddress('Abovyan 12');
     advance(500);
     await readyToOrder();
@@ -315,6 +316,7 @@ describe('a quote with fields left out', () => {
     async (_name, answer, shown, hidden, sentDeliveryPrice) => {
       server.route(PRICES, { body: answer });
       const view = await showCheckout({ discountPercent: 10 });
+      fireEvent.changeText(screen.getByLabelText('Phone'), '091234567');
       typeAddress('Abovyan 12');
       advance(500);
       await readyToOrder();
