@@ -99,6 +99,8 @@ export async function startSystem(): Promise<System> {
       PORT: port,
       HOST: '127.0.0.1',
       PUBLIC_URL: appUrl,
+      // The card page stands in for a bank's on an origin of its own: a name for the same server.
+      CARD_PAGE_URL: `http://localhost:${port}`,
       WEB_ROOT: webRoot,
       DATABASE_PATH: ':memory:',
       DEV_ENDPOINTS: '1',

@@ -34,3 +34,15 @@ export const CONTACT_US_HOME_URL = setting(
   process.env.EXPO_PUBLIC_CONTACT_US_HOME_URL,
   defaults.contactUsHomeUrl,
 );
+
+/**
+ * Origins whose card payment results the app accepts besides the payment page's own and the
+ * ordering service's: where the bank sends the guest on to. Comma-separated; none by default.
+ */
+export const PAYMENT_RESULT_ORIGINS: readonly string[] = setting(
+  process.env.EXPO_PUBLIC_PAYMENT_RESULT_ORIGINS,
+  '',
+)
+  .split(',')
+  .map((origin: string) => origin.trim())
+  .filter((origin: string) => origin !== '');

@@ -33,6 +33,8 @@ export type ServerOptions = {
   restaurantId: string;
   /** The address the service is reached at, for the page addresses it hands out. */
   publicUrl: string;
+  /** Where the card payment page, the bank's, is served from; the public address by default. */
+  paymentPageUrl?: string;
   /** A file, or ":memory:" (the default). */
   databasePath?: string;
   /** A folder served at "/", with index.html for unknown paths that are not API paths. */
@@ -101,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     menuCache: new Map(),
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
+    paymentPageUrl: (options.paymentPageUrl ?? options.publicUrl).replace(/\/+$/, ''),
     passwordCost: options.passwordCost ?? 16384,
     now,
     seedOptions,

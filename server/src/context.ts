@@ -13,6 +13,8 @@ export type Context = {
   /** Menu answers by restaurant and category; the menu changes only when the database is reset. */
   menuCache: Map<string, unknown>;
   publicUrl: string;
+  /** The address of the card payment pages, which stand in for a bank's. */
+  paymentPageUrl: string;
   passwordCost: number;
   now: () => Date;
   seedOptions: SeedOptions;

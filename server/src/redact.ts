@@ -4,7 +4,7 @@ export const REDACTED = '[redacted]';
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'x-dev-key']);
 const SECRET_FIELD = /password|token/i;
 /** Paths whose last part is a one-use secret: reset links and card payment pages. */
-const SECRET_PATH = /^\/(auth\/reset|pay)\/[^/]+/;
+const SECRET_PATH = /^\/(auth\/reset|pay|payments\/result)\/[^/]+/;
 
 export function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(

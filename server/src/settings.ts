@@ -50,6 +50,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     host: setting(env.HOST) ?? '127.0.0.1',
     restaurantId,
     publicUrl,
+    paymentPageUrl: setting(env.CARD_PAGE_URL),
     databasePath,
     webRoot: setting(env.WEB_ROOT),
     devEndpoints,

@@ -101,6 +101,8 @@ describe('development endpoints', () => {
         (await service.post('/api/v1/payments', { orderId: card.body._id }, token)).body.url,
       );
       assert.equal((await service.get(pageUrl.pathname)).status, 200);
+      const resultPath = pageUrl.pathname.replace(/^\/pay\//, '/payments/result/');
+      assert.equal((await service.get(resultPath)).status, 200);
       // A reset signs the user out everywhere: it comes last.
       await service.post('/auth/recover', { email: 'anna@example.com' });
       const link = /\/auth\/reset\/(\S+)/.exec((await service.get('/dev/outbox')).body[0].body)!;
@@ -130,6 +132,7 @@ describe('development endpoints', () => {
       assert.equal(bodies['POST /application/sign-up'].replyPassword, '[redacted]');
       assert.ok('POST /auth/reset/[redacted]' in bodies);
       assert.ok('GET /pay/[redacted]' in bodies);
+      assert.ok('GET /payments/result/[redacted]' in bodies);
       const me = log.find((entry: { path: string }) => entry.path === '/application/me');
       assert.equal(me.rawQuery, 'token=[redacted]&nId=push');
       assert.deepEqual(me.query, { token: '[redacted]', nId: 'push' });

@@ -259,11 +259,17 @@ describe('orders', () => {
     const status = async (token: string, id: string) =>
       (await service.get(`/application/orders/${id}`, token)).body.payment.status;
 
-    for (const [action, expected] of [
-      ['pay', 'SUCCESS'],
-      ['cancel', 'FAILED'],
+    const resultOf = (page: { text: string }) => {
+      const posted = /var text = ("(?:[^"\\]|\\.)*");/.exec(page.text);
+      assert.ok(posted, 'the result page posts a result');
+      return JSON.parse(JSON.parse(posted[1]!)) as { status: string; message: string };
+    };
+
+    for (const [action, expected, result] of [
+      ['pay', 'SUCCESS', { status: '1', message: 'Payment successful' }],
+      ['cancel', 'FAILED', { status: '0', message: 'Payment cancelled' }],
     ] as const) {
-      it(`the card page shows the amount and its ${action} button marks the payment ${expected}`, async () => {
+      it(`the card page shows the amount, its ${action} button marks the payment ${expected} and the result page says so`, async () => {
         const token = await service.anonymous();
         const id = await cardOrder(token);
         assert.equal(await status(token, id), 'PENDING');
@@ -271,21 +277,70 @@ describe('orders', () => {
         assert.equal(payment.status, 200);
         const path = new URL(payment.body.url).pathname;
         assert.match(payment.body.url, /^http:\/\/service\.test\/pay\/[\w-]{40,}$/);
+        const resultPath = path.replace(/^\/pay\//, '/payments/result/');
 
         const page = await service.request('GET', path, { headers: { restaurant: '' } });
         const total = (await service.get(`/application/orders/${id}`, token)).body.totalPrice;
         assert.match(page.text, new RegExp(`${total} ֏`));
         assert.match(page.text, />Pay</);
         assert.match(page.text, />Cancel</);
-        assert.match(page.text, /ReactNativeWebView\.postMessage/);
-        assert.match(page.text, /window\.parent\.postMessage\(text, '\*'\)/);
+        // As a bank's page: it tells the app nothing itself, it sends the guest back to the shop.
+        assert.doesNotMatch(page.text, /postMessage/);
+        assert.ok(
+          page.text.includes(`window.location.replace("http://service.test${resultPath}")`),
+        );
+
+        const early = await service.request('GET', resultPath, { headers: { restaurant: '' } });
+        assert.equal(early.status, 200);
+        assert.deepEqual(resultOf(early), {
+          status: '0',
+          message: 'The payment was not completed.',
+        });
 
         const marked = await service.post(path, { action });
         assert.deepEqual(marked.body, { status: expected });
         assert.equal(await status(token, id), expected);
         assert.equal((await service.post(path, { action: 'pay' })).status, 409);
+
+        const back = await service.request('GET', resultPath, { headers: { restaurant: '' } });
+        assert.deepEqual(resultOf(back), result);
+        assert.match(back.text, /ReactNativeWebView\.postMessage\(text\)/);
+        assert.match(back.text, /window\.parent\.postMessage\(text, '\*'\)/);
+        assert.match(back.headers['content-security-policy'] as string, /script-src 'nonce-/);
       });
     }
+
+    it('hands out card pages on the payment page address, with results on its own', async () => {
+      const bank = await startService({ paymentPageUrl: 'http://bank.test/' });
+      try {
+        const token = await bank.anonymous();
+        const dish = await dishWithAdditives(bank, 0);
+        const order = await bank.post(
+          '/application/orders',
+          orderRequest({ paymentMethod: 'CREDIT_CARD', orderItems: [line(dish._id)] }),
+          token,
+        );
+        const payment = await bank.post('/api/v1/payments', { orderId: order.body._id }, token);
+        assert.match(payment.body.url, /^http:\/\/bank\.test\/pay\/[\w-]{40,}$/);
+        const page = await bank.request('GET', new URL(payment.body.url).pathname, {
+          headers: { restaurant: '' },
+        });
+        assert.match(
+          page.text,
+          /window\.location\.replace\("http:\/\/service\.test\/payments\/result\//,
+        );
+      } finally {
+        await bank.close();
+      }
+    });
+
+    it('knows no result page for an unknown payment', async () => {
+      const answer = await service.request('GET', '/payments/result/nothing', {
+        headers: { restaurant: '' },
+      });
+      assert.equal(answer.status, 404);
+      assert.doesNotMatch(answer.text, /postMessage/);
+    });
 
     it('refuses a card page for an order paid otherwise, or already paid', async () => {
       const token = await service.anonymous();

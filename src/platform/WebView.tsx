@@ -4,10 +4,10 @@ import type { WebViewProps } from './webViewProps';
 import { isFromPageOrigin } from './webViewOrigin';
 
 /**
- * The phone's web view. Only messages sent by the page's own origin reach `onMessage`: a page it
- * navigates to elsewhere cannot speak for it.
+ * The phone's web view. Only messages sent by the page's own origin (or one of `messageOrigins`)
+ * reach `onMessage`: a page it navigates to elsewhere cannot speak for it.
  */
-export function WebView({ source, onLoadEnd, onMessage, style }: WebViewProps) {
+export function WebView({ source, onLoadEnd, onMessage, messageOrigins, style }: WebViewProps) {
   return (
     <NativeWebView
       source={source}
@@ -15,7 +15,7 @@ export function WebView({ source, onLoadEnd, onMessage, style }: WebViewProps) {
       onLoadEnd={() => onLoadEnd?.()}
       onMessage={(event) => {
         const { data, url } = event.nativeEvent;
-        if (!onMessage || !isFromPageOrigin(url, source.uri)) return;
+        if (!onMessage || !isFromPageOrigin(url, source.uri, messageOrigins)) return;
         onMessage({ nativeEvent: { data, url } });
       }}
     />

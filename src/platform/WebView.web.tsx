@@ -7,21 +7,21 @@ import { frameMessageText } from './webViewOrigin';
 
 /**
  * The browser's web view: the page in a frame. A window message reaches `onMessage` only when it
- * comes from this frame and from the page's own origin.
+ * comes from this frame and from the page's own origin (or one of `messageOrigins`).
  */
-export function WebView({ source, onLoadEnd, onMessage, style }: WebViewProps) {
+export function WebView({ source, onLoadEnd, onMessage, messageOrigins, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const uri = source.uri;
 
   useEffect(() => {
     if (!onMessage) return undefined;
     const listener = (event: MessageEvent) => {
-      const data = frameMessageText(event, frame.current?.contentWindow, uri);
+      const data = frameMessageText(event, frame.current?.contentWindow, uri, messageOrigins);
       if (data !== null) onMessage({ nativeEvent: { data, url: event.origin } });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onMessage, uri]);
+  }, [onMessage, uri, messageOrigins]);
 
   return (
     <View style={[styles.container, style]}>

@@ -27,6 +27,22 @@ describe('isFromPageOrigin', () => {
   });
 });
 
+describe('isFromPageOrigin with the origins of pages it sends the guest on to', () => {
+  const others = ['https://shop.example.am', 'https://bank.example.am/3ds/return', 'not a url'];
+
+  it.each<[string, string, boolean]>([
+    ['the page itself', 'https://pay.example.am/checkout/done', true],
+    ['a result page of the first other origin', 'https://shop.example.am/payments/result/1', true],
+    ['the origin of an other given as a URL', 'https://bank.example.am', true],
+    ['a host that only starts like an other', 'https://shop.example.am.evil.com', false],
+    ['another port of an other', 'https://shop.example.am:444/result', false],
+    ['any other origin', 'https://evil.example.com', false],
+    ['a sender spelled like the unreadable entry', 'not a url', false],
+  ])('%s', (_name, sender, accepted) => {
+    expect(isFromPageOrigin(sender, page, others)).toBe(accepted);
+  });
+});
+
 describe('frameMessageText', () => {
   const frame = { name: 'payment frame' };
   const other = { name: 'another window' };
@@ -64,5 +80,25 @@ describe('frameMessageText', () => {
     ],
   ])('%s', (_name, event, frameWindow, text) => {
     expect(frameMessageText(event, frameWindow, page)).toBe(text);
+  });
+
+  it.each<[string, { origin: string; source: unknown; data: unknown }, string | null]>([
+    [
+      'from the frame, now on a result page of an other origin',
+      { origin: 'https://shop.example.am', source: frame, data: '{"status":"1"}' },
+      '{"status":"1"}',
+    ],
+    [
+      'from another window of an other origin, such as the app itself',
+      { origin: 'https://shop.example.am', source: other, data: '{"status":"1"}' },
+      null,
+    ],
+    [
+      'from the frame on a third origin',
+      { origin: 'https://evil.example.com', source: frame, data: '{"status":"1"}' },
+      null,
+    ],
+  ])('%s', (_name, event, text) => {
+    expect(frameMessageText(event, frame, page, ['https://shop.example.am'])).toBe(text);
   });
 });

@@ -13,13 +13,20 @@ function originOf(url: string): string | null {
 }
 
 /**
- * Whether a web view message was sent by the page's own origin. The sender arrives as a URL
- * (iOS) or an origin (Android, web); a missing or unreadable sender never matches.
+ * Whether a web view message was sent by the page's own origin or by one of `otherOrigins` (a
+ * page the first one sends the guest on to, such as a payment's result page). The sender arrives
+ * as a URL (iOS) or an origin (Android, web); a missing or unreadable sender never matches, nor
+ * does an entry of `otherOrigins` that is no http(s) address.
  */
-export function isFromPageOrigin(senderUrl: string | undefined, pageUrl: string): boolean {
+export function isFromPageOrigin(
+  senderUrl: string | undefined,
+  pageUrl: string,
+  otherOrigins: readonly string[] = [],
+): boolean {
   if (senderUrl === undefined || senderUrl === '') return false;
   const sender = originOf(senderUrl);
-  return sender !== null && sender === originOf(pageUrl);
+  if (sender === null) return false;
+  return [pageUrl, ...otherOrigins].some((allowed) => originOf(allowed) === sender);
 }
 
 /** A window message event as the frame's listener sees it. */
@@ -27,16 +34,18 @@ export type FrameMessage = { origin: string; source: unknown; data: unknown };
 
 /**
  * The text that the page in the frame posted, or null when the message is someone else's: it
- * must come from that frame's window and from the page's origin, and be text.
+ * must come from that frame's window and from the page's origin (or one of `otherOrigins`), and
+ * be text.
  */
 export function frameMessageText(
   event: FrameMessage,
   frameWindow: unknown,
   pageUrl: string,
+  otherOrigins: readonly string[] = [],
 ): string | null {
   if (frameWindow === null || frameWindow === undefined || event.source !== frameWindow) {
     return null;
   }
-  if (!isFromPageOrigin(event.origin, pageUrl)) return null;
+  if (!isFromPageOrigin(event.origin, pageUrl, otherOrigins)) return null;
   return typeof event.data === 'string' ? event.data : null;
 }

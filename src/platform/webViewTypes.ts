@@ -11,4 +11,6 @@ export type WebViewConfig = {
   source: { uri: string };
   onLoadEnd?: () => void;
   onMessage?: (event: WebViewMessageEvent) => void;
+  /** Origins besides the page's own whose messages reach `onMessage`. */
+  messageOrigins?: readonly string[];
 };

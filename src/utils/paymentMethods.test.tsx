@@ -1,7 +1,8 @@
 import Toast from 'react-native-toast-message';
 
 import { openBrowser, openURL } from '../platform/linking';
-import { IDRAM_RECEIVER_ID } from '../settings';
+import type { WebViewMessageEvent } from '../platform/webViewTypes';
+import { API_URL, IDRAM_RECEIVER_ID } from '../settings';
 import { serveForTests } from '../test/testServer';
 import {
   idramPaymentLink,
@@ -98,6 +99,46 @@ describe('the payment page message handler', () => {
     });
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining(toast));
     expect(onResult).toHaveBeenCalledWith(JSON.parse(data));
+  });
+
+  it.each([
+    ['the page itself', 'https://pay.example.am/ameria/done'],
+    ["a result page of the ordering service's own address", `${API_URL}/payments/result/o1`],
+  ])('takes a result from %s', (_name, url) => {
+    const onResult = jest.fn();
+    paymentPageMessageHandler(page, onResult)({ nativeEvent: { data: '{"status":"1"}', url } });
+    expect(onResult).toHaveBeenCalledWith({ status: '1' });
+  });
+
+  it('takes a result from the origins of the setting, and from no other', () => {
+    const handler = (onResult: () => void) => {
+      let made: ((event: WebViewMessageEvent) => void) | undefined;
+      process.env.EXPO_PUBLIC_PAYMENT_RESULT_ORIGINS =
+        ' https://return.bank.am ,https://3ds.bank.am/back,';
+      jest.isolateModules(() => {
+        // The setting is read when the module loads.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const isolated: typeof import('./paymentMethods') = require('./paymentMethods');
+        made = isolated.paymentPageMessageHandler(page, onResult);
+      });
+      delete process.env.EXPO_PUBLIC_PAYMENT_RESULT_ORIGINS;
+      return made!;
+    };
+    const onResult = jest.fn();
+    const onMessage = handler(onResult);
+    for (const url of [
+      'https://return.bank.am/done',
+      'https://3ds.bank.am',
+      'https://bank.am',
+      'https://evil.example.com',
+      '',
+    ]) {
+      onMessage({ nativeEvent: { data: JSON.stringify({ status: '1', from: url }), url } });
+    }
+    expect(onResult.mock.calls.map(([result]) => result.from)).toEqual([
+      'https://return.bank.am/done',
+      'https://3ds.bank.am',
+    ]);
   });
 
   it.each([

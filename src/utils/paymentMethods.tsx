@@ -9,7 +9,13 @@ import { isFromPageOrigin } from '../platform/webViewOrigin';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { apiInstance } from '../services/client';
 import { timeLimits } from '../services/timeLimits';
-import { IDRAM_APP_STORE_URL, IDRAM_PLAY_STORE_URL, IDRAM_RECEIVER_ID } from '../settings';
+import {
+  API_URL,
+  IDRAM_APP_STORE_URL,
+  IDRAM_PLAY_STORE_URL,
+  IDRAM_RECEIVER_ID,
+  PAYMENT_RESULT_ORIGINS,
+} from '../settings';
 import { colors } from '../theme';
 import { isIos } from './platform';
 import { NativeToast } from './toast';
@@ -118,15 +124,22 @@ function readPaymentPageResult(data: string): PaymentPageResult | null {
 }
 
 /**
- * The web view's message handler for the card payment page at `pageUrl`. Messages from any other
- * origin, and messages that are not a JSON record, are ignored.
+ * Where a card payment's result may come from besides the payment page: a gateway sends the
+ * guest on to a result page of the ordering service, or of an address the deployment names.
+ */
+export const paymentResultOrigins: readonly string[] = [API_URL, ...PAYMENT_RESULT_ORIGINS];
+
+/**
+ * The web view's message handler for the card payment page at `pageUrl`. Messages from any
+ * origin but the page's and `paymentResultOrigins`, and messages that are not a JSON record, are
+ * ignored.
  */
 export function paymentPageMessageHandler(
   pageUrl: string,
   onResult: (result: PaymentPageResult) => void,
 ): (event: WebViewMessageEvent) => void {
   return (event) => {
-    if (!isFromPageOrigin(event.nativeEvent.url, pageUrl)) return;
+    if (!isFromPageOrigin(event.nativeEvent.url, pageUrl, paymentResultOrigins)) return;
     const result = readPaymentPageResult(event.nativeEvent.data);
     if (result === null) return;
     const isPaid = result.status === '1';
@@ -178,6 +191,7 @@ export const paymentMethods = {
         source: { uri: url },
         onLoadEnd,
         onMessage: paymentPageMessageHandler(url, onResult),
+        messageOrigins: paymentResultOrigins,
       },
     });
   },

@@ -52,18 +52,12 @@ export function sendPage(
 </html>`);
 }
 
-function paymentPageScript(token: string): string {
+/** The bank's page: pays or cancels, then sends the guest on to the shop's result page. */
+function paymentPageScript(token: string, resultUrl: string): string {
   return `
 (function () {
   var note = document.getElementById('note');
   var buttons = document.querySelectorAll('button');
-  function tell(result) {
-    var text = JSON.stringify(result);
-    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
-      window.ReactNativeWebView.postMessage(text);
-    }
-    if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
-  }
   function finish(action) {
     buttons.forEach(function (button) { button.disabled = true; });
     note.textContent = action === 'pay' ? 'Processing the payment…' : 'Cancelling…';
@@ -72,17 +66,7 @@ function paymentPageScript(token: string): string {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ action: action })
     })
-      .then(function (answer) {
-        return answer.json().then(function (body) { return { ok: answer.ok, body: body }; });
-      })
-      .then(function (outcome) {
-        var paid = outcome.ok && outcome.body.status === 'SUCCESS';
-        var message = outcome.ok
-          ? (paid ? 'Payment successful' : 'Payment cancelled')
-          : (outcome.body.message || 'The payment failed.');
-        note.textContent = message;
-        tell({ status: paid ? '1' : '0', message: message });
-      })
+      .then(function () { window.location.replace(${JSON.stringify(resultUrl)}); })
       .catch(function () {
         note.textContent = 'The payment could not be completed.';
         buttons.forEach(function (button) { button.disabled = false; });
@@ -91,6 +75,30 @@ function paymentPageScript(token: string): string {
   document.getElementById('pay').addEventListener('click', function () { finish('pay'); });
   document.getElementById('cancel').addEventListener('click', function () { finish('cancel'); });
 })();`;
+}
+
+/** The shop's result page: tells the app, in the web view or the frame around it. */
+function resultPageScript(result: { status: string; message: string }): string {
+  return `
+(function () {
+  var text = ${JSON.stringify(JSON.stringify(result))};
+  if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
+    window.ReactNativeWebView.postMessage(text);
+  }
+  if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
+})();`;
+}
+
+/** What the result page reports for an order's payment status. */
+export function paymentResult(status: string): { status: string; message: string } {
+  switch (status) {
+    case 'SUCCESS':
+      return { status: '1', message: 'Payment successful' };
+    case 'FAILED':
+      return { status: '0', message: 'Payment cancelled' };
+    default:
+      return { status: '0', message: 'The payment was not completed.' };
+  }
 }
 
 export function setPaymentStatus(ctx: Context, orderId: string, status: string): void {
@@ -112,7 +120,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
     ctx
       .sql('INSERT INTO payment_pages (token_hash, order_id, created_at) VALUES (?, ?, ?)')
       .run(tokenHash(token), order.id, ctx.now().toISOString());
-    return { success: true, url: `${ctx.publicUrl}/pay/${token}` };
+    // The page is the bank's, which may live at another address than the service.
+    return { success: true, url: `${ctx.paymentPageUrl}/pay/${token}` };
   });
 
   app.get<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
@@ -136,7 +145,29 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
 <button class="pay" id="pay" type="button">Pay</button>
 <button class="cancel" id="cancel" type="button">Cancel</button>
 <p id="note" class="muted" role="status"></p>`,
-      paymentPageScript(request.params.token),
+      paymentPageScript(
+        request.params.token,
+        `${ctx.publicUrl}/payments/result/${encodeURIComponent(request.params.token)}`,
+      ),
+    );
+  });
+
+  // Where the bank sends the guest back to, on the service's own address, as a gateway does.
+  app.get<{ Params: { token: string } }>('/payments/result/:token', async (request, reply) => {
+    const page = pageByToken(request.params.token);
+    const order = page ? findOrder(ctx, page.order_id) : undefined;
+    if (!page || !order) {
+      return sendPage(reply, 404, 'Payment', '<h1>Payment</h1><p>This payment is not known.</p>');
+    }
+    const result = paymentResult(order.payment_status);
+    return sendPage(
+      reply,
+      200,
+      'Payment result',
+      `<h1>Brondale</h1>
+<p class="muted">Order ${html(order.id.slice(-6).toUpperCase())}</p>
+<p id="note" role="status">${html(result.message)}</p>`,
+      resultPageScript(result),
     );
   });
 
