@@ -117,6 +117,8 @@ export type SubmissionHooks = {
   navigator: PaymentNavigator;
   setSubmitting: (isSubmitting: boolean) => void;
   setAwaitingPayment: (isAwaiting: boolean) => void;
+  /** The card payment page is shown and has not reported a result. */
+  setOnCardPage: (isOnCardPage: boolean) => void;
 };
 
 export type OrderToSubmit = {
@@ -138,7 +140,7 @@ function acceptedOrderId(body: unknown): string {
 /** "Process Order": checks the form, sends the order, then pays it by the chosen method. */
 export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks): Promise<void> {
   const { form, products, totalPrice, paymentMethod, quote } = order;
-  const { dispatch, navigator, setSubmitting, setAwaitingPayment } = hooks;
+  const { dispatch, navigator, setSubmitting, setAwaitingPayment, setOnCardPage } = hooks;
   setSubmitting(true);
   try {
     phoneNumberValidator(form.phoneNumber);
@@ -167,6 +169,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
         setAwaitingPayment(true);
         await storage.setItem(StorageKeys.orderId, orderId);
         const onResult = async (result: PaymentPageResult) => {
+          setOnCardPage(false);
           if (result.status === '1') {
             // The payment page has settled the order; a stored id left behind would let the next
             // start's status check empty a cart the guest fills in the meantime.
@@ -176,9 +179,11 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
             setSubmitting(false);
           } else {
             // Back to the open Checkout screen, whose form is as the guest left it.
+            setSubmitting(false);
             navigate('Checkout', { products, totalPrice });
           }
         };
+        setOnCardPage(true);
         await paymentMethods.ameria(orderId, navigator, () => setSubmitting(false), onResult);
         return;
       }
@@ -199,6 +204,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
     }
   } catch (error) {
     console.log('Order failed:', describeFailure(error));
+    setOnCardPage(false);
     setSubmitting(false);
     showOrderFailure(error);
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigate } from '../../navigation/navigationService';
+import { navigate, navigationRef } from '../../navigation/navigationService';
 import { openBrowser, openURL } from '../../platform/linking';
 import { requestLocationPermission } from '../../platform/location';
 import type { CartLine } from '../../services/records';
@@ -643,6 +643,26 @@ describe('Process Order', () => {
       expect(screen.getByLabelText('Address').props.value).toBe('Abovyan 12');
       expect(screen.getByRole('button', { name: 'Process Order' })).toBeTruthy();
       expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+    });
+
+    it.each([
+      ['before it loaded', false],
+      ['after it loaded, without a result', true],
+    ])('offers the order again when the guest leaves the page %s', async (_name, hasLoaded) => {
+      const { view, webView } = await openPaymentPage();
+      if (hasLoaded) act(() => webView.onLoadEnd?.());
+      act(() => navigationRef.goBack());
+      await eventually(() => expect(view.currentRoute()?.name).toBe('Checkout'));
+      await readyToOrder();
+      expect(screen.queryByLabelText('Please wait')).toBeNull();
+      expect(screen.getByLabelText('Address').props.value).toBe('Abovyan 12');
+      expect(screen.getByLabelText('Comments').props.value).toBe('Ring twice');
+      expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+
+      // The guest can go on to pay.
+      pressOrder();
+      await eventually(() => expect(view.currentRoute()?.name).toBe('BrondaleWebView'));
+      expect(sent(PAYMENTS)).toHaveLength(2);
     });
 
     it('shows the failure of the payment request and stays', async () => {

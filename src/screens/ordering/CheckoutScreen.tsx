@@ -106,6 +106,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   const isAwaitingPayment = useRef(false);
   // The form an outside payment was started with; its address is kept once the payment is made.
   const submittedForm = useRef<CheckoutForm | undefined>(undefined);
+  const isOnCardPage = useRef(false);
   const { quote, quoteError, isPricing, requestPrices } = usePriceQuote(totalPrice);
   const isBusy = isPricing || isSubmitting;
   const appState = useAppState();
@@ -152,6 +153,18 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     if (mapAddress) setField(mapAddress, 'address');
   }
 
+  // The guest went back from the card payment page before it loaded or told a result: the order
+  // is offered again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!isOnCardPage.current) return;
+        isOnCardPage.current = false;
+        setSubmitting(false);
+      }),
+    [navigation, setSubmitting],
+  );
+
   useEffect(() => {
     if (appState !== 'active' || !isAwaitingPayment.current) return;
     isAwaitingPayment.current = false;
@@ -181,6 +194,9 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         setSubmitting,
         setAwaitingPayment: (isAwaiting) => {
           isAwaitingPayment.current = isAwaiting;
+        },
+        setOnCardPage: (isOnPage) => {
+          isOnCardPage.current = isOnPage;
         },
       },
     );
