@@ -7,6 +7,8 @@ import { visibleText } from './waits';
 
 const REGISTERED = 'You have successfully registered!';
 const SAVED = 'Your changes saved successfully.';
+const RECOVERY_SENT =
+  'If an account exists for this e-mail, we have sent a link to reset the password.';
 
 type Guest = {
   username: string;
@@ -282,33 +284,25 @@ describe('the account road', () => {
     assert.equal(anyWithUserToken, false);
   });
 
-  it('asks for a recovery mail: a neutral toast then back; an unknown address: 5 s and stays', async () => {
+  it('asks for a recovery mail: the same neutral toast then back, whether or not the address has an account', async () => {
     await register(anna);
     const page = await openApp();
     await openAccount(page);
-    await page.getByRole('link', { name: 'Forgot?' }).filter({ visible: true }).first().click();
-    await visibleText(page, 'Forgot your password?');
-
-    await input(page, 'Email').fill('nobody@example.com');
-    await button(page, 'Reset Password').click();
-    const refusedAt = await waitForToast(page, 'There is no account with this email address.');
-    await page.waitForTimeout(Math.max(0, refusedAt + 4300 - Date.now()));
-    assert.equal(await isToastShown(page, 'There is no account with this email address.'), true);
-    await page.waitForTimeout(Math.max(0, refusedAt + 6000 - Date.now()));
-    assert.equal(await isToastShown(page, 'There is no account with this email address.'), false);
-    await visibleText(page, 'Forgot your password?');
-    assert.equal(await input(page, 'Email').inputValue(), 'nobody@example.com');
-
-    await input(page, 'Email').fill(anna.email);
-    await button(page, 'Reset Password').click();
-    await waitForToast(page, 'We have sent you an email with a link to reset your password.');
-    await visibleText(page, 'Forgot your password?');
-    // Back to the sign-in form when the toast has gone.
-    await button(page, 'Sign In').waitFor({ timeout: 6000 });
-    await page
-      .getByText('Forgot your password?')
-      .filter({ visible: true })
-      .waitFor({ state: 'hidden' });
+    for (const email of ['nobody@example.com', anna.email]) {
+      await page.getByRole('link', { name: 'Forgot?' }).filter({ visible: true }).first().click();
+      await visibleText(page, 'Forgot your password?');
+      await input(page, 'Email').fill(email);
+      await button(page, 'Reset Password').click();
+      await waitForToast(page, RECOVERY_SENT);
+      await visibleText(page, 'Forgot your password?');
+      // Back to the sign-in form when the toast has gone.
+      await button(page, 'Sign In').waitFor({ timeout: 6000 });
+      await page
+        .getByText('Forgot your password?')
+        .filter({ visible: true })
+        .waitFor({ state: 'hidden' });
+      await waitUntil(async () => !(await isToastShown(page, RECOVERY_SENT)));
+    }
 
     const outbox = (await system.service.get('/dev/outbox')).body as { to: string }[];
     assert.deepEqual(

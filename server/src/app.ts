@@ -12,6 +12,7 @@ import {
   type RestaurantSeed,
   type SeedOptions,
 } from './database.ts';
+import { SlidingWindow } from './attempts.ts';
 import { tokenHash } from './auth.ts';
 import { DEV_KEY_MESSAGE, devKeyMatches } from './devKey.ts';
 import { DevState, type LoggedRequest } from './devState.ts';
@@ -44,6 +45,10 @@ export type ServerOptions = {
   devKey?: string;
   /** Origins that get CORS headers: the service's own and Expo's dev server when absent. */
   allowedOrigins?: string[];
+  /** Days a token may go unused before it expires (fractions allowed): 30 for users. */
+  userTokenIdleDays?: number;
+  /** The same for anonymous users: 180. */
+  anonymousTokenIdleDays?: number;
   /** scrypt's cost; the default suits production. */
   passwordCost?: number;
   now?: () => Date;
@@ -53,6 +58,9 @@ export type ServerOptions = {
 export function restaurantSeed(id: string): RestaurantSeed {
   return { id, name: 'Brondale', discountPercent: 10, lat: 40.18, lng: 44.5146 };
 }
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
 
 const API_PREFIXES = ['/application/', '/api/v1/', '/auth/recover'];
 
@@ -107,6 +115,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     passwordCost: options.passwordCost ?? 16384,
     now,
     seedOptions,
+    tokenIdleMs: {
+      user: (options.userTokenIdleDays ?? 30) * DAY_MS,
+      anonymous: (options.anonymousTokenIdleDays ?? 180) * DAY_MS,
+    },
+    windows: {
+      signInByName: new SlidingWindow(10, 15 * MINUTE_MS, now),
+      signInByAddress: new SlidingWindow(10, 15 * MINUTE_MS, now),
+      recoveryMails: new SlidingWindow(3, 60 * MINUTE_MS, now),
+    },
   };
   const dev = new DevState();
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
+import type { SlidingWindow } from './attempts.ts';
 import { tokenHash } from './auth.ts';
 import type { Db, SeedOptions } from './database.ts';
 import { HttpError } from './httpError.ts';
@@ -18,6 +19,14 @@ export type Context = {
   passwordCost: number;
   now: () => Date;
   seedOptions: SeedOptions;
+  /** How long a token may go unused before it expires, by kind of user. */
+  tokenIdleMs: { user: number; anonymous: number };
+  /** Failed sign-ins per user name and per client address; recovery mails per e-mail address. */
+  windows: {
+    signInByName: SlidingWindow;
+    signInByAddress: SlidingWindow;
+    recoveryMails: SlidingWindow;
+  };
 };
 
 export type RestaurantRow = {
@@ -57,22 +66,48 @@ export function restaurantOf(request: FastifyRequest): RestaurantRow {
   return request.restaurant;
 }
 
+/** The bearer token of the request, if it carries one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return /^Bearer (\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+}
+
 /** The user of the request's bearer token, or 401. */
 export function currentUser(ctx: Context, request: FastifyRequest): UserRow {
   const restaurant = restaurantOf(request);
-  const match = /^Bearer (\S+)$/i.exec(request.headers.authorization ?? '');
-  if (!match) throw new HttpError(401, 'Please sign in first.');
-  const user = userForToken(ctx, match[1]!);
+  const token = bearerToken(request);
+  if (token === undefined) throw new HttpError(401, 'Please sign in first.');
+  const user = userForToken(ctx, token);
   if (!user || user.restaurant_id !== restaurant.id) {
     throw new HttpError(401, 'Your session has expired. Please sign in again.');
   }
   return user;
 }
 
+/**
+ * The user of a token that is still in use. A token unused for longer than its kind's idle time
+ * is removed and counts as unknown; every use pushes its expiry on (written at most once in a
+ * hundredth of the idle time, so that reads stay reads).
+ */
 export function userForToken(ctx: Context, token: string): UserRow | undefined {
-  return ctx
-    .sql('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?')
-    .get(tokenHash(token)) as UserRow | undefined;
+  const hash = tokenHash(token);
+  const row = ctx
+    .sql(
+      `SELECT users.*, tokens.last_used_ms AS token_last_used_ms
+       FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?`,
+    )
+    .get(hash) as (UserRow & { token_last_used_ms: number }) | undefined;
+  if (!row) return undefined;
+  const { token_last_used_ms: lastUsed, ...user } = row;
+  const idleMs = user.is_anonymous ? ctx.tokenIdleMs.anonymous : ctx.tokenIdleMs.user;
+  const now = ctx.now().getTime();
+  if (now - lastUsed > idleMs) {
+    ctx.sql('DELETE FROM tokens WHERE hash = ?').run(hash);
+    return undefined;
+  }
+  if (now - lastUsed > Math.min(idleMs / 100, 60_000)) {
+    ctx.sql('UPDATE tokens SET last_used_ms = ? WHERE hash = ?').run(now, hash);
+  }
+  return user;
 }
 
 export function publicUser(user: UserRow) {

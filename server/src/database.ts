@@ -92,8 +92,10 @@ CREATE UNIQUE INDEX users_by_email ON users(restaurant_id, email COLLATE NOCASE)
 CREATE TABLE tokens (
   hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_ms INTEGER NOT NULL
 );
+CREATE INDEX tokens_by_user ON tokens(user_id);
 CREATE TABLE orders (
   id TEXT PRIMARY KEY,
   restaurant_id TEXT NOT NULL REFERENCES restaurants(id),
@@ -187,8 +189,22 @@ export function prepareDatabase(db: Db, options: SeedOptions): void {
     })();
     return;
   }
+  upgrade(db, options.now);
   const known = db.prepare('SELECT 1 FROM restaurants WHERE id = ?').get(options.restaurant.id);
   if (!known) db.transaction(() => seed(db, options))();
+}
+
+/** Brings a database made by an earlier version of the service up to the current tables. */
+function upgrade(db: Db, now: () => Date): void {
+  db.transaction(() => {
+    const tokenColumns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+    if (!tokenColumns.some((column) => column.name === 'last_used_ms')) {
+      db.exec('ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0');
+      // Tokens issued before expiry existed count as used when the service starts.
+      db.prepare('UPDATE tokens SET last_used_ms = ?').run(now().getTime());
+    }
+    db.exec('CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id)');
+  })();
 }
 
 /** Empties every table and seeds afresh, in one transaction. */

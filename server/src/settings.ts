@@ -46,6 +46,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     );
   }
   return {
+    userTokenIdleDays: idleDays(env, 'USER_TOKEN_IDLE_DAYS'),
+    anonymousTokenIdleDays: idleDays(env, 'ANONYMOUS_TOKEN_IDLE_DAYS'),
     port,
     host: setting(env.HOST) ?? '127.0.0.1',
     restaurantId,
@@ -62,6 +64,15 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
           .filter((origin) => origin !== '')
       : defaultOrigins(publicUrl),
   };
+}
+
+function idleDays(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const value = setting(env[name]);
+  if (value === undefined) return undefined;
+  const days = Number(value);
+  if (!Number.isFinite(days) || days <= 0)
+    throw new Error(`${name} must be a number of days above 0`);
+  return days;
 }
 
 /** Expo's dev server, where `npm run dev` serves the web app. */

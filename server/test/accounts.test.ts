@@ -225,11 +225,23 @@ describe('accounts', () => {
       assert.equal(signIn.status, 200);
     });
 
-    it('answers an unknown e-mail with 404 and a message, and mails nothing', async () => {
-      const answer = await service.post('/auth/recover', { email: 'nobody@example.com' });
-      assert.equal(answer.status, 404);
-      assert.equal(answer.body.message, 'There is no account with this email address.');
-      assert.deepEqual((await service.get('/dev/outbox')).body, []);
+    it('answers an unknown e-mail exactly as a known one, and mails nothing', async () => {
+      await service.member('anna');
+      const known = await service.post('/auth/recover', { email: 'anna@example.com' });
+      const unknown = await service.post('/auth/recover', { email: 'nobody@example.com' });
+      for (const answer of [known, unknown]) {
+        assert.equal(answer.status, 200);
+        assert.deepEqual(answer.body, {
+          success: true,
+          message:
+            'If an account exists for this e-mail, we have sent a link to reset the password.',
+        });
+      }
+      const outbox = (await service.get('/dev/outbox')).body;
+      assert.deepEqual(
+        outbox.map((mail: { to: string }) => mail.to),
+        ['anna@example.com'],
+      );
     });
   });
 });

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { readSettings } from '../src/settings.ts';
 import { RESTAURANT, startService } from './service.ts';
 
@@ -37,6 +39,8 @@ describe('settings', () => {
       DEV_ENDPOINTS: '1',
       DEV_KEY: 'a-key-of-sixteen-or-more',
       ALLOWED_ORIGINS: 'http://a.test, http://b.test',
+      USER_TOKEN_IDLE_DAYS: '0.5',
+      ANONYMOUS_TOKEN_IDLE_DAYS: '',
     });
     assert.equal(settings.port, 4100);
     assert.equal(settings.host, '127.0.0.1');
@@ -45,6 +49,8 @@ describe('settings', () => {
     assert.equal(settings.databasePath, databasePath);
     assert.ok(fs.existsSync(path.dirname(databasePath)));
     assert.equal(settings.devKey, 'a-key-of-sixteen-or-more');
+    assert.equal(settings.userTokenIdleDays, 0.5);
+    assert.equal(settings.anonymousTokenIdleDays, undefined);
     assert.deepEqual(settings.allowedOrigins, ['http://a.test', 'http://b.test']);
   });
 
@@ -54,6 +60,8 @@ describe('settings', () => {
     { RESTAURANT_ID: 'ABC' },
     { DEV_ENDPOINTS: '1' },
     { DEV_ENDPOINTS: '1', DEV_KEY: 'short' },
+    { USER_TOKEN_IDLE_DAYS: '0' },
+    { ANONYMOUS_TOKEN_IDLE_DAYS: 'a week' },
   ];
   for (const env of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {
@@ -78,6 +86,24 @@ describe('settings', () => {
         password: 'secret1',
       });
       assert.equal(signIn.status, 200);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('upgrades a database of tokens without use times, keeping those tokens signed in', async () => {
+    const databasePath = path.join(dir, 'old.sqlite');
+    const first = await startService({ databasePath });
+    const token = await first.member('anna');
+    await first.close();
+    const db = new Database(databasePath);
+    db.exec('DROP INDEX tokens_by_user; ALTER TABLE tokens DROP COLUMN last_used_ms');
+    db.close();
+
+    const second = await startService({ databasePath });
+    try {
+      assert.equal((await second.get('/application/me', token)).status, 200);
+      assert.equal((await second.get('/application/me', await second.anonymous())).status, 200);
     } finally {
       await second.close();
     }

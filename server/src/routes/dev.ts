@@ -250,6 +250,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
     const notifications = optionalBoolean(body, 'notifications', 'notifications') ?? true;
     resetDatabase(ctx.db, { ...ctx.seedOptions, notifications });
     ctx.menuCache.clear();
+    for (const window of Object.values(ctx.windows)) window.clear();
     dev.clearRequests();
     dev.clearFaults();
     return { success: true };

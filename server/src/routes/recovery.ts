@@ -8,6 +8,8 @@ import { sendPage } from './payments.ts';
 import { limits } from './users.ts';
 
 const LINK_LIFETIME_MS = 60 * 60 * 1000;
+export const RECOVERY_MESSAGE =
+  'If an account exists for this e-mail, we have sent a link to reset the password.';
 
 type ResetRow = { token_hash: string; user_id: string; created_at: string; used_at: string | null };
 
@@ -34,7 +36,12 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: Context): void
          AND email = ? COLLATE NOCASE`,
       )
       .get(restaurant.id, email) as UserRow | undefined;
-    if (!user) throw notFound('There is no account with this email address.');
+    // The same answer whether or not the address has an account, so that it tells no one which
+    // addresses do; at most a few mails an hour to one address.
+    const answer = { success: true, message: RECOVERY_MESSAGE };
+    const mailKey = `${restaurant.id}:${email.toLowerCase()}`;
+    if (!user || ctx.windows.recoveryMails.full(mailKey)) return answer;
+    ctx.windows.recoveryMails.add(mailKey);
     const token = newToken();
     const now = ctx.now().toISOString();
     ctx.db.transaction(() => {
@@ -50,10 +57,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: Context): void
           now,
         );
     })();
-    return {
-      success: true,
-      message: 'We have sent you an email with a link to reset your password.',
-    };
+    return answer;
   });
 
   app.get<{ Params: { token: string } }>('/auth/reset/:token', async (request, reply) => {

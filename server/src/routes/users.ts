@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword, newId, newToken, tokenHash, verifyPassword } from '../auth.ts';
-import { currentUser, publicUser, restaurantOf, type Context, type UserRow } from '../context.ts';
+import {
+  bearerToken,
+  currentUser,
+  publicUser,
+  restaurantOf,
+  type Context,
+  type UserRow,
+} from '../context.ts';
 import { bodyRecord, queryText, text } from '../fields.ts';
 import { HttpError, badRequest, notFound } from '../httpError.ts';
 
@@ -17,6 +24,7 @@ export const limits = {
 } as const;
 
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again in a few minutes.';
 const USERNAME_TAKEN = 'This username is already taken.';
 const EMAIL_TAKEN = 'This email is already used by another account.';
 
@@ -52,8 +60,8 @@ function pushToken(value: unknown): string | null {
 export function issueToken(ctx: Context, userId: string): string {
   const token = newToken();
   ctx
-    .sql('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(tokenHash(token), userId, ctx.now().toISOString());
+    .sql('INSERT INTO tokens (hash, user_id, created_at, last_used_ms) VALUES (?, ?, ?, ?)')
+    .run(tokenHash(token), userId, ctx.now().toISOString(), ctx.now().getTime());
   return token;
 }
 
@@ -163,9 +171,20 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const restaurant = restaurantOf(request);
     const body = bodyRecord(request.body);
     const { username, password } = credentials(body);
+    // Guessing is slowed per account and per client, whether or not the guesses are right.
+    const nameKey = `${restaurant.id}:${username.toLowerCase()}`;
+    const { signInByName, signInByAddress } = ctx.windows;
+    if (signInByName.full(nameKey) || signInByAddress.full(request.ip)) {
+      throw new HttpError(429, TOO_MANY_ATTEMPTS);
+    }
     const user = findByName(restaurant.id, username);
     const matches = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !matches) throw new HttpError(401, 'Wrong username or password.');
+    if (!user || !matches) {
+      signInByName.add(nameKey);
+      signInByAddress.add(request.ip);
+      throw new HttpError(401, 'Wrong username or password.');
+    }
+    signInByName.forget(nameKey);
     return { success: true, token: issueToken(ctx, user.id) };
   });
 
@@ -195,7 +214,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
         throw badRequest('The old password is not correct.');
       }
       const hash = await hashPassword(newPassword, ctx.passwordCost);
-      ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      ctx.db.transaction(() => {
+        ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        // Whoever knew the old password is signed out; this session stays signed in.
+        ctx
+          .sql('DELETE FROM tokens WHERE user_id = ? AND hash <> ?')
+          .run(user.id, tokenHash(bearerToken(request)!));
+      })();
       return { success: true, message: 'Your password has been changed.' };
     }
 

@@ -1,0 +1,45 @@
+/**
+ * Counts events per key within a sliding window, in memory: failed sign-ins per user name and per
+ * client address, recovery mails per e-mail address. Keys beyond `maxKeys` push out the oldest.
+ */
+export class SlidingWindow {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(
+    readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => Date,
+    private readonly maxKeys = 100_000,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = this.now().getTime() - this.windowMs;
+    const times = (this.events.get(key) ?? []).filter((time) => time > since);
+    if (times.length === 0) this.events.delete(key);
+    else this.events.set(key, times);
+    return times;
+  }
+
+  /** True when `limit` events have happened within the window. */
+  full(key: string): boolean {
+    return this.recent(key).length >= this.limit;
+  }
+
+  add(key: string): void {
+    const times = this.recent(key);
+    times.push(this.now().getTime());
+    this.events.delete(key);
+    this.events.set(key, times);
+    if (this.events.size > this.maxKeys) {
+      this.events.delete(this.events.keys().next().value!);
+    }
+  }
+
+  forget(key: string): void {
+    this.events.delete(key);
+  }
+
+  clear(): void {
+    this.events.clear();
+  }
+}

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { RESTAURANT, startService, type Service } from './service.ts';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const TOO_MANY = 'Too many attempts. Please try again in a few minutes.';
+
+/** The service on a clock that the test moves. */
+async function startOnClock() {
+  let time = Date.parse('2026-03-01T10:00:00Z');
+  const service = await startService({ now: () => new Date(time) });
+  return {
+    service,
+    pass(ms: number) {
+      time += ms;
+    },
+  };
+}
+
+describe('sessions', () => {
+  let service: Service;
+  let pass: (ms: number) => void;
+  before(async () => {
+    ({ service, pass } = await startOnClock());
+  });
+  beforeEach(() => service.post('/dev/reset', {}));
+  after(() => service.close());
+
+  const signIn = (username: string, password: string, remoteAddress = '10.0.0.1') =>
+    service.app.inject({
+      method: 'POST',
+      url: '/application/sign-in',
+      remoteAddress,
+      headers: { restaurant: RESTAURANT, 'content-type': 'application/json' },
+      payload: JSON.stringify({ username, password }),
+    });
+
+  describe('idle tokens expire', () => {
+    const kinds: [string, (s: Service) => Promise<string>, number][] = [
+      ['a user token', (s) => s.member('anna'), 30],
+      ['an anonymous token', (s) => s.anonymous(), 180],
+    ];
+    for (const [name, makeToken, days] of kinds) {
+      it(`keeps ${name} while it is used, and refuses it like an unknown one after ${days} idle days`, async () => {
+        const token = await makeToken(service);
+        // Used just within the idle time, twice over: each use pushes the expiry on.
+        for (let use = 0; use < 2; use++) {
+          pass(days * DAY - MINUTE);
+          assert.equal((await service.get('/application/me', token)).status, 200);
+        }
+        pass(days * DAY + MINUTE);
+        const expired = await service.get('/application/me', token);
+        const unknown = await service.get('/application/me', 'made-up-token');
+        assert.equal(expired.status, 401);
+        assert.deepEqual(expired.body, unknown.body);
+        pass(-days * DAY);
+        assert.equal((await service.get('/application/me', token)).status, 401, 'it stays gone');
+      });
+    }
+
+    it('takes the idle time from the setting, in fractions of a day', async () => {
+      let time = Date.parse('2026-03-01T10:00:00Z');
+      const short = await startService({
+        now: () => new Date(time),
+        userTokenIdleDays: 1 / 86_400,
+        anonymousTokenIdleDays: 2 / 86_400,
+      });
+      try {
+        const user = await short.member('anna');
+        const anonymous = await short.anonymous();
+        time += 1500;
+        assert.equal((await short.get('/application/me', user)).status, 401);
+        assert.equal((await short.get('/application/me', anonymous)).status, 200);
+      } finally {
+        await short.close();
+      }
+    });
+  });
+
+  it('ends the other sessions of a user who changes the password, and keeps this one', async () => {
+    const here = await service.member('anna');
+    const there = (
+      await service.post('/application/sign-in', { username: 'anna', password: 'secret1' })
+    ).body.token;
+    const someoneElse = await service.member('boris');
+    const change = await service.put(
+      '/application/users',
+      { password: 'secret1', newPassword: 'secret2' },
+      here,
+    );
+    assert.equal(change.status, 200);
+    assert.equal((await service.get('/application/me', here)).status, 200);
+    assert.equal((await service.get('/application/me', there)).status, 401);
+    assert.equal((await service.get('/application/me', someoneElse)).status, 200);
+  });
+
+  describe('sign-in attempts', () => {
+    it('refuses a user name after 10 failures from any addresses, even with the right password', async () => {
+      await service.member('anna');
+      for (let i = 0; i < 10; i++) {
+        assert.equal((await signIn('anna', 'wrong', `10.0.1.${i}`)).statusCode, 401);
+      }
+      for (const [username, password, address] of [
+        ['anna', 'secret1', '10.0.2.1'],
+        ['ANNA', 'secret1', '10.0.2.2'],
+      ]) {
+        const answer = await signIn(username!, password!, address);
+        assert.equal(answer.statusCode, 429);
+        assert.equal(answer.json().message, TOO_MANY);
+      }
+      await service.member('boris');
+      assert.equal((await signIn('boris', 'secret1', '10.0.1.1')).statusCode, 200);
+      pass(15 * MINUTE + 1);
+      assert.equal((await signIn('anna', 'secret1')).statusCode, 200);
+    });
+
+    it('refuses a client address after 10 failures on any user names', async () => {
+      await service.member('anna');
+      for (let i = 0; i < 10; i++) {
+        assert.equal((await signIn(`guess${i}`, 'wrong', '10.0.3.1')).statusCode, 401);
+      }
+      const blocked = await signIn('anna', 'secret1', '10.0.3.1');
+      assert.equal(blocked.statusCode, 429);
+      assert.equal(blocked.json().message, TOO_MANY);
+      assert.equal((await signIn('anna', 'secret1', '10.0.3.2')).statusCode, 200);
+    });
+
+    it('forgets the failures of a user name once its user signs in', async () => {
+      await service.member('anna');
+      for (let round = 0; round < 2; round++) {
+        for (let i = 0; i < 9; i++) await signIn('anna', 'wrong', `10.0.4.${round * 10 + i}`);
+        assert.equal((await signIn('anna', 'secret1', '10.0.5.1')).statusCode, 200);
+      }
+    });
+  });
+
+  it('sends at most 3 recovery mails an hour to one address, with the same answer', async () => {
+    await service.member('anna');
+    const answers = [];
+    for (let i = 0; i < 5; i++) {
+      answers.push((await service.post('/auth/recover', { email: 'Anna@example.com' })).body);
+    }
+    assert.equal(new Set(answers.map((answer) => JSON.stringify(answer))).size, 1);
+    const mails = async () => (await service.get('/dev/outbox')).body.length;
+    assert.equal(await mails(), 3);
+    pass(60 * MINUTE + 1);
+    await service.post('/auth/recover', { email: 'anna@example.com' });
+    assert.equal(await mails(), 4);
+  });
+});
