@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
@@ -17,6 +18,7 @@ import { tokenHash } from './auth.ts';
 import { DEV_KEY_MESSAGE, devKeyMatches } from './devKey.ts';
 import { DevState, type LoggedRequest } from './devState.ts';
 import { HttpError } from './httpError.ts';
+import { limitConnectionsPerClient } from './connections.ts';
 import { COVER_PATH, cover, upload } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
 import { registerDevRoutes } from './routes/dev.ts';
@@ -49,6 +51,12 @@ export type ServerOptions = {
   userTokenIdleDays?: number;
   /** The same for anonymous users: 180. */
   anonymousTokenIdleDays?: number;
+  /** How long a request may take to arrive, and a connection stay silent: 10 s. */
+  requestTimeoutMs?: number;
+  /** Connections one client address may hold open at once: 100. */
+  maxConnectionsPerClient?: number;
+  /** Orders one bearer token may place in a minute: 30. */
+  ordersPerMinute?: number;
   /** scrypt's cost; the default suits production. */
   passwordCost?: number;
   now?: () => Date;
@@ -88,6 +96,25 @@ function clientMessage(error: FastifyError): string {
   }
 }
 
+/** Whether a requested path names no dotfile and resolves (links followed) inside the root. */
+function insideRoot(realRoot: string, pathName: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathName);
+  } catch {
+    return false;
+  }
+  if (decoded.split('/').some((part) => part.startsWith('.'))) return false;
+  let real: string;
+  try {
+    real = fs.realpathSync(path.join(realRoot, decoded));
+  } catch {
+    // A file that is not there: the not-found handler answers.
+    return true;
+  }
+  return real === realRoot || real.startsWith(realRoot + path.sep);
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db: Database.Database = openDatabase(options.databasePath ?? ':memory:');
   const now = options.now ?? (() => new Date());
@@ -115,6 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     passwordCost: options.passwordCost ?? 16384,
     now,
     seedOptions,
+    ordersPerMinute: options.ordersPerMinute ?? 30,
     tokenIdleMs: {
       user: (options.userTokenIdleDays ?? 30) * DAY_MS,
       anonymous: (options.anonymousTokenIdleDays ?? 180) * DAY_MS,
@@ -127,7 +155,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   const dev = new DevState();
 
-  const app = Fastify({ bodyLimit: 64 * 1024, logger: false });
+  // A request that stops arriving is cut, and an idle kept-alive connection closed, so that slow
+  // or silent clients cannot hold the service's connections.
+  const requestTimeout = options.requestTimeoutMs ?? 10_000;
+  const app = Fastify({
+    bodyLimit: 64 * 1024,
+    logger: false,
+    requestTimeout,
+    connectionTimeout: requestTimeout,
+    keepAliveTimeout: 5_000,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1_000, requestTimeout),
+    },
+  });
+  limitConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? 100);
   app.addHook('onClose', async () => db.close());
 
   const allowedOrigins = new Set(options.allowedOrigins ?? defaultOrigins(options.publicUrl));
@@ -138,6 +180,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['restaurant', 'Authorization', 'Content-Type'],
     maxAge: 600,
+  });
+
+  // Limits only the routes that ask for it (placing orders), with answers in the service's form.
+  await app.register(rateLimit, {
+    global: false,
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': true,
+    },
   });
 
   app.decorateRequest('restaurant', null);
@@ -178,7 +236,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // A browser's preflight is not the request a test means to break.
       const fault = request.method === 'OPTIONS' ? undefined : dev.takeFault(urlPath);
       if (!fault) return;
-      if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.delayMs > 0) {
+        // A slow answer is what the fault asks for: the silence is not the client's.
+        // (A request injected by a test has no real socket.)
+        const socket = request.raw.socket as { setTimeout?: (ms: number) => void } | undefined;
+        socket?.setTimeout?.(fault.delayMs + requestTimeout);
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      }
       if (fault.drop) {
         request.raw.socket.destroy();
         return reply.hijack();
@@ -262,7 +326,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error(`WEB_ROOT has no index.html: ${webRoot}`);
     }
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    const realRoot = fs.realpathSync(webRoot);
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'deny',
+      // Only files that really lie inside the web root: no link out of it.
+      allowedPath: (pathName) => insideRoot(realRoot, pathName),
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Brondale ordering service\n'),

@@ -19,6 +19,8 @@ export type Context = {
   passwordCost: number;
   now: () => Date;
   seedOptions: SeedOptions;
+  /** Orders one bearer token may place in a minute. */
+  ordersPerMinute: number;
   /** How long a token may go unused before it expires, by kind of user. */
   tokenIdleMs: { user: number; anonymous: number };
   /** Failed sign-ins per user name and per client address; recovery mails per e-mail address. */

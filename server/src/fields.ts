@@ -76,3 +76,13 @@ export function queryText(query: unknown, key: string): string | undefined {
   if (typeof value !== 'string') throw badRequest(`The parameter ${key} must be given once.`);
   return value;
 }
+
+const PHONE_RULE = /^\+?\d+$/;
+export const PHONE_MESSAGE = 'A phone number is digits only, with an optional "+" in front.';
+
+/** A required phone number: digits with an optional leading "+", white space around it ignored. */
+export function phoneNumber(record: Record<string, unknown>, key: string, max: number): string {
+  const value = text(record, key, { label: 'Phone number', max, required: true }).trim();
+  if (!PHONE_RULE.test(value)) throw badRequest(PHONE_MESSAGE);
+  return value;
+}

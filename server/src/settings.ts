@@ -46,6 +46,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     );
   }
   return {
+    ordersPerMinute: count(env, 'ORDERS_PER_MINUTE'),
+    maxConnectionsPerClient: count(env, 'MAX_CONNECTIONS_PER_CLIENT'),
     userTokenIdleDays: idleDays(env, 'USER_TOKEN_IDLE_DAYS'),
     anonymousTokenIdleDays: idleDays(env, 'ANONYMOUS_TOKEN_IDLE_DAYS'),
     port,
@@ -64,6 +66,14 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
           .filter((origin) => origin !== '')
       : defaultOrigins(publicUrl),
   };
+}
+
+function count(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const value = setting(env[name]);
+  if (value === undefined) return undefined;
+  if (!/^\d+$/.test(value) || Number(value) < 1)
+    throw new Error(`${name} must be a whole number above 0`);
+  return Number(value);
 }
 
 function idleDays(env: NodeJS.ProcessEnv, name: string): number | undefined {

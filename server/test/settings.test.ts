@@ -40,6 +40,7 @@ describe('settings', () => {
       DEV_KEY: 'a-key-of-sixteen-or-more',
       ALLOWED_ORIGINS: 'http://a.test, http://b.test',
       USER_TOKEN_IDLE_DAYS: '0.5',
+      ORDERS_PER_MINUTE: '600',
       ANONYMOUS_TOKEN_IDLE_DAYS: '',
     });
     assert.equal(settings.port, 4100);
@@ -50,6 +51,8 @@ describe('settings', () => {
     assert.ok(fs.existsSync(path.dirname(databasePath)));
     assert.equal(settings.devKey, 'a-key-of-sixteen-or-more');
     assert.equal(settings.userTokenIdleDays, 0.5);
+    assert.equal(settings.ordersPerMinute, 600);
+    assert.equal(settings.maxConnectionsPerClient, undefined);
     assert.equal(settings.anonymousTokenIdleDays, undefined);
     assert.deepEqual(settings.allowedOrigins, ['http://a.test', 'http://b.test']);
   });
@@ -61,6 +64,8 @@ describe('settings', () => {
     { DEV_ENDPOINTS: '1' },
     { DEV_ENDPOINTS: '1', DEV_KEY: 'short' },
     { USER_TOKEN_IDLE_DAYS: '0' },
+    { ORDERS_PER_MINUTE: '1.5' },
+    { MAX_CONNECTIONS_PER_CLIENT: '0' },
     { ANONYMOUS_TOKEN_IDLE_DAYS: 'a week' },
   ];
   for (const env of refused) {

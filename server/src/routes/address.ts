@@ -39,10 +39,11 @@ export function registerAddressRoutes(app: FastifyInstance): void {
     const restaurant = restaurantOf(request);
     const isTakeAway = takeAwayFlag(queryText(request.query, 'isTakeAway'));
     const priceText = queryText(request.query, 'orderPrice');
-    const orderPrice = Number(priceText);
-    if (priceText === undefined || priceText.trim() === '' || !Number.isFinite(orderPrice)) {
-      throw badRequest('The parameter orderPrice must be a number.');
+    // Prices are whole drams.
+    if (priceText === undefined || !/^\d+$/.test(priceText.trim())) {
+      throw badRequest('The parameter orderPrice must be a whole number of drams.');
     }
+    const orderPrice = Number(priceText);
     if (orderPrice < 0 || orderPrice > MAX_ORDER_PRICE) {
       throw badRequest(`The order price must be between 0 and ${MAX_ORDER_PRICE}.`);
     }

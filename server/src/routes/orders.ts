@@ -1,9 +1,23 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { newId } from '../auth.ts';
-import { currentUser, restaurantOf, type Context, type RestaurantRow } from '../context.ts';
-import { bodyRecord, isId, optionalBoolean, queryText, text, wholeNumber } from '../fields.ts';
-import { badRequest, notFound } from '../httpError.ts';
+import { newId, tokenHash } from '../auth.ts';
+import {
+  bearerToken,
+  currentUser,
+  restaurantOf,
+  type Context,
+  type RestaurantRow,
+} from '../context.ts';
+import {
+  bodyRecord,
+  isId,
+  optionalBoolean,
+  phoneNumber as phoneField,
+  queryText,
+  text,
+  wholeNumber,
+} from '../fields.ts';
+import { HttpError, badRequest, notFound } from '../httpError.ts';
 import { quote } from '../pricing.ts';
 import { deliveryPriceTo } from './address.ts';
 import { menuItemsById, type AdditiveRecord, type MenuItemRecord } from './menu.ts';
@@ -53,11 +67,7 @@ export function parseOrder(ctx: Context, restaurantId: string, rawBody: unknown)
     required: !isTakeAway,
   });
   const flat = (key: string, label: string) => text(body, key, { label, max: limits.flat });
-  const phoneNumber = text(body, 'phoneNumber', {
-    label: 'Phone number',
-    max: limits.phoneNumber,
-    required: true,
-  }).trim();
+  const phoneNumber = phoneField(body, 'phoneNumber', limits.phoneNumber);
   const description = text(body, 'description', { label: 'The comment', max: 1000 });
 
   const method = body.paymentMethod;
@@ -110,6 +120,31 @@ export function parseOrder(ctx: Context, restaurantId: string, rawBody: unknown)
   };
 }
 
+/**
+ * The order request as the service keeps it: the fields it read, in the app's order, and nothing
+ * else; the delivery price the app showed is kept beside the one the service charged.
+ */
+export function storedRequest(input: OrderInput, rawBody: unknown) {
+  const sent = bodyRecord(rawBody).deliveryPrice;
+  return {
+    address: input.address,
+    entrance: input.entrance,
+    floor: input.floor,
+    apartment: input.apartment,
+    phoneNumber: input.phoneNumber,
+    description: input.description,
+    takeAway: input.isTakeAway,
+    orderItems: input.lines.map((line) => ({
+      item: line.item._id,
+      quantity: line.quantity,
+      additives: line.additives.map((additive) => additive._id),
+      comment: line.comment,
+    })),
+    paymentMethod: input.paymentMethod,
+    ...(typeof sent === 'number' && Number.isFinite(sent) ? { deliveryPrice: sent } : {}),
+  };
+}
+
 /** Prices and stores an order with its lines in one transaction; answers its id. */
 export function placeOrder(
   ctx: Context,
@@ -152,7 +187,7 @@ export function placeOrder(
         prices.deliveryPrice,
         prices.totalPrice,
         createdAt.toISOString(),
-        JSON.stringify(rawBody),
+        JSON.stringify(storedRequest(input, rawBody)),
       );
     input.lines.forEach((line, position) => {
       ctx
@@ -252,8 +287,24 @@ export function ownOrder(ctx: Context, userId: string, id: unknown): OrderRow {
   return row;
 }
 
+export const ORDER_RATE_MESSAGE =
+  'You are placing orders too quickly. Please wait a minute and try again.';
+
+/** At most `ordersPerMinute` orders a minute from one bearer token (or, without one, address). */
+function orderRate(ctx: Context) {
+  return {
+    max: ctx.ordersPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request: FastifyRequest) => {
+      const token = bearerToken(request);
+      return token === undefined ? `address:${request.ip}` : `token:${tokenHash(token)}`;
+    },
+    errorResponseBuilder: () => new HttpError(429, ORDER_RATE_MESSAGE),
+  };
+}
+
 export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/application/orders', async (request) => {
+  app.post('/application/orders', { config: { rateLimit: orderRate(ctx) } }, async (request) => {
     const restaurant = restaurantOf(request);
     const user = currentUser(ctx, request);
     const input = parseOrder(ctx, restaurant.id, request.body);

@@ -9,7 +9,7 @@ import {
   type Context,
   type UserRow,
 } from '../context.ts';
-import { bodyRecord, queryText, text } from '../fields.ts';
+import { bodyRecord, phoneNumber as phoneField, queryText, text } from '../fields.ts';
 import { HttpError, badRequest, notFound } from '../httpError.ts';
 
 export const limits = {
@@ -24,6 +24,7 @@ export const limits = {
 } as const;
 
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_INVALID = 'This email address is not valid.';
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again in a few minutes.';
 const USERNAME_TAKEN = 'This username is already taken.';
 const EMAIL_TAKEN = 'This email is already used by another account.';
@@ -128,17 +129,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('Passwords do not match.');
     }
     const email = text(body, 'email', { label: 'Email', max: limits.email }).trim();
+    if (email !== '' && !EMAIL_RULE.test(email)) throw badRequest(EMAIL_INVALID);
     const fullName = text(body, 'fullName', { label: 'Full name', max: limits.fullName });
     const address = text(body, 'address', {
       label: 'Address',
       max: limits.address,
       required: true,
     });
-    const phoneNumber = text(body, 'phoneNumber', {
-      label: 'Phone number',
-      max: limits.phoneNumber,
-      required: true,
-    }).trim();
+    const phoneNumber = phoneField(body, 'phoneNumber', limits.phoneNumber);
 
     if (findByName(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
     const hash = await hashPassword(password, ctx.passwordCost);
@@ -229,9 +227,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       if (!isEditable(key)) throw badRequest(`The field ${key.slice(0, 40)} cannot be changed.`);
       const rule = editable[key];
       const value = text(body, key, rule).trim();
-      if (key === 'email' && !EMAIL_RULE.test(value)) {
-        throw badRequest('This email address is not valid.');
-      }
+      if (key === 'email' && !EMAIL_RULE.test(value)) throw badRequest(EMAIL_INVALID);
+      if (key === 'phoneNumber') phoneField(body, key, rule.max);
       return [key, value];
     });
     ctx.db.transaction(() => {
