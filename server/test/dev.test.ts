@@ -101,6 +101,8 @@ describe('development endpoints', () => {
         (await service.post('/api/v1/payments', { orderId: card.body._id }, token)).body.url,
       );
       assert.equal((await service.get(pageUrl.pathname)).status, 200);
+      const pageToken = pageUrl.pathname.split('/').pop()!;
+      await service.get(`/payments/result/${pageToken}`);
       const resultPath = pageUrl.pathname.replace(/^\/pay\//, '/payments/result/');
       assert.equal((await service.get(resultPath)).status, 200);
       // A reset signs the user out everywhere: it comes last.
@@ -110,7 +112,6 @@ describe('development endpoints', () => {
 
       const log = (await service.get('/dev/requests')).body;
       const text = JSON.stringify(log);
-      const pageToken = pageUrl.pathname.split('/').pop()!;
       const secrets = ['secret-sign-up', 'secret-new', 'secret-reset', token, link[1]!, pageToken];
       for (const secret of secrets) {
         assert.equal(text.includes(secret), false, `the log holds ${secret}`);
@@ -132,6 +133,7 @@ describe('development endpoints', () => {
       assert.equal(bodies['POST /application/sign-up'].replyPassword, '[redacted]');
       assert.ok('POST /auth/reset/[redacted]' in bodies);
       assert.ok('GET /pay/[redacted]' in bodies);
+      assert.ok('GET /payments/result/[redacted]' in bodies);
       assert.ok('GET /payments/result/[redacted]' in bodies);
       const me = log.find((entry: { path: string }) => entry.path === '/application/me');
       assert.equal(me.rawQuery, 'token=[redacted]&nId=push');
