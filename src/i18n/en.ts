@@ -110,6 +110,7 @@ export const en = {
     removeRecent: 'Remove address',
   },
   map: {
+    unavailable: 'This version of the app has no map. Go back and type the address.',
     positionUnknown:
       'Your position is not known yet. Turn on location for the app and open the map again.',
     deliveryPoint: 'Delivery point',

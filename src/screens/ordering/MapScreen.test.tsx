@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 
 import type { Region } from '../../navigation/types';
 import { lastKnownPosition } from '../../platform/location';
@@ -72,6 +73,23 @@ describe('Map screen', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByTestId('map')).toBeNull();
+  });
+
+  it('draws no map in a phone build without the maps key, and says why', async () => {
+    const extra = jest.replaceProperty(Constants.expoConfig!, 'extra', {
+      googleMaps: { android: true, ios: false },
+    });
+    try {
+      renderScreen(MapScreen, { name: 'Map', params: { products, totalPrice } });
+      expect(
+        await screen.findByText(
+          'This version of the app has no map. Go back and type the address.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('map')).toBeNull();
+    } finally {
+      extra.restore();
+    }
   });
 
   it('looks up the address of every completed move and shows the latest', async () => {

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps, Region } from '../../navigation/types';
 import { lastKnownPosition } from '../../platform/location';
+import { canShowMap } from '../../platform/mapAvailability';
 import { MapView } from '../../platform/MapView';
 import { mapsService } from '../../services/mapsService';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
@@ -75,6 +76,15 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
       address,
     });
   };
+
+  // Reached by a link on a phone build without a maps key: Google's map would fail there.
+  if (!canShowMap()) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <Text style={styles.notice}>{t('map.unavailable')}</Text>
+      </View>
+    );
+  }
 
   if (locating.kind === 'locating') return <View style={styles.screen} />;
 
