@@ -30,6 +30,8 @@ export type PageOptions = {
   path?: string;
   /** The window's size; a phone's when not given. */
   viewport?: { width: number; height: number };
+  /** The browser's language, as a phone's first preferred one ("ru-RU"); English when not given. */
+  locale?: string;
 };
 
 export type System = {
@@ -165,6 +167,7 @@ export async function startSystem(): Promise<System> {
       const context = await browser.newContext({
         viewport: options.viewport ?? PHONE_VIEWPORT,
         deviceScaleFactor: 2,
+        locale: options.locale ?? 'en-US',
         geolocation: options.geolocation,
         permissions: options.geolocation ? ['geolocation'] : [],
       });

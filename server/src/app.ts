@@ -19,6 +19,7 @@ import { DEV_KEY_MESSAGE, devKeyMatches } from './devKey.ts';
 import { DevState, type LoggedRequest } from './devState.ts';
 import { HttpError } from './httpError.ts';
 import { limitConnectionsPerClient } from './connections.ts';
+import { requestLanguage, withMessageIn } from './language.ts';
 import { COVER_PATH, cover, upload } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
 import { registerDevRoutes } from './routes/dev.ts';
@@ -199,6 +200,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.decorateRequest('restaurant', null);
+
+  // The service's own messages answer in the language the request asks for.
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    withMessageIn(payload, requestLanguage(request)),
+  );
 
   /** Whose token a logged request carried, so that tests can tell users apart without it. */
   const tokenOwner = db.prepare('SELECT user_id FROM tokens WHERE hash = ?').pluck();

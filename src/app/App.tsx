@@ -20,13 +20,16 @@ import { runStartUp } from './startUp';
 // first screen; the root lets it go once that screen is drawn.
 keepSplashScreen();
 
-/** Shown while the app starts; the fonts may not be there yet, so it uses the system's. */
-function StartUpScreen() {
+/**
+ * Shown while the app starts; the fonts may not be there yet, so it uses the system's. Its
+ * tagline waits for the kept language, so that it never shows in another one first.
+ */
+function StartUpScreen({ isLanguageKnown }: { isLanguageKnown: boolean }) {
   const { t } = useTranslation();
   return (
     <View style={styles.splash} accessibilityLabel={t('splash.loading')}>
       <Text style={styles.brand}>{t('splash.brand')}</Text>
-      <Text style={styles.tagline}>{t('splash.tagline')}</Text>
+      <Text style={styles.tagline}>{isLanguageKnown ? t('splash.tagline') : ' '}</Text>
       <ActivityIndicator size="large" color={colors.tint} style={styles.spinner} />
     </View>
   );
@@ -34,11 +37,15 @@ function StartUpScreen() {
 
 export default function App() {
   const [isReady, setReady] = useState(false);
+  const [isLanguageKnown, setLanguageKnown] = useState(false);
 
   useEffect(() => {
     let isTornDown = false;
     let pushHandle: PushHandle | null = null;
     void runStartUp({
+      onLanguage: () => {
+        if (!isTornDown) setLanguageKnown(true);
+      },
       onPushHandle: (handle) => {
         if (isTornDown) {
           // Registration finished after the root went away: nothing may keep listening.
@@ -67,7 +74,7 @@ export default function App() {
   }, [isReady]);
 
   if (!isReady) {
-    return <StartUpScreen />;
+    return <StartUpScreen isLanguageKnown={isLanguageKnown} />;
   }
   return (
     <Provider store={store}>

@@ -3,6 +3,7 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Ionicons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 
+import { loadLanguage } from '../i18n/language';
 import { anonymousLogin } from '../services/anonymousLogin';
 import {
   notificationService,
@@ -53,15 +54,19 @@ export function loadFonts(): Promise<void> {
 }
 
 export type StartUpHooks = {
+  /** Told once the language to speak is set, before any other step. */
+  onLanguage?: () => void;
   /** Told of the push handle as soon as it exists, so that teardown can remove its listener. */
   onPushHandle: (handle: PushHandle) => void;
 };
 
 /**
- * The start-up sequence, each step after the one before: fonts, push registration, the push
- * token written for the anonymous login, the anonymous login. Never fails.
+ * The start-up sequence, each step after the one before: the language, fonts, push registration,
+ * the push token written for the anonymous login, the anonymous login. Never fails.
  */
-export async function runStartUp({ onPushHandle }: StartUpHooks): Promise<void> {
+export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Promise<void> {
+  await step('read the language', loadLanguage);
+  onLanguage?.();
   await step('load the fonts', () => withTimeout(loadFonts(), FONT_LOAD_TIMEOUT_MS));
 
   const firstHolder: ListenerHolder = { current: null };

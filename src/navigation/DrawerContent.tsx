@@ -26,6 +26,7 @@ import { clearCart } from '../utils/cart';
 import { refreshCartCount } from '../utils/cartCount';
 import { NativeToast } from '../utils/toast';
 import { drawerEntries, type DrawerEntry } from './drawerEntries';
+import { LanguageRow } from './LanguageRow';
 
 export const COVER_URL = `${API_URL}/assets/burger.jpg`;
 
@@ -52,7 +53,7 @@ async function openContactUsPage(): Promise<void> {
   }
 }
 
-/** The drawer: a cover picture and one row per drawer entry. */
+/** The drawer: a cover picture, one row per drawer entry, and the language. */
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
   useTranslation();
   const dispatch = useAppDispatch();
@@ -133,6 +134,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
             </Pressable>
           );
         })}
+        <LanguageRow />
       </View>
     </ScrollView>
   );

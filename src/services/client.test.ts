@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { i18n } from '../i18n';
 import { API_URL, RESTAURANT_ID } from '../settings';
 import { resetStorage } from '../test/storage';
 import { type TestServer, serveForTests } from '../test/testServer';
@@ -253,4 +254,25 @@ describe('time limits', () => {
     server.route('GET /application/categories', { noAnswer: true });
     expect(isTimedOut(await failureOf(applicationInstance.get('/categories')))).toBe(false);
   });
+});
+
+describe('the language of the answers', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it.each(['hy', 'ru', 'en'] as const)(
+    'asks both services for %s when the app speaks it',
+    async (language) => {
+      await i18n.changeLanguage(language);
+      server.route('GET /application/categories', { body: [] });
+      server.route('GET /api/v1/address/info', { body: {} });
+      await applicationInstance.get('/categories');
+      await apiInstance.get('address/info');
+      expect(server.requests.map((request) => request.headers['accept-language'])).toEqual([
+        language,
+        language,
+      ]);
+    },
+  );
 });

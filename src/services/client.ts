@@ -1,5 +1,6 @@
 import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
+import { currentLanguage } from '../i18n';
 import { API_URL, RESTAURANT_ID } from '../settings';
 import { storage, StorageKeys } from './storage';
 import { timeLimits } from './timeLimits';
@@ -44,6 +45,12 @@ function limitTime(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   return config;
 }
 
+/** The service answers in the language the app speaks now. */
+function withLanguage(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.headers.set('Accept-Language', currentLanguage());
+  return config;
+}
+
 function createClient(baseURL: string): AxiosInstance {
   const instance = create({
     baseURL,
@@ -54,6 +61,7 @@ function createClient(baseURL: string): AxiosInstance {
   });
   instance.interceptors.request.use(limitTime);
   instance.interceptors.request.use(authorise);
+  instance.interceptors.request.use(withLanguage);
   return instance;
 }
 

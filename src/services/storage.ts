@@ -10,6 +10,8 @@ export const StorageKeys = {
   nToken: 'nToken',
   orderId: 'orderId',
   recentAddresses: 'recentAddresses',
+  /** The language the guest chose: hy, ru or en. */
+  language: 'language',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

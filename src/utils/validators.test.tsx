@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { i18n, type Language } from '../i18n';
 import { toastConfig } from './toast';
 import {
   addressValidator,
@@ -101,5 +102,67 @@ describe('the validators', () => {
     act(() => expect(() => phoneNumberValidator('')).toThrow());
     expect(await screen.findByText('Phone number is required!')).toBeTruthy();
     expect(screen.queryByText(PHONE_INVALID)).toBeNull();
+  });
+});
+
+describe('the validators in each language', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it.each<[string, Language, () => void, string]>([
+    ['a missing phone', 'hy', () => phoneNumberValidator(''), 'Հեռախոսահամարը պարտադիր է։'],
+    ['a missing phone', 'ru', () => phoneNumberValidator(''), 'Укажите номер телефона!'],
+    ['a missing phone', 'en', () => phoneNumberValidator(''), 'Phone number is required!'],
+    ['a phone of letters', 'hy', () => phoneNumberValidator('abcdefghi'), 'Հեռախոսահամարը սխալ է։'],
+    [
+      'a phone of letters',
+      'ru',
+      () => phoneNumberValidator('abcdefghi'),
+      'Неверный номер телефона!',
+    ],
+    ['a short phone', 'hy', () => phoneNumberValidator('0987'), 'Հեռախոսահամարի ձևաչափը սխալ է։'],
+    ['a short phone', 'ru', () => phoneNumberValidator('0987'), 'Неверный формат номера телефона!'],
+    ['a missing address', 'hy', () => addressValidator(''), 'Հասցեն պարտադիր է։'],
+    ['a missing address', 'ru', () => addressValidator(''), 'Укажите адрес!'],
+    ['a missing user name', 'hy', () => usernameValidator(''), 'Օգտանունը պարտադիր է։'],
+    ['a missing user name', 'ru', () => usernameValidator(''), 'Укажите имя пользователя!'],
+    ['a missing password', 'hy', () => passwordValidator(''), 'Գաղտնաբառը պարտադիր է։'],
+    ['a missing password', 'ru', () => passwordValidator(''), 'Введите пароль!'],
+    [
+      'a short password',
+      'hy',
+      () => passwordValidator('abc'),
+      'Գաղտնաբառը պետք է ունենա առնվազն 6 նիշ։',
+    ],
+    [
+      'a short password',
+      'ru',
+      () => passwordValidator('abc'),
+      'Пароль должен быть не короче 6 символов!',
+    ],
+    [
+      'differing passwords',
+      'hy',
+      () => replyPasswordValidator('a', 'b'),
+      'Գաղտնաբառերը չեն համընկնում։',
+    ],
+    ['differing passwords', 'ru', () => replyPasswordValidator('a', 'b'), 'Пароли не совпадают!'],
+    ['a bad e-mail', 'hy', () => emailValidator('ann@'), 'Էլ. փոստի հասցեն սխալ է։'],
+    ['a bad e-mail', 'ru', () => emailValidator('ann@'), 'Неверный адрес эл. почты!'],
+  ])('word %s in %s', async (_name, language, validate, message) => {
+    await i18n.changeLanguage(language);
+    expect(validate).toThrow(new Error(message));
+  });
+
+  it.each<[Language, string]>([
+    ['hy', 'Գաղտնաբառերը չեն համընկնում։'],
+    ['ru', 'Пароли не совпадают!'],
+    ['en', 'Passwords do not match!'],
+  ])('show their toast in %s', async (language, message) => {
+    await i18n.changeLanguage(language);
+    render(<Toast config={toastConfig} />);
+    act(() => expect(() => replyPasswordValidator('secret', 'other')).toThrow());
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 });

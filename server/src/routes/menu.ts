@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { restaurantOf, type Context } from '../context.ts';
 import { isId, queryText } from '../fields.ts';
 import { notFound } from '../httpError.ts';
+import { menuText, requestLanguage, type Language } from '../language.ts';
 
 export type AdditiveRecord = { _id: string; additiveName: string };
 
@@ -87,25 +88,47 @@ function withAdditives(ctx: Context, restaurantId: string, rows: ItemRow[]): Men
   }));
 }
 
+/** A menu item with its seeded texts in the language. */
+function itemIn(item: MenuItemRecord, language: Language): MenuItemRecord {
+  if (language === 'en') return item;
+  return {
+    ...item,
+    itemName: menuText(item.itemName, language),
+    description: menuText(item.description, language),
+    additives: item.additives.map((additive) => ({
+      ...additive,
+      additiveName: menuText(additive.additiveName, language),
+    })),
+  };
+}
+
 export function registerMenuRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/application/categories', async (request) => {
     const restaurant = restaurantOf(request);
     const rows = ctx
       .sql('SELECT id, name, image FROM categories WHERE restaurant_id = ? ORDER BY position')
       .all(restaurant.id) as { id: string; name: string; image: string }[];
-    return rows.map((row) => ({ _id: row.id, categoryName: row.name, image: row.image }));
+    const language = requestLanguage(request);
+    return rows.map((row) => ({
+      _id: row.id,
+      categoryName: menuText(row.name, language),
+      image: row.image,
+    }));
   });
 
   app.get('/application/items', async (request) => {
     const restaurant = restaurantOf(request);
     const category = queryText(request.query, 'category');
-    if (category === undefined) return menuItems(ctx, restaurant.id);
+    const language = requestLanguage(request);
+    if (category === undefined) {
+      return menuItems(ctx, restaurant.id).map((item) => itemIn(item, language));
+    }
     const known =
       isId(category) &&
       ctx
         .sql('SELECT 1 FROM categories WHERE id = ? AND restaurant_id = ?')
         .get(category, restaurant.id);
     if (!known) throw notFound('This category does not exist.');
-    return menuItems(ctx, restaurant.id, category);
+    return menuItems(ctx, restaurant.id, category).map((item) => itemIn(item, language));
   });
 }

@@ -47,9 +47,12 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
     [dispatch],
   );
 
+  // The service names the categories in the language asked for: a new language asks again.
+  const { language } = useTranslation().i18n;
+
   useEffect(() => {
     void loadCategories();
-  }, [loadCategories]);
+  }, [loadCategories, language]);
 
   function retry() {
     setLoad({ isLoading: true });

@@ -81,9 +81,12 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
     [dispatch, categoryId],
   );
 
+  // The service names the dishes in the language asked for: a new language asks again.
+  const { language } = useTranslation().i18n;
+
   useEffect(() => {
     void loadItems();
-  }, [loadItems]);
+  }, [loadItems, language]);
 
   function retry() {
     setFailure(null);

@@ -1,0 +1,92 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentLanguage, languages } from '../i18n';
+import { chooseLanguage } from '../i18n/language';
+import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+
+/**
+ * The drawer's last row: the language spoken now, in its own name. A tap offers the three
+ * languages, each by its own name; a choice applies at once and is kept.
+ */
+export function LanguageRow() {
+  const { t } = useTranslation();
+  const [isOpen, setOpen] = useState(false);
+  const current = currentLanguage();
+  const ownName = t(`languages.${current}`);
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('drawer.language')}
+        accessibilityValue={{ text: ownName }}
+        accessibilityState={{ expanded: isOpen }}
+        onPress={() => setOpen((open) => !open)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.iconBox}>
+          <FontAwesome5 name="globe" size={20} solid color={colors.textMuted} />
+        </View>
+        <Text style={styles.label}>{t('drawer.language')}</Text>
+        <Text style={styles.value}>{ownName}</Text>
+      </Pressable>
+      {isOpen && (
+        <View style={styles.choices}>
+          {languages.map((language) => {
+            const name = t(`languages.${language}`);
+            const isCurrent = language === current;
+            return (
+              <Pressable
+                key={language}
+                accessibilityRole="button"
+                accessibilityLabel={name}
+                accessibilityState={{ selected: isCurrent }}
+                onPress={() => {
+                  setOpen(false);
+                  void chooseLanguage(language);
+                }}
+                style={({ pressed }) => [
+                  styles.choice,
+                  isCurrent && styles.currentChoice,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.choiceText, isCurrent && styles.currentChoiceText]}>
+                  {name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md + 2,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    marginVertical: 2,
+  },
+  pressed: { opacity: 0.7 },
+  iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
+  label: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  value: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
+  choices: { marginLeft: 32 + spacing.md * 2, marginBottom: spacing.sm },
+  choice: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+  },
+  currentChoice: { backgroundColor: colors.background },
+  choiceText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  currentChoiceText: { fontFamily: fonts.medium, color: colors.accentDark },
+});
