@@ -77,7 +77,11 @@ describe('the languages', () => {
     await page.getByRole('button', { name: 'Ավելացնել զամբյուղ' }).waitFor();
     await visibleText(page, 'Լրացուցիչ պանիր');
 
+    // A reload opens the same dish, still in Armenian, and so does a new start.
     await page.reload();
+    await visibleText(page, 'Ուտեստ');
+    await visibleText(page, 'Մարգարիտա');
+    await page.goto(system.appUrl);
     await visibleText(page, 'Բաժիններ');
     await page.getByRole('button', { name: 'Պիցցա', exact: true }).waitFor();
 
