@@ -309,4 +309,21 @@ export const messageTranslations: Readonly<Record<string, Translation>> = {
     hy: 'Հաշիվը փոխելու համար խնդրում ենք մուտք գործել։',
     ru: 'Войдите, чтобы изменить аккаунт.',
   },
+  'We could not find this address. Please pick it from the suggestions or on the map.': {
+    hy: 'Այս հասցեն չգտանք։ Խնդրում ենք ընտրել այն առաջարկներից կամ քարտեզի վրա։',
+    ru: 'Мы не нашли этот адрес. Выберите его из подсказок или на карте.',
+  },
+  'Something went wrong. Please try again.': {
+    hy: 'Ինչ-որ բան սխալ գնաց։ Խնդրում ենք կրկին փորձել։',
+    ru: 'Что-то пошло не так. Попробуйте ещё раз.',
+  },
+  'Choose to pay or to cancel.': {
+    hy: 'Ընտրեք՝ վճարել, թե չեղարկել։',
+    ru: 'Выберите: оплатить или отменить.',
+  },
+  'The payment failed.': { hy: 'Վճարումը չհաջողվեց։', ru: 'Оплата не прошла.' },
+  'This order is not paid by card.': {
+    hy: 'Այս պատվերը քարտով չի վճարվում։',
+    ru: 'Этот заказ оплачивается не картой.',
+  },
 };

@@ -26,7 +26,7 @@ export const ru: Resource = {
     tabTitle: '{{title}} · Brondale',
     cart: 'Корзина',
     clearCart: 'Очистить корзину',
-    burgerMenu: 'Меню',
+    burgerMenu: 'Боковое меню',
     inCart_one: '{{count}} в корзине',
     inCart_few: '{{count}} в корзине',
     inCart_many: '{{count}} в корзине',
@@ -127,7 +127,7 @@ export const ru: Resource = {
   payment: {
     title: 'Оплата',
     cash: 'Наличные',
-    creditCard: 'Банковская карта',
+    creditCard: 'Карта',
     idram: 'Idram',
     inecoQr: 'QR Ineco',
     telcellQr: 'QR Telcell',
