@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { i18n } from '../i18n';
 import { storage, StorageKeys } from '../services/storage';
+import { shownHeaderTitles } from '../test/headerTitle';
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
@@ -69,11 +70,11 @@ describe('the Language row', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await act(async () => navigate('Cart'));
     expect(await screen.findByText('Your cart is empty')).toBeTruthy();
-    expect(screen.getByText('Cart')).toBeTruthy();
+    expect(shownHeaderTitles()).toEqual(['Cart']);
 
     await pickLanguage('Language', 'Русский');
     expect(await screen.findByText('Ваша корзина пуста')).toBeTruthy();
-    expect(screen.getByText('Корзина')).toBeTruthy();
+    expect(shownHeaderTitles()).toEqual(['Корзина']);
     expect(screen.getByRole('button', { name: 'Очистить корзину' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Язык' })).toHaveProp('accessibilityValue', {
       text: 'Русский',
@@ -84,17 +85,16 @@ describe('the Language row', () => {
     // The screen below the open one speaks the new language too; the service's names stay.
     await act(async () => navigationRef.goBack());
     expect(shownStack().screens).toEqual(['Categories']);
-    expect(await screen.findByText('Категории')).toBeTruthy();
+    await waitFor(() => expect(shownHeaderTitles()).toEqual(['Категории']));
     expect(screen.getByText('Pizza')).toBeTruthy();
     expect(server.requests.at(-1)?.headers['accept-language']).toBe('ru');
 
     await pickLanguage('Язык', 'Հայերեն');
-    expect(await screen.findByText('Բաժիններ')).toBeTruthy();
+    await waitFor(() => expect(shownHeaderTitles()).toEqual(['Բաժիններ']));
     expect(await storage.getItem(StorageKeys.language)).toBe('hy');
 
     await pickLanguage('Լեզու', 'English');
-    expect(await screen.findByText('Categories')).toBeTruthy();
-    expect(screen.queryByText('Բաժիններ')).toBeNull();
+    await waitFor(() => expect(shownHeaderTitles()).toEqual(['Categories']));
     expect(await storage.getItem(StorageKeys.language)).toBe('en');
     unmount();
   });
