@@ -41,6 +41,24 @@ export function testServerPort(): number {
   return Number(process.env.TEST_PORT_BASE || 47100) + Number(process.env.JEST_WORKER_ID ?? '1');
 }
 
+/**
+ * An answer kept back until the test lets it go: every request routed to `route` waits for
+ * `release()`, so a test can act (tap again, sign out) while a request is surely still open.
+ */
+export function heldAnswer(reply: Reply): { route: Route; release: () => void } {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    route: async () => {
+      await released;
+      return reply;
+    },
+    release: () => release(),
+  };
+}
+
 export async function startTestServer(): Promise<TestServer> {
   const routes = new Map<string, Route>();
   const requests: RecordedRequest[] = [];

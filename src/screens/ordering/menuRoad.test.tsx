@@ -115,6 +115,23 @@ describe('the menu road', () => {
     app.unmount();
   });
 
+  it('adds the dish once and goes back once for a second "Add to cart" tap while it adds', async () => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Margherita' }));
+    await screen.findByText('Comment');
+    // The second tap comes while the first one's cart write is still under way.
+    const add = screen.getByRole('button', { name: 'Add to cart' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await waitFor(() => expect(cartCount()).toBe('1 in cart'));
+    expect(await storedCart()).toEqual([
+      { ...pizzas[0], selectedAdditives: [], comment: '', count: 1 },
+    ]);
+    expect(shownStack()).toEqual({ drawerRoute: 'Menu', screens: ['Categories', 'Menu'] });
+    app.unmount();
+  });
+
   it('shows the dish description cut, with "Show more" and "Show less"', async () => {
     const app = renderApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
