@@ -6,6 +6,7 @@ import { storage, StorageKeys } from '../services/storage';
 import { CONTACT_US_PAGE_URL, RESTAURANT_ID } from '../settings';
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
+import { until } from '../test/eventually';
 import { serveForTests } from '../test/testServer';
 import { navigate, navigationRef } from './navigationService';
 
@@ -31,6 +32,10 @@ describe('DrawerContent', () => {
     });
   });
 
+  // The status check comes after the whole start-up, however long a busy machine makes that.
+  const statusAsked = () =>
+    server.requests.some((request) => request.path === '/application/orders/o1');
+
   it('does its start-up work once and empties the cart when the last outside payment went through', async () => {
     await storage.setItem(StorageKeys.token, 'user-token');
     server.route('GET /application/me', { body: { user: { _id: 'u1' } } });
@@ -41,6 +46,7 @@ describe('DrawerContent', () => {
     });
     const { store, unmount } = renderApp();
 
+    await until(statusAsked);
     await waitFor(async () => expect(await storage.getItem(StorageKeys.products)).toBeNull());
     await waitFor(() => expect(store.getState().addToCartReducer.count).toBe(0));
     expect(await storage.getItem(StorageKeys.orderId)).toBeNull();
@@ -68,6 +74,7 @@ describe('DrawerContent', () => {
     await storage.setItem(StorageKeys.products, JSON.stringify([{ _id: 'd1', count: 2 }]));
     server.route('GET /application/orders/o1', { body: { payment: { status: 'FAILED' } } });
     const { unmount } = renderApp();
+    await until(statusAsked);
     await waitFor(async () => expect(await storage.getItem(StorageKeys.orderId)).toBeNull());
     expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
     unmount();

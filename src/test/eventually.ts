@@ -28,3 +28,11 @@ export async function eventually(assertion: () => void): Promise<void> {
 export function installScreenFakeTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
+
+/**
+ * Lets answers arrive until the condition holds, for a step whose length depends on how busy the
+ * machine is (the whole start-up before it), so only the test's own time limit bounds it.
+ */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await letAnswersArrive();
+}
