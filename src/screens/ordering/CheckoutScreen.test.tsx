@@ -14,7 +14,7 @@ import { colors } from '../../theme';
 import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
-import { type RecordedRequest, type Reply, serveForTests } from '../../test/testServer';
+import { heldAnswer, type RecordedRequest, type Reply, serveForTests } from '../../test/testServer';
 import { checkoutConstants } from '../../utils/checkoutConstants';
 import type { WebViewConfig } from '../../platform/webViewTypes';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -424,6 +424,27 @@ describe('address suggestions', () => {
     expect(sent(SUGGESTIONS)).toHaveLength(1);
   });
 
+  it('shows nothing of a lookup still under way once a row is picked', async () => {
+    const held: (() => void)[] = [];
+    server.route(SUGGESTIONS, (request) => {
+      const reply: Reply = { body: { predictions: [{ description: `${request.query.input} 1` }] } };
+      if (request.query.input === 'Abo') return reply;
+      return new Promise<Reply>((resolve) => held.push(() => resolve(reply)));
+    });
+    await showCheckout();
+    typeAddress('Abo');
+    advance(500);
+    await screen.findByRole('button', { name: 'Abo 1' });
+    typeAddress('Abov');
+    advance(500);
+    await eventually(() => expect(held).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Abo 1' }));
+    held[0]();
+    await letAnswersArrive(100);
+    expect(screen.queryByRole('button', { name: 'Abov 1' })).toBeNull();
+    expect(screen.getByLabelText('Address').props.value).toBe('Abo 1');
+  });
+
   it('keeps the suggestions of the latest text and shows none for a failed lookup', async () => {
     const releases: (() => void)[] = [];
     server.route(SUGGESTIONS, (request) => {
@@ -559,6 +580,27 @@ describe('Process Order', () => {
       deliveryPrice: 0,
       paymentMethod: 'TELCELL_QR',
     });
+  });
+
+  it('sends one order for two taps on "Process Order" that come before the screen changes', async () => {
+    // The order stays unanswered until both taps are in, so the second one meets an open order.
+    const answer = heldAnswer({ body: { success: true, _id: 'order-1' } });
+    server.route(ORDERS, answer.route);
+    const view = await showCheckout();
+    typeAddress('Abovyan 12');
+    advance(500);
+    await readyToOrder();
+    await letAnswersArrive(50);
+    await readyToOrder();
+    const button = screen.getByRole('button', { name: 'Process Order' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await eventually(() => expect(sent(ORDERS)).toHaveLength(1));
+    answer.release();
+    await expectOrderFinished(view);
+    expect(sent(ORDERS)).toHaveLength(1);
   });
 
   it.each<[string, Reply, Record<string, unknown>]>([
