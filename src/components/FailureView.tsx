@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fonts, spacing } from '../theme';
+import { layoutLimits } from '../utils/layout';
 import { PrimaryButton } from './PrimaryButton';
 
 export type FailureViewProps = {
@@ -46,7 +47,15 @@ export function FailureView({
 
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl },
+  // A form's width at most, so that the message and its button stay together on a wide window.
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    width: '100%',
+    maxWidth: layoutLimits.formMaxWidth,
+    alignSelf: 'center',
+  },
   title: {
     fontFamily: fonts.medium,
     fontSize: fontSizes.title,
