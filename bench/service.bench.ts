@@ -1,5 +1,6 @@
-// Load benchmark of the stand-in service on loopback: the menu read and the order write, each
-// against a bare fastify route measured in the same run. Run: node --import tsx bench/service.bench.ts
+// Load benchmark of the stand-in service on loopback: the menu read, the order write and a page of
+// 100 orders, each against a bare fastify route (GET or POST) measured in the same run.
+// Run: npm run bench (BENCH_SECONDS, default 5; BENCH_CONNECTIONS, default 50).
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -10,7 +11,11 @@ import { defaultRestaurantId } from '../server/src/settings.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 10;
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+/** What the service must reach: POST orders at least this share of the bare POST route. */
+const POST_ORDERS_FLOOR = 0.25;
+/** And a page of 100 orders within this p99, in ms. */
+const ORDERS_PAGE_P99_MS = 50;
 
 async function startTarget(
   kind: 'bare' | 'service',
@@ -83,14 +88,33 @@ try {
     deliveryPrice: 500,
   });
 
-  const floor = await measure('bare route', { url: `${bare.url}/ping` });
-  const results: [string, Measure][] = [
+  // The history belongs to a user among many: the order writes below come from other tokens.
+  const { token: historyToken } = (await call('POST', '/application/anonymous-login', {
+    nId: null,
+  })) as { token: string };
+  for (let i = 0; i < 120; i++) {
+    await fetch(`${service.url}/application/orders`, {
+      method: 'POST',
+      headers: { ...json, authorization: `Bearer ${historyToken}` },
+      body: order,
+    });
+  }
+
+  const floorGet = await measure('bare GET route', { url: `${bare.url}/ping` });
+  const floorPost = await measure('bare POST route', {
+    url: `${bare.url}/ping`,
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: order,
+  });
+  const results: [string, Measure, Measure][] = [
     [
       'GET /application/items?category=',
       await measure('items', {
         url: `${service.url}/application/items?category=${categories[0]!._id}`,
         headers: { restaurant, authorization: `Bearer ${token}` },
       }),
+      floorGet,
     ],
     [
       'POST /application/orders',
@@ -100,18 +124,39 @@ try {
         headers: { ...json, authorization: `Bearer ${token}` },
         body: order,
       }),
+      floorPost,
+    ],
+    [
+      'GET /application/orders?rowsPerPage=100',
+      await measure('orders page', {
+        url: `${service.url}/application/orders?page=0&rowsPerPage=100`,
+        headers: { restaurant, authorization: `Bearer ${historyToken}` },
+      }),
+      floorGet,
     ],
   ];
 
+  console.log(`${CONNECTIONS} connections, ${DURATION_S} s each`);
   console.log(
-    `bare fastify route: ${floor.rps.toFixed(0)} req/s, p99 ${floor.p99} ms (${CONNECTIONS} connections, ${DURATION_S} s each)`,
+    `bare fastify GET route: ${floorGet.rps.toFixed(0)} req/s, p99 ${floorGet.p99} ms; ` +
+      `bare POST route: ${floorPost.rps.toFixed(0)} req/s, p99 ${floorPost.p99} ms`,
   );
-  for (const [name, result] of results) {
+  for (const [name, result, floor] of results) {
     console.log(
       `${name}: ${result.rps.toFixed(0)} req/s (${(result.rps / floor.rps).toFixed(2)} of the bare route), ` +
         `p99 ${result.p99} ms (${(result.p99 / Math.max(floor.p99, 1)).toFixed(2)} times the bare route)`,
     );
   }
+  const postShare = results[1]![1].rps / floorPost.rps;
+  const pageP99 = results[2]![1].p99;
+  console.log(
+    `POST orders: ${postShare.toFixed(2)} of the bare POST route (target at least ${POST_ORDERS_FLOOR}): ` +
+      (postShare >= POST_ORDERS_FLOOR ? 'met' : 'NOT met'),
+  );
+  console.log(
+    `GET orders, 100 rows: p99 ${pageP99} ms (target under ${ORDERS_PAGE_P99_MS} ms): ` +
+      (pageP99 < ORDERS_PAGE_P99_MS ? 'met' : 'NOT met'),
+  );
 } finally {
   bare.child.kill('SIGTERM');
   service.child.kill('SIGTERM');

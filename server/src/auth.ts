@@ -9,9 +9,18 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+let idPool = Buffer.alloc(0);
+let idOffset = 0;
+
 /** A new record id in the form of the ordering service's ids: 24 hex digits. */
 export function newId(): string {
-  return randomBytes(12).toString('hex');
+  // Random bytes come in blocks: one system call per few hundred ids rather than per id.
+  if (idOffset + 12 > idPool.length) {
+    idPool = randomBytes(12 * 256);
+    idOffset = 0;
+  }
+  idOffset += 12;
+  return idPool.toString('hex', idOffset - 12, idOffset);
 }
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {

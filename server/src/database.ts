@@ -118,7 +118,8 @@ CREATE TABLE orders (
   created_at TEXT NOT NULL,
   request_json TEXT NOT NULL
 );
-CREATE INDEX orders_by_user ON orders(user_id, created_at);
+-- A user's orders newest first, with what a page of them needs: the ids and payment statuses.
+CREATE INDEX orders_page_by_user ON orders(user_id, created_at, id, payment_status);
 CREATE TABLE order_items (
   id TEXT PRIMARY KEY,
   order_id TEXT NOT NULL REFERENCES orders(id),
@@ -203,7 +204,10 @@ function upgrade(db: Db, now: () => Date): void {
       // Tokens issued before expiry existed count as used when the service starts.
       db.prepare('UPDATE tokens SET last_used_ms = ?').run(now().getTime());
     }
-    db.exec('CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id)');
+    db.exec(`CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
+      CREATE INDEX IF NOT EXISTS orders_page_by_user
+        ON orders(user_id, created_at, id, payment_status);
+      DROP INDEX IF EXISTS orders_by_user;`);
   })();
 }
 

@@ -207,6 +207,33 @@ describe('orders', () => {
       assert.equal(last._id, seeded.at(-1));
     });
 
+    it('answers pages that agree with the single records, and follow a payment made after a read', async () => {
+      const token = await service.member('anna');
+      const ids = (await service.post('/dev/seed/orders', { token, count: 6 })).body
+        .ids as string[];
+      assert.equal(ids.length, 6);
+      const list = async () =>
+        (await service.get('/application/orders?page=0&rowsPerPage=100', token)).body.result as {
+          _id: string;
+          payment: { status: string };
+        }[];
+      const before = await list();
+      for (const order of before) {
+        assert.deepEqual(
+          order,
+          (await service.get(`/application/orders/${order._id}`, token)).body,
+        );
+      }
+      const newest = before[0]!;
+      await service.post(`/dev/orders/${newest._id}/payment`, { status: 'FAILED' });
+      const after = await list();
+      assert.equal(after[0]!.payment.status, 'FAILED');
+      assert.deepEqual(after.slice(1), before.slice(1));
+      const other = await service.member('boris');
+      const foreign = (await service.get('/application/orders?rowsPerPage=100', other)).body;
+      assert.deepEqual(foreign, { result: [], total: 0 });
+    });
+
     it('answers an empty record for /orders/last before the first order', async () => {
       const token = await service.anonymous();
       assert.deepEqual((await service.get('/application/orders/last', token)).body, {});

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { newId, tokenHash } from '../auth.ts';
+import { newId } from '../auth.ts';
 import {
   bearerToken,
   currentUser,
@@ -145,6 +145,17 @@ export function storedRequest(input: OrderInput, rawBody: unknown) {
   };
 }
 
+/** The menu records are shared and never changed in place: each is written out once. */
+const itemTexts = new WeakMap<MenuItemRecord, string>();
+function itemJson(item: MenuItemRecord): string {
+  let text = itemTexts.get(item);
+  if (text === undefined) {
+    text = JSON.stringify(item);
+    itemTexts.set(item, text);
+  }
+  return text;
+}
+
 /** Prices and stores an order with its lines in one transaction; answers its id. */
 export function placeOrder(
   ctx: Context,
@@ -199,7 +210,7 @@ export function placeOrder(
           newId(),
           id,
           position,
-          JSON.stringify(line.item),
+          itemJson(line.item),
           line.quantity,
           JSON.stringify(line.additives),
           line.comment,
@@ -240,38 +251,160 @@ type OrderItemRow = {
   comment: string;
 };
 
+/** The lines of these orders, in order, fetched in one query. */
+function linesOf(ctx: Context, orderIds: string[]): Map<string, OrderItemRow[]> {
+  const byOrder = new Map<string, OrderItemRow[]>(orderIds.map((id) => [id, []]));
+  if (orderIds.length === 0) return byOrder;
+  const rows = ctx
+    .sql(
+      `SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?))
+       ORDER BY order_id, position`,
+    )
+    .all(JSON.stringify(orderIds)) as OrderItemRow[];
+  for (const line of rows) byOrder.get(line.order_id)?.push(line);
+  return byOrder;
+}
+
+const json = JSON.stringify;
+
+/** The columns an order record is made of: all but the stored request. */
+const RECORD_COLUMNS = `id, user_id, phone_number, address, entrance, floor, apartment,
+  description, is_take_away, payment_method, payment_status, order_price, discount_percent,
+  discount_value, discounted_price, delivery_price, total_price, created_at`;
+
+/**
+ * One order record as the app reads it, as JSON text: the dish and additive records as ordered
+ * are stored as JSON and go out as they are, unparsed.
+ */
+function orderJson(row: Omit<OrderRow, 'request_json'>, lines: OrderItemRow[]): string {
+  const items = lines.map(
+    (line) =>
+      `{"_id":${json(line.id)},"item":${line.item_json},"quantity":${line.quantity},` +
+      `"additives":${line.additives_json},"comment":${json(line.comment)}}`,
+  );
+  return (
+    `{"_id":${json(row.id)},"phoneNumber":${json(row.phone_number)},` +
+    `"address":${json(row.address)},"entrance":${json(row.entrance)},` +
+    `"floor":${json(row.floor)},"apartment":${json(row.apartment)},` +
+    `"description":${json(row.description)},"isTakeAway":${row.is_take_away === 1},` +
+    `"orderPrice":${row.order_price},"discountPercent":${row.discount_percent},` +
+    `"discountValue":${row.discount_value},"discountedPrice":${row.discounted_price},` +
+    `"deliveryPrice":${row.delivery_price},"totalPrice":${row.total_price},` +
+    `"createdAt":${json(row.created_at)},` +
+    `"payment":${json({ paymentMethod: row.payment_method, status: row.payment_status })},` +
+    `"orderItems":[${items.join(',')}]}`
+  );
+}
+
+/**
+ * Records already written out, by order id. An order changes after it is placed only in its
+ * payment status, which is part of the key's check; the oldest go first beyond the limit.
+ */
+export class OrderJsonCache {
+  private readonly texts = new Map<string, { status: string; text: string }>();
+
+  constructor(private readonly limit = 20_000) {}
+
+  get(row: OrderRow): string | undefined {
+    const entry = this.texts.get(row.id);
+    return entry?.status === row.payment_status ? entry.text : undefined;
+  }
+
+  set(row: OrderRow, text: string): void {
+    this.texts.delete(row.id);
+    this.texts.set(row.id, { status: row.payment_status, text });
+    if (this.texts.size > this.limit) this.texts.delete(this.texts.keys().next().value!);
+  }
+}
+
+/** Order records as JSON text of a list, for answers that carry many. */
+export function orderRecordsJson(ctx: Context, rows: OrderRow[]): string {
+  const lines = linesOf(
+    ctx,
+    rows.map((row) => row.id),
+  );
+  return `[${rows.map((row) => orderJson(row, lines.get(row.id)!)).join(',')}]`;
+}
+
+type PageEntry = { id: string; payment_status: string };
+
+/**
+ * A page of a user's orders as JSON text. The page's ids and statuses come from the index alone;
+ * only orders not written out before are read in full. An order changes after it is placed only
+ * in its payment status, which each entry is checked against; the oldest go first beyond the
+ * limit.
+ */
+export class OrderPages {
+  private readonly texts = new Map<string, { status: string; text: string }>();
+
+  constructor(
+    private readonly ctx: Context,
+    private readonly limit = 20_000,
+  ) {}
+
+  page(userId: string, rowsPerPage: number, offset: number): string {
+    const entries = this.ctx
+      .sql(
+        `SELECT id, payment_status FROM orders WHERE user_id = ?
+         ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
+      )
+      .all(userId, rowsPerPage, offset) as PageEntry[];
+    const known = entries.map((entry) => {
+      const cached = this.texts.get(entry.id);
+      return cached?.status === entry.payment_status ? cached.text : undefined;
+    });
+    const missing = entries.filter((_, index) => known[index] === undefined).map((e) => e.id);
+    const fresh = new Map<string, string>();
+    if (missing.length > 0) {
+      const rows = this.ctx
+        .sql(`SELECT ${RECORD_COLUMNS} FROM orders WHERE id IN (SELECT value FROM json_each(?))`)
+        .all(JSON.stringify(missing)) as OrderRow[];
+      const lines = linesOf(this.ctx, missing);
+      for (const row of rows) {
+        const text = orderJson(row, lines.get(row.id)!);
+        fresh.set(row.id, text);
+        this.remember(row, text);
+      }
+    }
+    return `[${entries.map((entry, index) => known[index] ?? fresh.get(entry.id)).join(',')}]`;
+  }
+
+  private remember(row: OrderRow, text: string): void {
+    this.texts.delete(row.id);
+    this.texts.set(row.id, { status: row.payment_status, text });
+    if (this.texts.size > this.limit) this.texts.delete(this.texts.keys().next().value!);
+  }
+}
+
+export type OrderRecord = {
+  _id: string;
+  phoneNumber: string;
+  address: string;
+  entrance: string;
+  floor: string;
+  apartment: string;
+  description: string;
+  isTakeAway: boolean;
+  orderPrice: number;
+  discountPercent: number;
+  discountValue: number;
+  discountedPrice: number;
+  deliveryPrice: number;
+  totalPrice: number;
+  createdAt: string;
+  payment: { paymentMethod: string; status: string };
+  orderItems: {
+    _id: string;
+    item: MenuItemRecord;
+    quantity: number;
+    additives: AdditiveRecord[];
+    comment: string;
+  }[];
+};
+
 /** Order records as the app reads them, each with its lines and the dish records as ordered. */
-export function orderRecords(ctx: Context, rows: OrderRow[]) {
-  return rows.map((row) => {
-    const items = ctx
-      .sql('SELECT * FROM order_items WHERE order_id = ? ORDER BY position')
-      .all(row.id) as OrderItemRow[];
-    return {
-      _id: row.id,
-      phoneNumber: row.phone_number,
-      address: row.address,
-      entrance: row.entrance,
-      floor: row.floor,
-      apartment: row.apartment,
-      description: row.description,
-      isTakeAway: row.is_take_away === 1,
-      orderPrice: row.order_price,
-      discountPercent: row.discount_percent,
-      discountValue: row.discount_value,
-      discountedPrice: row.discounted_price,
-      deliveryPrice: row.delivery_price,
-      totalPrice: row.total_price,
-      createdAt: row.created_at,
-      payment: { paymentMethod: row.payment_method, status: row.payment_status },
-      orderItems: items.map((item) => ({
-        _id: item.id,
-        item: JSON.parse(item.item_json) as MenuItemRecord,
-        quantity: item.quantity,
-        additives: JSON.parse(item.additives_json) as AdditiveRecord[],
-        comment: item.comment,
-      })),
-    };
-  });
+export function orderRecords(ctx: Context, rows: OrderRow[]): OrderRecord[] {
+  return JSON.parse(orderRecordsJson(ctx, rows)) as OrderRecord[];
 }
 
 export function findOrder(ctx: Context, id: string): OrderRow | undefined {
@@ -297,7 +430,8 @@ function orderRate(ctx: Context) {
     timeWindow: 60_000,
     keyGenerator: (request: FastifyRequest) => {
       const token = bearerToken(request);
-      return token === undefined ? `address:${request.ip}` : `token:${tokenHash(token)}`;
+      // Kept in memory only, for a minute: the token itself will do as the key.
+      return token === undefined ? `address:${request.ip}` : `token:${token}`;
     },
     errorResponseBuilder: () => new HttpError(429, ORDER_RATE_MESSAGE),
   };
@@ -312,7 +446,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, _id: id };
   });
 
-  app.get('/application/orders', async (request) => {
+  const pages = new OrderPages(ctx);
+  app.get('/application/orders', async (request, reply) => {
     const user = currentUser(ctx, request);
     const page = wholeNumber(queryText(request.query, 'page') ?? '0', 'The page', {
       min: 0,
@@ -323,16 +458,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
       'The number of rows per page',
       { min: 1, max: 100 },
     );
-    const rows = ctx
-      .sql(
-        `SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
-         LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, rowsPerPage, page * rowsPerPage) as OrderRow[];
     const { total } = ctx
       .sql('SELECT COUNT(*) AS total FROM orders WHERE user_id = ?')
       .get(user.id) as { total: number };
-    return { result: orderRecords(ctx, rows), total };
+    // A page of up to 100 orders is written out as text: parsing the stored dish records only to
+    // serialise them again cost most of the answer's time.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"result":${pages.page(user.id, rowsPerPage, page * rowsPerPage)},"total":${total}}`);
   });
 
   app.get('/application/orders/last', async (request) => {
