@@ -100,7 +100,17 @@ try {
     });
   }
 
+  const pageUrl = `${service.url}/application/orders?page=0&rowsPerPage=100`;
+  const pageBytes = (
+    await (
+      await fetch(pageUrl, { headers: { restaurant, authorization: `Bearer ${historyToken}` } })
+    ).text()
+  ).length;
+
   const floorGet = await measure('bare GET route', { url: `${bare.url}/ping` });
+  const floorSized = await measure('bare GET route of a page size', {
+    url: `${bare.url}/sized/${pageBytes}`,
+  });
   const floorPost = await measure('bare POST route', {
     url: `${bare.url}/ping`,
     method: 'POST',
@@ -129,17 +139,19 @@ try {
     [
       'GET /application/orders?rowsPerPage=100',
       await measure('orders page', {
-        url: `${service.url}/application/orders?page=0&rowsPerPage=100`,
+        url: pageUrl,
         headers: { restaurant, authorization: `Bearer ${historyToken}` },
       }),
-      floorGet,
+      floorSized,
     ],
   ];
 
   console.log(`${CONNECTIONS} connections, ${DURATION_S} s each`);
   console.log(
     `bare fastify GET route: ${floorGet.rps.toFixed(0)} req/s, p99 ${floorGet.p99} ms; ` +
-      `bare POST route: ${floorPost.rps.toFixed(0)} req/s, p99 ${floorPost.p99} ms`,
+      `bare POST route: ${floorPost.rps.toFixed(0)} req/s, p99 ${floorPost.p99} ms; ` +
+      `bare GET route answering ${pageBytes} bytes (the size of the page of 100 orders): ` +
+      `${floorSized.rps.toFixed(0)} req/s, p99 ${floorSized.p99} ms`,
   );
   for (const [name, result, floor] of results) {
     console.log(
@@ -155,7 +167,8 @@ try {
   );
   console.log(
     `GET orders, 100 rows: p99 ${pageP99} ms (target under ${ORDERS_PAGE_P99_MS} ms): ` +
-      (pageP99 < ORDERS_PAGE_P99_MS ? 'met' : 'NOT met'),
+      (pageP99 < ORDERS_PAGE_P99_MS ? 'met' : 'NOT met') +
+      ` (the bare route of the same size: p99 ${floorSized.p99} ms)`,
   );
 } finally {
   bare.child.kill('SIGTERM');

@@ -19,6 +19,17 @@ const app =
       });
 if (kind === 'bare') {
   app.get('/ping', async () => [{ _id: 'x', itemName: 'Margherita', price: 3200 }]);
+  // A JSON answer of a given size: the floor for an answer as large as a page of orders.
+  const sized = new Map<number, string>();
+  app.get<{ Params: { bytes: string } }>('/sized/:bytes', async (request, reply) => {
+    const bytes = Math.min(Number(request.params.bytes) || 0, 10_000_000);
+    let body = sized.get(bytes);
+    if (body === undefined) {
+      body = JSON.stringify({ result: 'x'.repeat(Math.max(0, bytes - 15)) });
+      sized.set(bytes, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
   app.post('/ping', async (request) => ({
     success: true,
     _id: String(Object.keys(request.body ?? {}).length),

@@ -17,8 +17,9 @@ function writeDevKey(dataDir) {
 function withDevKey(env, dataDir) {
   if (env.DEV_ENDPOINTS !== '1') return env;
   const { key, file } = writeDevKey(dataDir);
+  const shown = path.relative(process.cwd(), file);
   console.log(
-    `Development endpoints (/dev/*) are on: send the header x-dev-key with the key in ${path.relative(process.cwd(), file) || file}`,
+    `Development endpoints (/dev/*) are on: send the header x-dev-key with the key in ${shown.startsWith('..') ? file : shown}`,
   );
   return { ...env, DEV_KEY: key };
 }
