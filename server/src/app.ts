@@ -179,7 +179,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: (origin, callback) =>
       callback(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['restaurant', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['restaurant', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 
@@ -272,9 +272,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         });
       }
     });
-    // The request has been handled; the answer is lost on its way back.
+    // The request has been handled; the answer is lost on its way back. It breaks off after its
+    // first bytes: a browser sends a request again by itself when a kept-alive connection closes
+    // before any answer, never once an answer has begun.
     app.addHook('onSend', async (request, _reply, payload) => {
       if ((request as FastifyRequest & { dropAnswer?: boolean }).dropAnswer) {
+        request.raw.socket.end(
+          'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"succ',
+        );
         request.raw.socket.destroy();
       }
       return payload;

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
 import { menu, welcomeNotifications } from './menuData.ts';
+import { ORDER_KEYS_SCHEMA } from './orderKeys.ts';
 import { categoryImage, dishImage } from './pictures.ts';
 
 export type Db = Database.Database;
@@ -16,6 +17,7 @@ export type RestaurantSeed = {
 };
 
 const tables = [
+  'order_keys',
   'notification_reads',
   'notifications',
   'outbox',
@@ -186,6 +188,7 @@ export function prepareDatabase(db: Db, options: SeedOptions): void {
   if (!exists) {
     db.transaction(() => {
       db.exec(schema);
+      db.exec(ORDER_KEYS_SCHEMA);
       seed(db, options);
     })();
     return;
@@ -208,6 +211,8 @@ function upgrade(db: Db, now: () => Date): void {
       CREATE INDEX IF NOT EXISTS orders_page_by_user
         ON orders(user_id, created_at, id, payment_status);
       DROP INDEX IF EXISTS orders_by_user;`);
+    // Databases made before orders had keys get the table now.
+    db.exec(ORDER_KEYS_SCHEMA);
   })();
 }
 

@@ -195,7 +195,7 @@ describe('development endpoints', () => {
           },
           body: JSON.stringify(request),
         });
-      await assert.rejects(send());
+      await assert.rejects(send().then((answer) => answer.text()));
       assert.equal((await service.get('/dev/orders')).body.length, 1);
       assert.equal((await send()).status, 200);
       assert.equal((await service.get('/dev/orders')).body.length, 2);
@@ -228,11 +228,15 @@ describe('development endpoints', () => {
         restaurant: '',
         origin: 'http://localhost:8081',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'restaurant,authorization,content-type',
+        'access-control-request-headers': 'restaurant,authorization,content-type,idempotency-key',
       },
     });
     assert.ok(answer.status < 300);
     assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(
+      String(answer.headers['access-control-allow-headers']).toLowerCase(),
+      /idempotency-key/,
+    );
     assert.match(
       String(answer.headers['access-control-allow-headers']).toLowerCase(),
       /restaurant/,

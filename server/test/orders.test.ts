@@ -273,6 +273,91 @@ describe('orders', () => {
     assert.equal((await service.get(`/application/orders/${id}`, anna)).status, 200);
   });
 
+  describe('an Idempotency-Key', () => {
+    const keyed = (token: string, key: string, body: unknown) =>
+      service.request('POST', '/application/orders', {
+        token,
+        body,
+        headers: { 'idempotency-key': key },
+      });
+    const cashOrder = async (fields: Record<string, unknown> = {}) => {
+      const dish = await dishWithAdditives(service, 0);
+      return orderRequest({ orderItems: [line(dish._id)], ...fields });
+    };
+
+    it("answers a repeat with the first order's answer and stores no second order", async () => {
+      const token = await service.anonymous();
+      const body = await cashOrder();
+      const first = await keyed(token, 'key-1', body);
+      assert.equal(first.status, 200);
+      const again = await keyed(token, 'key-1', body);
+      assert.equal(again.status, 200);
+      assert.deepEqual(again.body, first.body);
+      assert.equal((await storedOrders()).length, 1);
+
+      // Another key, or none, is another order.
+      assert.notEqual((await keyed(token, 'key-2', body)).body._id, first.body._id);
+      await service.post('/application/orders', body, token);
+      assert.equal((await storedOrders()).length, 3);
+    });
+
+    it('refuses the key of one order for another', async () => {
+      const token = await service.anonymous();
+      await keyed(token, 'key-1', await cashOrder());
+      const other = await keyed(token, 'key-1', await cashOrder({ description: 'Other' }));
+      assert.equal(other.status, 422);
+      assert.match(other.body.message, /Idempotency-Key/);
+      assert.equal((await storedOrders()).length, 1);
+    });
+
+    it("keeps each user's keys their own", async () => {
+      const body = await cashOrder();
+      const anna = await keyed(await service.anonymous(), 'shared', body);
+      const ben = await keyed(await service.anonymous(), 'shared', body);
+      assert.equal(ben.status, 200);
+      assert.notEqual(ben.body._id, anna.body._id);
+      assert.equal((await storedOrders()).length, 2);
+    });
+
+    for (const [name, key] of [
+      ['empty', ''],
+      ['with a space', 'a key'],
+      ['too long', 'k'.repeat(256)],
+      ['not ASCII', 'ключ'],
+    ] as const) {
+      it(`refuses a key that is ${name}, storing nothing`, async () => {
+        const token = await service.anonymous();
+        const answer = await keyed(token, key, await cashOrder());
+        assert.equal(answer.status, 400);
+        assert.equal((await storedOrders()).length, 0);
+      });
+    }
+
+    it('forgets a key after a day', async () => {
+      let now = new Date('2026-03-01T12:00:00Z');
+      const clocked = await startService({ now: () => now });
+      try {
+        const token = await clocked.anonymous();
+        const dish = await dishWithAdditives(clocked, 0);
+        const body = orderRequest({ orderItems: [line(dish._id)] });
+        const send = () =>
+          clocked.request('POST', '/application/orders', {
+            token,
+            body,
+            headers: { 'idempotency-key': 'day-old' },
+          });
+        const first = (await send()).body._id;
+        now = new Date('2026-03-02T11:59:00Z');
+        assert.equal((await send()).body._id, first);
+        now = new Date('2026-03-02T12:00:01Z');
+        assert.notEqual((await send()).body._id, first);
+        assert.equal((await clocked.get('/dev/orders')).body.length, 2);
+      } finally {
+        await clocked.close();
+      }
+    });
+  });
+
   describe('payments', () => {
     const cardOrder = async (token: string, paymentMethod = 'CREDIT_CARD') => {
       const dish = await dishWithAdditives(service, 0);

@@ -18,6 +18,7 @@ import {
   wholeNumber,
 } from '../fields.ts';
 import { HttpError, badRequest, notFound } from '../httpError.ts';
+import { earlierAnswer, orderKeyOf, rememberAnswer } from '../orderKeys.ts';
 import { quote } from '../pricing.ts';
 import { deliveryPriceTo } from './address.ts';
 import { menuItemsById, type AdditiveRecord, type MenuItemRecord } from './menu.ts';
@@ -441,9 +442,17 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/application/orders', { config: { rateLimit: orderRate(ctx) } }, async (request) => {
     const restaurant = restaurantOf(request);
     const user = currentUser(ctx, request);
+    // A retry with the key of an order already placed gets that order's answer, not a second order.
+    const key = orderKeyOf(request.headers['idempotency-key']);
+    const earlier = key === undefined ? undefined : earlierAnswer(ctx, user.id, key, request.body);
+    if (earlier !== undefined) return earlier;
     const input = parseOrder(ctx, restaurant.id, request.body);
-    const id = placeOrder(ctx, restaurant, user.id, input, request.body, ctx.now());
-    return { success: true, _id: id };
+    return ctx.db.transaction(() => {
+      const id = placeOrder(ctx, restaurant, user.id, input, request.body, ctx.now());
+      const answer = { success: true, _id: id };
+      if (key !== undefined) rememberAnswer(ctx, user.id, key, request.body, answer);
+      return answer;
+    })();
   });
 
   const pages = new OrderPages(ctx);
