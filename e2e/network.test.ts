@@ -6,6 +6,7 @@ import {
   PICKED_ADDRESS,
   expectOrderFinished,
   openCheckout,
+  orderRequests,
   pickAddress,
   storedOrders,
 } from './checkoutSteps';
@@ -79,5 +80,27 @@ describe('a service that does not answer in time', () => {
     await page.getByLabel('Address', { exact: true }).fill(PICKED_ADDRESS);
     await page.getByRole('button', { name: 'Process Order' }).waitFor();
     assert.equal(await page.getByText(NOT_ANSWERING).count(), 0);
+  });
+});
+
+describe('an order whose answer is lost', () => {
+  it('ends as exactly one stored order when the guest tries again', async () => {
+    const page = await system.newPage();
+    await openCheckout(system, page);
+    await pickAddress(system, page);
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    // The service stores the order, and its answer breaks off on the way to the phone.
+    await fault('/application/orders', { dropAnswer: true });
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await page.getByText('Something went wrong! Please try again.').waitFor();
+    assert.equal((await storedOrders(system)).length, 1);
+
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await expectOrderFinished(page);
+    assert.equal((await storedOrders(system)).length, 1);
+    const keys = (await orderRequests(system)).map((request) => request.headers['idempotency-key']);
+    assert.equal(keys.length, 2);
+    assert.match(keys[0] ?? '', /^[0-9a-f-]{36}$/);
+    assert.equal(keys[1], keys[0]);
   });
 });

@@ -46,3 +46,11 @@ export const PAYMENT_RESULT_ORIGINS: readonly string[] = setting(
   .split(',')
   .map((origin: string) => origin.trim())
   .filter((origin: string) => origin !== '');
+
+/**
+ * Whether orders carry an Idempotency-Key header, so that a retry cannot place a second order. On
+ * by default; "0", "false" or "off" switch it off, for a service whose CORS rules refuse it on web.
+ */
+export const IDEMPOTENCY_KEYS = !['0', 'false', 'off'].includes(
+  setting(process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS, 'on').trim().toLowerCase(),
+);

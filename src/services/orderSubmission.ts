@@ -11,6 +11,7 @@ import {
   type PaymentNavigator,
   type PaymentPageResult,
 } from '../utils/paymentMethods';
+import { IDEMPOTENCY_KEYS } from '../settings';
 import { NativeToast } from '../utils/toast';
 import { addressValidator, phoneNumberValidator } from '../utils/validators';
 import type { PriceQuote } from './checkoutService';
@@ -18,6 +19,7 @@ import { checkStoredOrderStatus } from './checkStoredOrderStatus';
 import { applicationInstance, failureMessage, isTimedOut } from './client';
 import { rememberAddress } from './recentAddresses';
 import type { CartLine } from './records';
+import type { OrderKeys } from './orderKeys';
 import { storage, StorageKeys } from './storage';
 import { timeLimits } from './timeLimits';
 import { describeFailure, isRecord } from './wireGuards';
@@ -111,6 +113,15 @@ export async function finishAcceptedOrder(
   navigate('Categories');
 }
 
+/** Sends the order with its key (unless keys are switched off); answers the answer's body. */
+export async function sendOrder(request: OrderRequest, key: string): Promise<unknown> {
+  const answer = await applicationInstance.post('/orders', request, {
+    timeout: timeLimits.orderMs(),
+    headers: IDEMPOTENCY_KEYS ? { 'Idempotency-Key': key } : {},
+  });
+  return answer.data;
+}
+
 /** What the submission changes on the Checkout screen and how it leaves it. */
 export type SubmissionHooks = {
   dispatch: AppDispatch;
@@ -119,6 +130,8 @@ export type SubmissionHooks = {
   setAwaitingPayment: (isAwaiting: boolean) => void;
   /** The card payment page is shown and has not reported a result. */
   setOnCardPage: (isOnCardPage: boolean) => void;
+  /** The key of the order being placed, kept across the guest's retries. */
+  orderKeys: OrderKeys;
 };
 
 export type OrderToSubmit = {
@@ -140,7 +153,8 @@ function acceptedOrderId(body: unknown): string {
 /** "Process Order": checks the form, sends the order, then pays it by the chosen method. */
 export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks): Promise<void> {
   const { form, products, totalPrice, paymentMethod, quote } = order;
-  const { dispatch, navigator, setSubmitting, setAwaitingPayment, setOnCardPage } = hooks;
+  const { dispatch, navigator, setSubmitting, setAwaitingPayment, setOnCardPage, orderKeys } =
+    hooks;
   setSubmitting(true);
   try {
     phoneNumberValidator(form.phoneNumber);
@@ -154,9 +168,8 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
 
   try {
     const request = buildOrderRequest(form, products, paymentMethod, quote);
-    const body: unknown = (
-      await applicationInstance.post('/orders', request, { timeout: timeLimits.orderMs() })
-    ).data;
+    // Never resent by the app itself: a service that ignores the key would cook twice.
+    const body = await sendOrder(request, orderKeys.keyFor(request));
     if (!isRecord(body) || body.success !== true) {
       setSubmitting(false);
       NativeToast(t('checkout.orderFailed'));
@@ -174,6 +187,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
             // The payment page has settled the order; a stored id left behind would let the next
             // start's status check empty a cart the guest fills in the meantime.
             setAwaitingPayment(false);
+            orderKeys.forget();
             await storage.removeItem(StorageKeys.orderId);
             await finishAcceptedOrder(dispatch, form);
             setSubmitting(false);
@@ -198,6 +212,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
         return;
       }
       default:
+        orderKeys.forget();
         NativeToast(t('checkout.orderAccepted'), 'success', 5000);
         await finishAcceptedOrder(dispatch, form);
         setSubmitting(false);

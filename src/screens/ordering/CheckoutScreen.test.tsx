@@ -633,6 +633,52 @@ describe('Process Order', () => {
     expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
   });
 
+  describe('one order per checkout', () => {
+    const keyOf = (request: RecordedRequest) => request.headers['idempotency-key'];
+
+    it('sends the same key again when the guest retries after a lost answer', async () => {
+      server.route(ORDERS, { noAnswer: true });
+      const view = await orderWith('Cash');
+      await eventually(() =>
+        expect(toastShown()).toMatchObject({ text1: 'Something went wrong! Please try again.' }),
+      );
+      await readyToOrder();
+      // The app never sends the order again by itself.
+      await letAnswersArrive(100);
+      expect(sent(ORDERS)).toHaveLength(1);
+
+      server.route(ORDERS, { body: { success: true, _id: 'order-1' } });
+      pressOrder();
+      await expectOrderFinished(view);
+      expect(sent(ORDERS)).toHaveLength(2);
+      expect(keyOf(sent(ORDERS)[0])).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keyOf(sent(ORDERS)[1])).toBe(keyOf(sent(ORDERS)[0]));
+      expect(sent(ORDERS)[1].body).toEqual(sent(ORDERS)[0].body);
+    });
+
+    it.each<[string, () => void]>([
+      ['the comment', () => fireEvent.changeText(screen.getByLabelText('Comments'), 'No bell')],
+      [
+        'the payment method',
+        () => fireEvent.press(screen.getByRole('button', { name: 'QR Ineco' })),
+      ],
+    ])('makes a new key when %s changes', async (_name, change) => {
+      server.route(ORDERS, { status: 503, body: {} });
+      await orderWith('Cash');
+      await eventually(() => expect(sent(ORDERS)).toHaveLength(1));
+      await readyToOrder();
+      pressOrder();
+      await eventually(() => expect(sent(ORDERS)).toHaveLength(2));
+      await readyToOrder();
+      change();
+      pressOrder();
+      await eventually(() => expect(sent(ORDERS)).toHaveLength(3));
+      const keys = sent(ORDERS).map(keyOf);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[0]);
+    });
+  });
+
   describe('by card', () => {
     const pageUrl = 'http://127.0.0.1:47999/pay/order-1';
 

@@ -10,6 +10,7 @@ import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import { quoteDiscount, type PriceQuote } from '../../services/checkoutService';
 import { fetchLastOrderPhoneNumber } from '../../services/lastOrder';
+import { createOrderKeys } from '../../services/orderKeys';
 import {
   checkOutsidePayment,
   processOrder,
@@ -107,6 +108,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   // The form an outside payment was started with; its address is kept once the payment is made.
   const submittedForm = useRef<CheckoutForm | undefined>(undefined);
   const isOnCardPage = useRef(false);
+  const [orderKeys] = useState(() => createOrderKeys());
   const { quote, quoteError, isPricing, requestPrices } = usePriceQuote(totalPrice);
   const isBusy = isPricing || isSubmitting;
   const appState = useAppState();
@@ -198,6 +200,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         setOnCardPage: (isOnPage) => {
           isOnCardPage.current = isOnPage;
         },
+        orderKeys,
       },
     );
   };
