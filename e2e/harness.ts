@@ -42,6 +42,8 @@ export type System = {
     reset(): Promise<void>;
     requests(): Promise<ServiceRequest[]>;
     clearRequests(): Promise<void>;
+    /** The next `count` requests to `path` go wrong as the fault's fields say (see /dev/faults). */
+    fault(path: string, fields: Record<string, unknown>, count?: number): Promise<void>;
     /** The id of the user whose bearer token this is, as the recorded requests name it. */
     userIdOf(token: string): Promise<string>;
     get(path: string, headers?: Record<string, string>): Promise<ServiceAnswer>;
@@ -195,6 +197,12 @@ export async function startSystem(): Promise<System> {
       },
       async clearRequests() {
         await call('DELETE', '/dev/requests');
+      },
+      async fault(servicePath, fields, count = 1) {
+        const answer = await call('POST', '/dev/faults', { path: servicePath, count, ...fields });
+        if (answer.status !== 200) {
+          throw new Error(`fault refused: ${answer.status} ${JSON.stringify(answer.body)}`);
+        }
       },
       async userIdOf(token) {
         const answer = await call('POST', '/dev/token-owner', { token });

@@ -18,12 +18,6 @@ after(async () => {
   await system?.stop();
 });
 
-/** The next `count` requests to `path` go wrong as the fault says. */
-async function fault(path: string, fields: Record<string, unknown>, count = 1) {
-  const answer = await system.service.post('/dev/faults', { path, count, ...fields });
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
-}
-
 async function goBack(page: Page): Promise<void> {
   await page
     .getByLabel(/^(Go back|.+, back)$/)
@@ -43,7 +37,7 @@ async function categoryRequests(): Promise<number> {
 describe('a slow, failing or lost service on the menu road', () => {
   it('never shows the late dishes of a category left, nor puts them in the cart', async () => {
     const LATE_MS = 2500;
-    await fault('/application/items', { delayMs: LATE_MS });
+    await system.service.fault('/application/items', { delayMs: LATE_MS });
     const page = await system.newPage();
     await categoryButton(page, 'Pizza').click();
     await page.getByLabel('Loading').filter({ visible: true }).waitFor();
@@ -68,7 +62,10 @@ describe('a slow, failing or lost service on the menu road', () => {
   });
 
   it('says the menu could not be loaded, with the service\'s words, and loads it on "Try again"', async () => {
-    await fault('/application/categories', { status: 503, message: 'The kitchen is closed.' });
+    await system.service.fault('/application/categories', {
+      status: 503,
+      message: 'The kitchen is closed.',
+    });
     const page = await system.newPage();
     await visibleText(page, 'Could not load the menu.');
     await visibleText(page, 'The kitchen is closed.');
@@ -80,7 +77,7 @@ describe('a slow, failing or lost service on the menu road', () => {
   });
 
   it('shows a banner while the browser is offline, and loads a failed menu again when back', async () => {
-    await fault('/application/categories', { status: 500 });
+    await system.service.fault('/application/categories', { status: 500 });
     const page = await system.newPage();
     await visibleText(page, 'Could not load the menu.');
     const banner = page.getByText('No internet connection', { exact: true });

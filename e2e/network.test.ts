@@ -26,18 +26,12 @@ after(async () => {
   await system?.stop();
 });
 
-/** The next `count` requests to `path` go wrong as the fault says. */
-async function fault(path: string, fields: Record<string, unknown>, count = 1) {
-  const answer = await system.service.post('/dev/faults', { path, count, ...fields });
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
-}
-
 describe('a service that answers as a real one may', () => {
   it('takes an order priced by a quote without discount fields', async () => {
     const page = await system.newPage();
     await openCheckout(system, page);
     // A service that grants no discount leaves its fields out, even for a restaurant with one.
-    await fault(
+    await system.service.fault(
       '/api/v1/address/info',
       { body: { orderPrice: 5200, deliveryPrice: 500, totalPrice: 5700 } },
       100,
@@ -66,7 +60,7 @@ describe('a service that does not answer in time', () => {
     assert.ok(limitMs > 0 && limitMs <= 5000, 'the browser tests build short time limits');
     const page = await system.newPage();
     await openCheckout(system, page);
-    await fault('/api/v1/address/info', { delayMs: limitMs + 3000 });
+    await system.service.fault('/api/v1/address/info', { delayMs: limitMs + 3000 });
 
     await page.getByLabel('Address', { exact: true }).fill('Abovyan 12');
     await page.getByLabel('Please wait').waitFor();
@@ -90,7 +84,7 @@ describe('an order whose answer is lost', () => {
     await pickAddress(system, page);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);
     // The service stores the order, and its answer breaks off on the way to the phone.
-    await fault('/application/orders', { dropAnswer: true });
+    await system.service.fault('/application/orders', { dropAnswer: true });
     await page.getByRole('button', { name: 'Process Order' }).click();
     await page.getByText('Something went wrong! Please try again.').waitFor();
     assert.equal((await storedOrders(system)).length, 1);
