@@ -329,21 +329,25 @@ export function orderRecordsJson(ctx: Context, rows: OrderRow[]): string {
 
 type PageEntry = { id: string; payment_status: string };
 
+const RESULT_OPEN = Buffer.from('{"result":[');
+const COMMA = Buffer.from(',');
+
 /**
- * A page of a user's orders as JSON text. The page's ids and statuses come from the index alone;
+ * A page of a user's orders as JSON. The page's ids and statuses come from the index alone;
  * only orders not written out before are read in full. An order changes after it is placed only
  * in its payment status, which each entry is checked against; the oldest go first beyond the
  * limit.
  */
 export class OrderPages {
-  private readonly texts = new Map<string, { status: string; text: string }>();
+  private readonly texts = new Map<string, { status: string; text: Buffer }>();
 
   constructor(
     private readonly ctx: Context,
     private readonly limit = 20_000,
   ) {}
 
-  page(userId: string, rowsPerPage: number, offset: number): string {
+  /** The answer `{ result, total }`, as the bytes to send. */
+  page(userId: string, rowsPerPage: number, offset: number, total: number): Buffer {
     const entries = this.ctx
       .sql(
         `SELECT id, payment_status FROM orders WHERE user_id = ?
@@ -355,22 +359,28 @@ export class OrderPages {
       return cached?.status === entry.payment_status ? cached.text : undefined;
     });
     const missing = entries.filter((_, index) => known[index] === undefined).map((e) => e.id);
-    const fresh = new Map<string, string>();
+    const fresh = new Map<string, Buffer>();
     if (missing.length > 0) {
       const rows = this.ctx
         .sql(`SELECT ${RECORD_COLUMNS} FROM orders WHERE id IN (SELECT value FROM json_each(?))`)
         .all(JSON.stringify(missing)) as OrderRow[];
       const lines = linesOf(this.ctx, missing);
       for (const row of rows) {
-        const text = orderJson(row, lines.get(row.id)!);
+        const text = Buffer.from(orderJson(row, lines.get(row.id)!));
         fresh.set(row.id, text);
         this.remember(row, text);
       }
     }
-    return `[${entries.map((entry, index) => known[index] ?? fresh.get(entry.id)).join(',')}]`;
+    const parts: Buffer[] = [RESULT_OPEN];
+    entries.forEach((entry, index) => {
+      if (index > 0) parts.push(COMMA);
+      parts.push(known[index] ?? fresh.get(entry.id)!);
+    });
+    parts.push(Buffer.from(`],"total":${total}}`));
+    return Buffer.concat(parts);
   }
 
-  private remember(row: OrderRow, text: string): void {
+  private remember(row: OrderRow, text: Buffer): void {
     this.texts.delete(row.id);
     this.texts.set(row.id, { status: row.payment_status, text });
     if (this.texts.size > this.limit) this.texts.delete(this.texts.keys().next().value!);
@@ -474,7 +484,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     // serialise them again cost most of the answer's time.
     return reply
       .type('application/json; charset=utf-8')
-      .send(`{"result":${pages.page(user.id, rowsPerPage, page * rowsPerPage)},"total":${total}}`);
+      .send(pages.page(user.id, rowsPerPage, page * rowsPerPage, total));
   });
 
   app.get('/application/orders/last', async (request) => {
