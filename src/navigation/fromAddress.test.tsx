@@ -1,0 +1,55 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderScreen } from '../test/renderScreen';
+import { letAnswersArrive } from '../test/eventually';
+import { fromAddress, type Rebuild } from './fromAddress';
+import { navigationRef } from './navigationService';
+
+function Dish({ route }: { route: { params?: { itemName?: string } } }) {
+  return <Text>{route.params?.itemName}</Text>;
+}
+
+/** A rebuild whose load answers only when the test says, with the dish or with none. */
+function heldRebuild() {
+  let answer: (found: Record<string, unknown> | null) => void = () => undefined;
+  const rebuild: Rebuild = {
+    isComplete: (params) => typeof params.itemName === 'string',
+    load: () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    list: (params) => ({ name: 'Menu', params: { categoryId: params.categoryId } }),
+  };
+  return { rebuild, answer: (found: Record<string, unknown> | null) => answer(found) };
+}
+
+describe('a screen opened by its address', () => {
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ['shows the dish once it is found', { itemName: 'Margherita' }, 'MenuItem'],
+    ['opens the list when the dish is gone', null, 'Menu'],
+  ])('%s', async (_case, found, shownRoute) => {
+    const { rebuild, answer } = heldRebuild();
+    const view = renderScreen(fromAddress(Dish, rebuild), {
+      name: 'MenuItem',
+      params: { categoryId: 'c1', itemId: 'd1' },
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    answer(found);
+    await letAnswersArrive();
+    expect(view.currentRoute()?.name).toBe(shownRoute);
+    if (found !== null) expect(screen.getByText('Margherita')).toBeTruthy();
+  });
+
+  it('leaves the guest where they went when the answer comes after they left', async () => {
+    const { rebuild, answer } = heldRebuild();
+    const view = renderScreen(fromAddress(Dish, rebuild), {
+      name: 'MenuItem',
+      params: { categoryId: 'c1', itemId: 'd1' },
+    });
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Categories' }] }));
+    answer(null);
+    await letAnswersArrive();
+    expect(view.currentRoute()).toEqual({ name: 'Categories', params: undefined });
+  });
+});
