@@ -397,6 +397,17 @@ describe('the form', () => {
 describe('address suggestions', () => {
   const SUGGESTIONS = 'GET /api/v1/address/autocomplete';
 
+  it('asks nothing more once the guest leaves the screen while a lookup waits', async () => {
+    const view = await showCheckout();
+    typeAddress('Abovyan 12');
+    advance(100);
+    view.unmount();
+    advance(1000);
+    await letAnswersArrive(50);
+    expect(sent(SUGGESTIONS)).toHaveLength(0);
+    expect(sent(PRICES)).toHaveLength(2);
+  });
+
   it('looks up once 500 ms after typing stops and a picked row fills the address', async () => {
     server.route(SUGGESTIONS, {
       body: { predictions: [{ description: 'Abovyan 12, Yerevan' }, { description: 'Abovyan 2' }] },
@@ -678,6 +689,23 @@ describe('Process Order', () => {
       expect(keys[2]).not.toBe(keys[0]);
     });
   });
+
+  it.each(['Credit Card', 'Idram'])(
+    'pays nothing by %s for an order accepted without an identifier, and offers it again',
+    async (method) => {
+      server.route(ORDERS, { body: { success: true } });
+      server.route(PAYMENTS, { body: { url: 'http://127.0.0.1:47999/pay/undefined' } });
+      const view = await orderWith(method);
+      await eventually(() =>
+        expect(toastShown()).toMatchObject({ text1: 'Something went wrong! Please try again.' }),
+      );
+      await readyToOrder();
+      expect(view.currentRoute()?.name).toBe('Checkout');
+      expect(sent(PAYMENTS)).toHaveLength(0);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(await storage.getItem(StorageKeys.orderId)).toBeNull();
+    },
+  );
 
   describe('by card', () => {
     const pageUrl = 'http://127.0.0.1:47999/pay/order-1';
