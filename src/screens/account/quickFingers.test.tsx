@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { API_URL } from '../../settings';
@@ -94,8 +94,11 @@ describe('a burst of taps sends one request', () => {
       for (const [label, text] of Object.entries(form)) typeInto(label, text);
 
       const tap = () => fireEvent.press(screen.getByRole('button', { name: button }));
-      tap();
-      tap();
+      // Two taps before the screen is drawn again, then one on the busy button.
+      act(() => {
+        tap();
+        tap();
+      });
       await waitForAnswer(() => expect(sent()).toHaveLength(1));
       tap();
       release();
