@@ -7,7 +7,6 @@ const path = require('node:path');
 const { Canvas, hexColor, shapes } = require('./pngCanvas');
 
 const root = path.resolve(__dirname, '..');
-const outputDir = path.join(root, 'assets');
 
 /** The theme's colours by name, read from the source so that the pictures follow it. */
 function themeColor(name) {
@@ -78,8 +77,22 @@ const pictures = {
   'favicon.png': picture(48, { ...onAccent, color: tint, share: 0.8 }),
 };
 
-fs.mkdirSync(outputDir, { recursive: true });
-for (const [name, png] of Object.entries(pictures)) {
-  fs.writeFileSync(path.join(outputDir, name), png);
-  console.log(`assets/${name} (${png.length} bytes)`);
+// The web app's manifest icons, served as they are from public/; the maskable one keeps the
+// burger inside the circle that phones may cut it to.
+const webPictures = {
+  'icon-192.png': picture(192, { ...onAccent, color: tint, share: 0.68 }),
+  'icon-512.png': picture(512, { ...onAccent, color: tint, share: 0.68 }),
+  'icon-maskable-512.png': picture(512, { ...onAccent, color: tint, share: 0.5 }),
+  'apple-touch-icon.png': picture(180, { ...onAccent, color: tint, share: 0.68 }),
+};
+
+for (const [dir, outputs] of [
+  ['assets', pictures],
+  ['public/icons', webPictures],
+]) {
+  fs.mkdirSync(path.join(root, dir), { recursive: true });
+  for (const [name, png] of Object.entries(outputs)) {
+    fs.writeFileSync(path.join(root, dir, name), png);
+    console.log(`${dir}/${name} (${png.length} bytes)`);
+  }
 }

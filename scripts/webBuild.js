@@ -13,6 +13,7 @@ const sources = [
   'defaults.json',
   'package-lock.json',
   'babel.config.js',
+  'public',
 ];
 
 function newestMtime(target) {

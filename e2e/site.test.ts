@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startSystem, type System } from './harness';
+
+let system: System;
+
+before(async () => {
+  system = await startSystem();
+});
+after(async () => {
+  await system?.stop();
+});
+
+describe('the site as a browser installs and loads it', () => {
+  it('links a manifest that makes the app installable, with the theme colour', async () => {
+    const page = await system.newPage();
+    await page.getByRole('button', { name: 'Pizza', exact: true }).waitFor();
+    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#F4A300');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await fetch(new URL(href!, system.appUrl))).json()) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string }[];
+    };
+    assert.equal(manifest.name, 'Brondale');
+    assert.equal(manifest.short_name, 'Brondale');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.theme_color, '#F4A300');
+    assert.ok(manifest.background_color);
+    for (const size of ['192x192', '512x512']) {
+      const icon = manifest.icons.find((each) => each.sizes === size);
+      assert.ok(icon, `an icon of ${size}`);
+      const answer = await fetch(new URL(icon.src, system.appUrl));
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), 'image/png');
+    }
+  });
+
+  it('sends the bundle compressed, to be kept for a year, and the page to be asked again', async () => {
+    const page = await system.newPage();
+    const bundle = page.waitForResponse((response) =>
+      /\/_expo\/static\/js\/.*\.js$/.test(response.url()),
+    );
+    await page.reload();
+    const headers = await (await bundle).allHeaders();
+    assert.match(headers['content-encoding'] ?? '', /^(br|gzip)$/);
+    assert.match(headers['cache-control'] ?? '', /max-age=31536000/);
+    const document = await fetch(`${system.appUrl}/cart`);
+    assert.equal(document.headers.get('cache-control'), 'no-cache');
+  });
+});
