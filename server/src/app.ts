@@ -1,8 +1,6 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 
@@ -30,6 +28,7 @@ import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { registerWebApp } from './webApp.ts';
 import { redactFields, redactHeaders, redactPath, redactRawQuery } from './redact.ts';
 import { defaultOrigins } from './settings.ts';
 
@@ -95,25 +94,6 @@ function clientMessage(error: FastifyError): string {
     default:
       return error.message;
   }
-}
-
-/** Whether a requested path names no dotfile and resolves (links followed) inside the root. */
-function insideRoot(realRoot: string, pathName: string): boolean {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathName);
-  } catch {
-    return false;
-  }
-  if (decoded.split('/').some((part) => part.startsWith('.'))) return false;
-  let real: string;
-  try {
-    real = fs.realpathSync(path.join(realRoot, decoded));
-  } catch {
-    // A file that is not there: the not-found handler answers.
-    return true;
-  }
-  return real === realRoot || real.startsWith(realRoot + path.sep);
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -333,20 +313,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  if (webRoot) {
-    if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-      throw new Error(`WEB_ROOT has no index.html: ${webRoot}`);
-    }
-    const realRoot = fs.realpathSync(webRoot);
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      wildcard: true,
-      dotfiles: 'deny',
-      // Only files that really lie inside the web root: no link out of it.
-      allowedPath: (pathName) => insideRoot(realRoot, pathName),
-    });
-  } else {
+  const sendApp = webRoot ? await registerWebApp(app, webRoot) : undefined;
+  if (!webRoot) {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Brondale ordering service\n'),
     );
@@ -354,8 +322,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (webRoot && isPage && !isApiPath(pathOf(request)) && !pathOf(request).startsWith('/dev/')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
+    if (sendApp && isPage && !isApiPath(pathOf(request)) && !pathOf(request).startsWith('/dev/')) {
+      return sendApp(reply);
     }
     return reply.code(404).send({ message: 'Not found.' });
   });

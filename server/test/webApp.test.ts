@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
+import { IMMUTABLE, REVALIDATE } from '../src/webApp.ts';
+import { startService, type Service } from './service.ts';
+
+const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+// Large and repetitive, as a bundle is: well over the size from which answers are compressed.
+const bundleText = 'function dish(){return "Margherita";}\n'.repeat(2000);
+const indexHtml = `<!doctype html><title>app</title><script src="/${BUNDLE}"></script>`;
+
+describe("the web build's files", () => {
+  let service: Service;
+  let webRoot: string;
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-web-'));
+    fs.mkdirSync(path.join(webRoot, path.dirname(BUNDLE)), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, BUNDLE), bundleText);
+    fs.writeFileSync(path.join(webRoot, 'index.html'), indexHtml);
+    fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Brondale"}');
+    service = await startService({ webRoot });
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    service.app.inject({ method: 'GET', url, headers });
+
+  for (const { encoding, decode } of [
+    { encoding: 'br', decode: zlib.brotliDecompressSync },
+    { encoding: 'gzip', decode: zlib.gunzipSync },
+  ]) {
+    it(`sends the bundle ${encoding}-compressed, cached for a year under its hashed name`, async () => {
+      const answer = await get(`/${BUNDLE}`, { 'accept-encoding': `${encoding}` });
+      assert.equal(answer.statusCode, 200);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.equal(answer.headers['cache-control'], IMMUTABLE);
+      assert.ok(answer.rawPayload.length < bundleText.length / 10);
+      assert.equal(decode(answer.rawPayload).toString(), bundleText);
+    });
+  }
+
+  it('sends the bundle as it is to a client that accepts no compression', async () => {
+    const answer = await get(`/${BUNDLE}`, { 'accept-encoding': 'identity' });
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.body, bundleText);
+  });
+
+  it('has files whose names stay the same revalidated: the manifest and the page', async () => {
+    const manifest = await get('/manifest.webmanifest');
+    assert.equal(manifest.statusCode, 200);
+    assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+    assert.equal(manifest.headers['cache-control'], REVALIDATE);
+  });
+
+  for (const address of ['/', '/cart', '/menu/c1/d1', '/orders/o7', '/account/edit/email']) {
+    it(`answers the app's address ${address} with the app's page, revalidated`, async () => {
+      const answer = await get(address);
+      assert.equal(answer.statusCode, 200);
+      assert.match(String(answer.headers['content-type']), /^text\/html/);
+      assert.equal(answer.headers['cache-control'], REVALIDATE);
+      assert.equal(answer.body, indexHtml);
+    });
+  }
+});
