@@ -220,7 +220,7 @@ describe('notifications', () => {
       ['0', '1', '2'],
     );
 
-    const unreadRow = page.getByRole('button', { name: 'Notice 40, unread', exact: true });
+    const unreadRow = page.getByRole('button', { name: /^Notice 40, .*, unread$/ });
     assert.equal(await unreadRow.getByTestId('notification-unread-dot').count(), 1);
     await system.service.clearRequests();
     await unreadRow.click();
@@ -242,10 +242,10 @@ describe('notifications', () => {
     assert.deepEqual(marks[0]!.body, { viewed: true });
 
     await goBack(page);
-    const readRow = page.getByRole('button', { name: 'Notice 40', exact: true });
+    const readRow = page.getByRole('button', { name: /^Notice 40, (?!.*, unread$)/ });
     await readRow.waitFor();
     assert.equal(await readRow.getByTestId('notification-unread-dot').count(), 0);
-    await page.getByRole('button', { name: 'Notice 39, unread', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Notice 39, .*, unread$/ }).waitFor();
 
     await page
       .getByRole('button', { name: 'Burger Menu Icon' })

@@ -8,12 +8,18 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme';
 import { refreshCartCount } from '../utils/cartCount';
 import { Badge } from './Badge';
-import { HeaderIconButton } from './HeaderIconButton';
+import { headerButtonPadding, HeaderIconButton } from './HeaderIconButton';
 
-export type CartIconComponentProps = { name: string; size: number; color: string };
+export type CartIconComponentProps = {
+  name: string;
+  size: number;
+  color: string;
+  /** False when the count is drawn by the one who shows the icon. */
+  hasBadge?: boolean;
+};
 
 /** The cart glyph with the cart's count over its top left while the cart is not empty. */
-export function CartIconComponent({ name, size, color }: CartIconComponentProps) {
+export function CartIconComponent({ name, size, color, hasBadge = true }: CartIconComponentProps) {
   const dispatch = useAppDispatch();
   const count = useAppSelector((state) => state.addToCartReducer.count);
 
@@ -25,7 +31,7 @@ export function CartIconComponent({ name, size, color }: CartIconComponentProps)
   return (
     <View>
       <FontAwesome5 name={name} size={size} color={color} solid />
-      {count ? <Badge label={count} style={styles.badge} testID="cart-count" /> : null}
+      {hasBadge && count ? <Badge label={count} style={styles.badge} testID="cart-count" /> : null}
     </View>
   );
 }
@@ -37,16 +43,30 @@ export function CartButton({ tintColor = colors.tint }: CartButtonProps) {
   const { t } = useTranslation();
   const count = useAppSelector((state) => state.addToCartReducer.count);
   return (
-    <HeaderIconButton
-      accessibilityLabel={t('header.cart')}
-      accessibilityValue={count ? { text: t('header.inCart', { count }) } : undefined}
-      onPress={() => navigate('Cart')}
-    >
-      <CartIconComponent name="shopping-cart" size={30} color={tintColor} />
-    </HeaderIconButton>
+    <View>
+      <HeaderIconButton
+        accessibilityLabel={t('header.cart')}
+        accessibilityValue={count ? { text: t('header.inCart', { count }) } : undefined}
+        onPress={() => navigate('Cart')}
+      >
+        <CartIconComponent name="shopping-cart" size={30} color={tintColor} hasBadge={false} />
+      </HeaderIconButton>
+      {/* Drawn over the button rather than in it: the button's name is its label alone, the
+          count its value, and taps go through to the button. */}
+      {count ? (
+        <View pointerEvents="none" style={styles.badgeOverButton}>
+          <Badge label={count} testID="cart-count" aria-hidden />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   badge: { position: 'absolute', top: -2, left: 2 },
+  badgeOverButton: {
+    position: 'absolute',
+    top: headerButtonPadding.vertical - 2,
+    left: headerButtonPadding.horizontal + 2,
+  },
 });

@@ -31,7 +31,13 @@ export function HeaderIconButton({
   );
 }
 
+/** The space around a header button's glyph, for what is drawn over the glyph from outside. */
+export const headerButtonPadding = { horizontal: spacing.lg, vertical: spacing.xs } as const;
+
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
+  button: {
+    paddingHorizontal: headerButtonPadding.horizontal,
+    paddingVertical: headerButtonPadding.vertical,
+  },
   pressed: { opacity: 0.6 },
 });

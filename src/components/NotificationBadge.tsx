@@ -20,5 +20,6 @@ export function NotificationBadge() {
   if (typeof unreadCount !== 'number' || unreadCount === 0) {
     return null;
   }
-  return <Badge label={unreadCount} />;
+  // The drawer row says the count as its value.
+  return <Badge label={unreadCount} aria-hidden />;
 }

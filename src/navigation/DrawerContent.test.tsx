@@ -146,7 +146,8 @@ describe('DrawerContent', () => {
     await openDrawer();
     const row = screen.getByRole('button', { name: 'Notifications' });
     expect(row).toHaveProp('accessibilityValue', { text: '2 unread' });
-    expect(screen.getByText('2')).toBeTruthy();
+    // Drawn for the eye; readers hear the count as the row's value.
+    expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
 
     // Drawn again on every change of the navigation state, the badge asks again.
     const asked = server.requests.filter((r) => r.path === '/application/notifications').length;

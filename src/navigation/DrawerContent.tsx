@@ -100,38 +100,41 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
           const hasUnread =
             entry.key === 'Notifications' && typeof unreadCount === 'number' && unreadCount > 0;
           return (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="button"
-              accessibilityLabel={entry.routeName}
-              accessibilityState={{ selected: isSelected }}
-              accessibilityValue={
-                hasUnread ? { text: t('drawer.unread', { count: unreadCount }) } : undefined
-              }
-              onPress={() => onRowPress(entry)}
-              style={({ pressed }) => [
-                styles.row,
-                isSelected && styles.selectedRow,
-                pressed && styles.pressedRow,
-              ]}
-            >
-              <View style={styles.iconBox}>
-                <FontAwesome5
-                  name={entry.icon}
-                  size={20}
-                  solid
-                  color={isSelected ? colors.accentDark : colors.textMuted}
-                />
-              </View>
-              <Text style={[styles.label, isSelected && styles.selectedLabel]}>
-                {entry.routeName}
-              </Text>
+            <View key={entry.key}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={entry.routeName}
+                accessibilityState={{ selected: isSelected }}
+                accessibilityValue={
+                  hasUnread ? { text: t('drawer.unread', { count: unreadCount }) } : undefined
+                }
+                onPress={() => onRowPress(entry)}
+                style={({ pressed }) => [
+                  styles.row,
+                  isSelected && styles.selectedRow,
+                  pressed && styles.pressedRow,
+                ]}
+              >
+                <View style={styles.iconBox}>
+                  <FontAwesome5
+                    name={entry.icon}
+                    size={20}
+                    solid
+                    color={isSelected ? colors.accentDark : colors.textMuted}
+                  />
+                </View>
+                <Text style={[styles.label, isSelected && styles.selectedLabel]}>
+                  {entry.routeName}
+                </Text>
+              </Pressable>
+              {/* Over the row's right end rather than in it, so that the row's name is its
+                  label alone (the count is its value) and taps go through to the row. */}
               {RowBadge ? (
-                <View style={styles.badge}>
+                <View style={styles.badge} pointerEvents="none">
                   <RowBadge />
                 </View>
               ) : null}
-            </Pressable>
+            </View>
           );
         })}
         <LanguageRow />
@@ -157,5 +160,11 @@ const styles = StyleSheet.create({
   iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
   label: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
   selectedLabel: { color: colors.accentDark },
-  badge: { marginLeft: spacing.sm },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: spacing.md,
+    justifyContent: 'center',
+  },
 });

@@ -6,6 +6,7 @@ import { colors, fontSizes, fonts, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { cardStyles } from './cardStyles';
 import { drams, textOf } from './priceText';
+import { WORD_GAP } from './wordGap';
 
 /** One past order in the list: phone and address, then total and date. */
 export function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
@@ -22,13 +23,22 @@ export function OrderRow({ order, onPress }: { order: Order; onPress: () => void
     >
       <View style={cardStyles.line}>
         <View style={cardStyles.grow}>
-          <Text style={styles.phone}>{phoneNumber}</Text>
-          <Text style={styles.address}>{address}</Text>
+          <Text style={styles.phone}>
+            {phoneNumber}
+            {WORD_GAP}
+          </Text>
+          <Text style={styles.address}>
+            {address}
+            {WORD_GAP}
+          </Text>
         </View>
         <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />
       </View>
       <View style={[cardStyles.line, styles.lower]}>
-        <Text style={styles.total}>{total}</Text>
+        <Text style={styles.total}>
+          {total}
+          {WORD_GAP}
+        </Text>
         <Text style={styles.date}>{date}</Text>
       </View>
     </Pressable>

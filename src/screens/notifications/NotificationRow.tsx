@@ -6,6 +6,7 @@ import type { Notification } from '../../services/records';
 import { colors, fontSizes, fonts, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { cardStyles } from '../history/cardStyles';
+import { WORD_GAP } from '../history/wordGap';
 import { notificationContent } from './notificationContent';
 
 /** One notification in the list: title and the body on one line, its date, a dot when unread. */
@@ -20,18 +21,24 @@ export function NotificationRow({
   const { title, body } = notificationContent(notification);
   const isUnread = notification.viewed !== true;
   const date = formatDate(typeof notification.createdAt === 'string' ? notification.createdAt : '');
+  // The row says what it shows, in its order, so that its name holds its visible texts.
+  const shown = [title, body, date].filter((text) => text !== '').join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isUnread ? t('notifications.unreadTitle', { title }) : title}
+      accessibilityLabel={isUnread ? t('notifications.unreadTitle', { title: shown }) : shown}
       onPress={onPress}
       style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
     >
       <View style={cardStyles.line}>
         <View style={cardStyles.grow}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title}>
+            {title}
+            {WORD_GAP}
+          </Text>
           <Text style={styles.body} numberOfLines={1} ellipsizeMode="tail">
             {body}
+            {WORD_GAP}
           </Text>
         </View>
         <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />

@@ -74,9 +74,11 @@ describe('NotificationsScreen', () => {
     servePages(server, rows, 1);
     const { currentRoute } = renderScreen(NotificationsScreen, { name: 'Notifications' });
 
-    const unread = await screen.findByRole('button', { name: 'Notice 1, unread' });
+    const unread = await screen.findByRole('button', {
+      name: 'Notice 1, Body of notice 1, 05.03.2024, unread',
+    });
     expect(within(unread).getByLabelText('Unread')).toBeTruthy();
-    const read = screen.getByRole('button', { name: 'Notice 2' });
+    const read = screen.getByRole('button', { name: 'Notice 2, 05.03.2024' });
     expect(within(read).queryByLabelText('Unread')).toBeNull();
     expect(
       screen.getByText('Long '.repeat(80).trimEnd(), { exact: false }).props.numberOfLines,

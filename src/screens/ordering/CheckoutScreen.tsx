@@ -1,9 +1,9 @@
-import { Checkbox } from 'expo-checkbox';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
+import { CheckMark } from '../../components/CheckMark';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
 import { navigate } from '../../navigation/navigationService';
@@ -293,18 +293,12 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         accessibilityRole="checkbox"
         accessibilityLabel={t('checkout.takeAway')}
         accessibilityState={{ checked: form.takeAway, disabled: isBusy }}
+        aria-checked={form.takeAway}
         disabled={isBusy}
         onPress={toggleTakeAway}
         style={styles.takeAwayRow}
       >
-        {/* The row takes the taps; the box only shows the choice. */}
-        <View
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Checkbox value={form.takeAway} disabled={isBusy} color={colors.accentDark} />
-        </View>
+        <CheckMark isChecked={form.takeAway} isDisabled={isBusy} />
         <Text style={styles.takeAwayText}>{t('checkout.takeAway')}</Text>
       </Pressable>
 

@@ -1,9 +1,9 @@
-import { Checkbox } from 'expo-checkbox';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
+import { CheckMark } from '../../components/CheckMark';
 import { CountStepper } from '../../components/CountStepper';
 import { DishImage } from '../../components/DishImage';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -114,13 +114,11 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
                 accessibilityRole="checkbox"
                 accessibilityLabel={additive.additiveName}
                 accessibilityState={{ checked: isChecked }}
+                aria-checked={isChecked}
                 onPress={() => toggle(additive._id)}
                 style={styles.additive}
               >
-                {/* The row takes the taps; the box only shows the state. */}
-                <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-                  <Checkbox value={isChecked} color={isChecked ? colors.accentDark : undefined} />
-                </View>
+                <CheckMark isChecked={isChecked} />
                 <Text style={styles.additiveName}>{additive.additiveName}</Text>
               </Pressable>
             );

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, startSystem, type System } from './harness';
+import { until } from './waits';
+
+const require = createRequire(__filename);
+const AXE_PATH = require.resolve('axe-core/axe.min.js');
+
+type Violation = { id: string; impact: string | null; help: string; nodes: { target: unknown }[] };
+
+let system: System;
+
+before(async () => {
+  system = await startSystem();
+  await system.service.reset();
+});
+after(async () => {
+  await system?.stop();
+});
+
+/** The critical and serious findings of axe-core on the page as it is shown. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_PATH });
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document)) as { violations: unknown[] };
+    return result.violations;
+  })) as Violation[];
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) =>
+        `${violation.impact} ${violation.id} (${violation.help}): ${violation.nodes
+          .map((node) => JSON.stringify(node.target))
+          .join(', ')}`,
+    );
+}
+
+async function tokenOf(page: Page): Promise<string> {
+  return (await until(
+    () => page.evaluate(() => window.localStorage.getItem('anonymousUserToken')),
+    (value) => typeof value === 'string' && value !== '',
+  )) as string;
+}
+
+describe('accessibility audit of every screen', () => {
+  for (const { viewport, size } of [
+    { viewport: PHONE_VIEWPORT, size: 'phone' },
+    { viewport: LAPTOP_VIEWPORT, size: 'laptop' },
+  ]) {
+    it(`${size}: no critical or serious axe-core findings`, async () => {
+      const page = await system.newPage({ viewport });
+      const token = await tokenOf(page);
+      const categories = (await system.service.get('/application/categories')).body as {
+        _id: string;
+      }[];
+      const categoryId = categories[0]!._id;
+      const items = (await system.service.get(`/application/items?category=${categoryId}`))
+        .body as { _id: string }[];
+      const orders = await system.service.post('/dev/seed/orders', { token, count: 2 });
+      const [orderId] = (orders.body as { ids: string[] }).ids;
+      // A line in the cart, so that the cart and the checkout show their forms.
+      await page.goto(`${system.appUrl}/menu/${categoryId}`);
+      await page
+        .getByRole('button', { name: /, add .* to cart$/ })
+        .first()
+        .click();
+
+      const screens: [string, string][] = [
+        ['/', 'Categories'],
+        [`/menu/${categoryId}`, 'Menu'],
+        [`/menu/${categoryId}/${items[0]!._id}`, 'Menu Item'],
+        ['/cart', 'Cart'],
+        ['/checkout', 'Checkout'],
+        ['/map', 'Address'],
+        ['/sign-in', 'Sign In'],
+        ['/sign-up', 'Sign Up'],
+        ['/account', 'Account'],
+        ['/account/reset-password', 'Reset Password'],
+        ['/orders', 'Orders History'],
+        [`/orders/${orderId}`, 'Order Info'],
+        ['/notifications', 'Notifications'],
+        ['/account/edit/email', 'Edit Email'],
+        ['/contact', 'Contact Us'],
+      ];
+      const findings: string[] = [];
+      for (const [path, title] of screens) {
+        await page.goto(`${system.appUrl}${path}`);
+        await page
+          .getByRole('heading', { name: title, exact: true })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        // Lists and pictures settle after the heading.
+        await page.waitForLoadState('networkidle');
+        findings.push(...(await seriousFindings(page)).map((finding) => `${path}: ${finding}`));
+      }
+      // A notification, opened from its list, and on phones the drawer.
+      await page.goto(`${system.appUrl}/notifications`);
+      await page.getByRole('heading', { name: 'Notifications', exact: true }).first().waitFor();
+      await page
+        .getByRole('button', { name: /, unread$/ })
+        .first()
+        .click();
+      await page
+        .getByRole('heading', { name: 'Notification', exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      findings.push(...(await seriousFindings(page)).map((finding) => `notification: ${finding}`));
+      const burger = page
+        .getByRole('button', { name: 'Burger Menu Icon' })
+        .filter({ visible: true });
+      if ((await burger.count()) > 0) {
+        await burger.first().click();
+        await page.getByRole('button', { name: 'Orders History' }).waitFor();
+        findings.push(...(await seriousFindings(page)).map((finding) => `drawer: ${finding}`));
+      }
+      assert.deepEqual(findings, []);
+    });
+  }
+});
