@@ -202,7 +202,9 @@ describe('notifications', () => {
       .first()
       .click();
     const drawerRow = page.getByRole('button', { name: 'Notifications', exact: true });
-    await drawerRow.getByText('2', { exact: true }).waitFor();
+    // The row's count is drawn beside the row's button, over its end.
+    const drawerBadge = page.getByTestId('notification-count');
+    await drawerBadge.getByText('2', { exact: true }).waitFor();
     await page.getByTestId('unread-dot').first().waitFor();
     await system.service.clearRequests();
     await drawerRow.click();
@@ -252,7 +254,7 @@ describe('notifications', () => {
       .filter({ visible: true })
       .first()
       .click();
-    await drawerRow.getByText('1', { exact: true }).waitFor();
+    await drawerBadge.getByText('1', { exact: true }).waitFor();
     await screenshot(page, 'notifications');
   });
 });

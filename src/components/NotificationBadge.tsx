@@ -21,5 +21,5 @@ export function NotificationBadge() {
     return null;
   }
   // The drawer row says the count as its value.
-  return <Badge label={unreadCount} aria-hidden />;
+  return <Badge label={unreadCount} testID="notification-count" aria-hidden />;
 }
