@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startSystem, type System } from './harness';
+import { until } from './waits';
 
 let system: System;
 
@@ -53,5 +54,33 @@ describe('the site as a browser installs and loads it', () => {
     assert.match(headers['cache-control'] ?? '', /max-age=31536000/);
     const document = await fetch(`${system.appUrl}/cart`);
     assert.equal(document.headers.get('cache-control'), 'no-cache');
+  });
+
+  it('loads the pictures below the first screen when they come into view, at the width shown', async () => {
+    // The restaurant's own page first, so that the app's requests are all counted.
+    const page = await system.newPage({ path: '/site' });
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/uploads/')) pictures.push(request.url());
+    });
+    await page.goto(`${system.appUrl}/`);
+    const categories = (await system.service.get('/application/categories')).body as unknown[];
+    await page.getByRole('button', { name: 'Pizza', exact: true }).waitFor();
+    await until(
+      async () => pictures.length,
+      (count) => count > 0,
+    );
+    await page.waitForLoadState('networkidle');
+    // A phone's first screen shows three category cards of six.
+    assert.ok(pictures.length < categories.length, `${pictures.length} pictures at first`);
+    for (const url of pictures) {
+      // The card is 370 px wide at a device pixel ratio of 2.
+      assert.equal(new URL(url).searchParams.get('w'), '800', url);
+    }
+    await page.getByRole('button', { name: 'Drinks', exact: true }).scrollIntoViewIfNeeded();
+    await until(
+      async () => new Set(pictures).size,
+      (count) => count === categories.length,
+    );
   });
 });

@@ -18,7 +18,7 @@ import { DevState, type LoggedRequest } from './devState.ts';
 import { HttpError } from './httpError.ts';
 import { limitConnectionsPerClient } from './connections.ts';
 import { requestLanguage, withMessageIn } from './language.ts';
-import { COVER_PATH, cover, upload } from './pictures.ts';
+import { COVER_PATH, cover, upload, uploadWidth } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
 import { registerDevRoutes } from './routes/dev.ts';
 import { registerMenuRoutes } from './routes/menu.ts';
@@ -303,11 +303,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSiteRoutes(app, ctx, options.restaurantId);
   if (options.devEndpoints) registerDevRoutes(app, ctx, dev);
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
-    const png = upload(request.params.name);
-    if (!png) return reply.code(404).send({ message: 'There is no such picture.' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
-  });
+  app.get<{ Params: { name: string }; Querystring: { w?: unknown } }>(
+    '/uploads/:name',
+    async (request, reply) => {
+      const png = upload(request.params.name, uploadWidth(request.query.w));
+      if (!png) return reply.code(404).send({ message: 'There is no such picture.' });
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    },
+  );
   app.get(COVER_PATH, async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(cover()),
   );

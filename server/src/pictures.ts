@@ -28,10 +28,27 @@ for (const category of menu) {
 
 const cache = new Map<string, Buffer>();
 
-/** The PNG bytes of an upload, or undefined for a name that is not a picture of the menu. */
-export function upload(name: string): Buffer | undefined {
+/** The widths a picture is drawn at when asked for one (`?w=`): the next one up is drawn. */
+export const UPLOAD_WIDTHS = [120, 160, 240, 320, 400, 480, 640, 800, 960, 1200] as const;
+
+/** The width to draw for a requested one: the next width up, none for a missing or bad one. */
+export function uploadWidth(requested: unknown): number | undefined {
+  const width =
+    typeof requested === 'string' && /^\d{1,5}$/.test(requested) ? Number(requested) : NaN;
+  if (!(width > 0)) return undefined;
+  return UPLOAD_WIDTHS.find((each) => each >= width) ?? UPLOAD_WIDTHS[UPLOAD_WIDTHS.length - 1];
+}
+
+/**
+ * The PNG bytes of an upload, or undefined for a name that is not a picture of the menu. Given a
+ * width, the picture is drawn that wide, its proportions kept.
+ */
+export function upload(name: string, width?: number): Buffer | undefined {
   const spec = specs.get(name);
-  return spec ? render(name, spec) : undefined;
+  if (!spec) return undefined;
+  if (width === undefined || width === spec.width) return render(name, spec);
+  const height = Math.max(1, Math.round((spec.height * width) / spec.width));
+  return render(`${name}@${width}`, { ...spec, width, height });
 }
 
 /** The drawer's cover: a big burger on a warm background. */

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-
 
 import { IMAGES_URL } from '../settings';
 import { colors } from '../theme';
+import { usePictureLoading } from './pictureLoading';
 
 /** The address of a category's or dish's picture. */
 export function imageUrl(image: string): string {
@@ -18,7 +19,9 @@ export type DishImageProps = {
 
 /** A picture from the pictures' base address, scaled to fit; a plate glyph when there is none. */
 export function DishImage({ image, style, label }: DishImageProps) {
-  if (typeof image !== 'string' || image === '') {
+  const hasImage = typeof image === 'string' && image !== '';
+  const { attach, onLayout, uri } = usePictureLoading(hasImage ? imageUrl(image) : undefined);
+  if (!hasImage) {
     return (
       <View
         style={[style, styles.placeholder]}
@@ -31,9 +34,23 @@ export function DishImage({ image, style, label }: DishImageProps) {
       </View>
     );
   }
+  if (uri === undefined) {
+    // Its box, until it is time to load the picture.
+    return (
+      <View
+        ref={attach}
+        onLayout={onLayout}
+        style={[style, styles.waiting]}
+        testID="picture"
+        accessible={label !== undefined}
+        accessibilityRole={label !== undefined ? 'image' : undefined}
+        accessibilityLabel={label}
+      />
+    );
+  }
   return (
     <Image
-      source={{ uri: imageUrl(image) }}
+      source={{ uri }}
       style={style}
       resizeMode="contain"
       testID="picture"
@@ -45,6 +62,7 @@ export function DishImage({ image, style, label }: DishImageProps) {
 }
 
 const styles = StyleSheet.create({
+  waiting: { backgroundColor: colors.background },
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import type { LayoutChangeEvent, View } from 'react-native';
+
+import type { PictureLoading } from './pictureLoading';
+
+/** The widths the pictures are asked for, so that the service and the browser cache a few. */
+export const PICTURE_WIDTHS = [120, 160, 240, 320, 400, 480, 640, 800, 960, 1200] as const;
+
+/** The picture's address for a box of `pixels` device pixels: the next width up. */
+export function sizedPictureUrl(url: string, pixels: number): string {
+  const width =
+    PICTURE_WIDTHS.find((each) => each >= pixels) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1];
+  return `${url}${url.includes('?') ? '&' : '?'}w=${width}`;
+}
+
+/**
+ * In the browser a picture loads when its box comes into view, at the width of its box: pictures
+ * below the first screen wait, and none is sent larger than it is shown.
+ */
+export function usePictureLoading(url: string | undefined): PictureLoading {
+  const [node, setNode] = useState<View | null>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  const [hasBeenSeen, setSeen] = useState(false);
+  // A browser without the observer loads every picture at once.
+  const isInView = hasBeenSeen || typeof IntersectionObserver === 'undefined';
+
+  useEffect(() => {
+    if (isInView || node === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) {
+        setSeen(true);
+        observer.disconnect();
+      }
+    });
+    observer.observe(node as unknown as Element);
+    return () => observer.disconnect();
+  }, [isInView, node]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const pixels = width === null ? null : Math.ceil(width * (window.devicePixelRatio || 1));
+  return {
+    attach: setNode,
+    onLayout,
+    uri:
+      url !== undefined && isInView && pixels !== null ? sizedPictureUrl(url, pixels) : undefined,
+  };
+}
