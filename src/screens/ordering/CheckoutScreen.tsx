@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
-import { CheckMark } from '../../components/CheckMark';
+import { CheckRow } from '../../components/CheckRow';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
 import { navigate } from '../../navigation/navigationService';
@@ -289,18 +289,15 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         textAlignVertical="top"
       />
 
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={t('checkout.takeAway')}
-        accessibilityState={{ checked: form.takeAway, disabled: isBusy }}
-        aria-checked={form.takeAway}
-        disabled={isBusy}
-        onPress={toggleTakeAway}
+      <CheckRow
+        label={t('checkout.takeAway')}
+        isChecked={form.takeAway}
+        isDisabled={isBusy}
+        onToggle={toggleTakeAway}
         style={styles.takeAwayRow}
       >
-        <CheckMark isChecked={form.takeAway} isDisabled={isBusy} />
         <Text style={styles.takeAwayText}>{t('checkout.takeAway')}</Text>
-      </Pressable>
+      </CheckRow>
 
       {quote !== null && <PriceBlock quote={quote} hasDiscount={(discountPercent ?? 0) > 0} />}
     </AppContent>

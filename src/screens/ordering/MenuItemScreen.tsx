@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
-import { CheckMark } from '../../components/CheckMark';
+import { CheckRow } from '../../components/CheckRow';
 import { CountStepper } from '../../components/CountStepper';
 import { DishImage } from '../../components/DishImage';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -109,18 +109,15 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
           {additives.map((additive) => {
             const isChecked = selectedAdditives.includes(additive._id);
             return (
-              <Pressable
+              <CheckRow
                 key={additive._id}
-                accessibilityRole="checkbox"
-                accessibilityLabel={additive.additiveName}
-                accessibilityState={{ checked: isChecked }}
-                aria-checked={isChecked}
-                onPress={() => toggle(additive._id)}
+                label={additive.additiveName}
+                isChecked={isChecked}
+                onToggle={() => toggle(additive._id)}
                 style={styles.additive}
               >
-                <CheckMark isChecked={isChecked} />
                 <Text style={styles.additiveName}>{additive.additiveName}</Text>
-              </Pressable>
+              </CheckRow>
             );
           })}
         </View>
