@@ -49,7 +49,8 @@ describe('the Language row', () => {
     ]);
     const row = screen.getByRole('button', { name: 'Language' });
     expect(row).toHaveProp('accessibilityValue', { text: 'English' });
-    expect(screen.getByText('English')).toBeTruthy();
+    // Drawn for the eye at the row's end; readers hear it as the row's value.
+    expect(screen.getByText('English', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(row);
     const names = ['Հայերեն', 'Русский', 'English'];

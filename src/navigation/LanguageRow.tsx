@@ -19,20 +19,26 @@ export function LanguageRow() {
 
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('drawer.language')}
-        accessibilityValue={{ text: ownName }}
-        accessibilityState={{ expanded: isOpen }}
-        onPress={() => setOpen((open) => !open)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <View style={styles.iconBox}>
-          <FontAwesome5 name="globe" size={20} solid color={colors.textMuted} />
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('drawer.language')}
+          accessibilityValue={{ text: ownName }}
+          accessibilityState={{ expanded: isOpen }}
+          onPress={() => setOpen((open) => !open)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <View style={styles.iconBox}>
+            <FontAwesome5 name="globe" size={20} solid color={colors.textMuted} />
+          </View>
+          <Text style={styles.label}>{t('drawer.language')}</Text>
+        </Pressable>
+        {/* Over the row's end rather than in it: the row's name is its label, the language its
+            value, and taps go through to the row. */}
+        <View style={styles.valueBox} pointerEvents="none" aria-hidden>
+          <Text style={styles.value}>{ownName}</Text>
         </View>
-        <Text style={styles.label}>{t('drawer.language')}</Text>
-        <Text style={styles.value}>{ownName}</Text>
-      </Pressable>
+      </View>
       {isOpen && (
         <View style={styles.choices}>
           {languages.map((language) => {
@@ -78,6 +84,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
   label: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  valueBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: spacing.md,
+    justifyContent: 'center',
+  },
   value: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
   choices: { marginLeft: 32 + spacing.md * 2, marginBottom: spacing.sm },
   choice: {
