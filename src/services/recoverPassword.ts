@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { API_URL } from '../settings';
-import { applicationInstance, failureMessage } from './client';
+import { applicationInstance, failureMessage, failureText } from './client';
 import { isRecord } from './wireGuards';
 
 /** How a password recovery request ended. */
@@ -10,8 +10,8 @@ export type RecoveryResult =
   | { kind: 'sent'; message: string | null }
   /** The service refused it; `message` is its reason, null when it gave none. */
   | { kind: 'refused'; message: string | null }
-  /** No answer came (no connection). */
-  | { kind: 'noAnswer' };
+  /** No answer came; `message` says so when the service took too long, else null. */
+  | { kind: 'noAnswer'; message: string | null };
 
 function messageOf(body: unknown): string | null {
   if (!isRecord(body)) return null;
@@ -30,6 +30,6 @@ export async function recoverPassword(email: string): Promise<RecoveryResult> {
     if (isAxiosError(error) && error.response !== undefined) {
       return { kind: 'refused', message: failureMessage(error) };
     }
-    return { kind: 'noAnswer' };
+    return { kind: 'noAnswer', message: failureText(error) };
   }
 }

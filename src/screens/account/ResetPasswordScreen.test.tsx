@@ -143,6 +143,31 @@ describe('asking for the mail', () => {
     expect(env.toasts).toEqual([]);
     expect(currentRoute()?.name).toBe('ResetPassword');
   });
+
+  it('says the restaurant is not answering when the request passes its time limit', async () => {
+    process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = '300';
+    try {
+      env.server().route('POST /auth/recover', { body: { message: 'Mail sent' }, delayMs: 3000 });
+      const { currentRoute } = renderReset();
+      typeInto('Email', 'anna@example.com');
+      await press('Reset Password');
+      await waitForAnswer(() => expect(recoveryRequests()).toHaveLength(1));
+      advance(300);
+      await waitForAnswer(() =>
+        expect(env.toasts).toEqual([
+          {
+            text: 'The restaurant is not answering. Please try again.',
+            kind: 'danger',
+            duration: 5000,
+          },
+        ]),
+      );
+      expect(isBusy('Reset Password')).toBe(false);
+      expect(currentRoute()?.name).toBe('ResetPassword');
+    } finally {
+      delete process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS;
+    }
+  });
 });
 
 describe('the form', () => {

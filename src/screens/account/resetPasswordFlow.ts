@@ -28,7 +28,8 @@ export async function submitPasswordReset(email: string, onSent: () => void): Pr
       else console.log('Password reset refused without a message');
       return;
     case 'noAnswer':
-      console.log('Password reset got no answer');
+      if (result.message !== null) NativeToast(result.message, 'danger', 5000);
+      else console.log('Password reset got no answer');
       return;
   }
 }

@@ -1,6 +1,6 @@
 import { editAccountError, editAccountPending, editAccountSuccess } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureMessage } from '../client';
+import { applicationInstance, failureText } from '../client';
 import { isRecord } from '../wireGuards';
 
 /** One changed account field, or the old and new passwords. */
@@ -20,7 +20,7 @@ export function editAccount(
     try {
       body = (await applicationInstance.put('/users', change)).data;
     } catch (error) {
-      const message = failureMessage(error);
+      const message = failureText(error);
       dispatch(editAccountError(message));
       return message;
     }

@@ -4,6 +4,7 @@ import type { AppAction } from '../../store/actions';
 import { createAppStore, type AppDispatch, type AppStore, type AppThunk } from '../../store/store';
 import { resetStorage } from '../../test/storage';
 import { type Reply, serveForTests } from '../../test/testServer';
+import { recoverPassword } from '../recoverPassword';
 import { storage, StorageKeys } from '../storage';
 import {
   editAccount,
@@ -373,5 +374,45 @@ describe('fetchMe', () => {
     server.route('GET /application/me', { raw: '<html>login</html>' });
     expect(await run(fetchMe())).toBeNull();
     expect(store.getState().meReducer.me).toBeNull();
+  });
+});
+
+describe('past the time limit', () => {
+  const NOT_ANSWERING = 'The restaurant is not answering. Please try again.';
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = '100';
+  });
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS;
+  });
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'signIn',
+      'POST /application/sign-in',
+      () => run(signIn({ username: 'ann', password: 'secret1' })),
+    ],
+    ['editAccount', 'PUT /application/users', () => run(editAccount({ email: 'a@b.am' }))],
+    [
+      'signUp',
+      'POST /application/sign-up',
+      async () => {
+        await run(signUp({ username: 'ann' }));
+        return store.getState().signUpReducer.error;
+      },
+    ],
+    [
+      'recoverPassword',
+      'POST /auth/recover',
+      async () => ((await recoverPassword('a@b.am')) as { message: unknown }).message,
+    ],
+  ])('%s tells the guest the restaurant is not answering', async (_name, route, send) => {
+    server.route(route, { body: {}, delayMs: 400 });
+    expect(await send()).toBe(NOT_ANSWERING);
+  });
+
+  it('keeps no message for a request that got no answer at all', async () => {
+    server.route('POST /application/sign-in', { noAnswer: true });
+    expect(await run(signIn({ username: 'ann', password: 'secret1' }))).toBeNull();
   });
 });

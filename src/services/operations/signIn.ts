@@ -1,6 +1,6 @@
 import { signInError, signInPending, signInSuccess } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureMessage } from '../client';
+import { applicationInstance, failureText } from '../client';
 import { isRecord } from '../wireGuards';
 
 export type SignInAnswer = { token?: string; [field: string]: unknown };
@@ -19,7 +19,7 @@ export function signIn(credentials: {
     try {
       body = (await applicationInstance.post('/sign-in', credentials)).data;
     } catch (error) {
-      const message = failureMessage(error);
+      const message = failureText(error);
       dispatch(signInError(message));
       return message;
     }

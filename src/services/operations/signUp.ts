@@ -1,6 +1,6 @@
 import { signUpError, signUpPending, signUpSuccess } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureMessage } from '../client';
+import { applicationInstance, failureText } from '../client';
 
 /** The sign-up form as the service takes it. */
 export type SignUpForm = Record<string, unknown>;
@@ -13,7 +13,7 @@ export function signUp(form: SignUpForm): AppThunk<Promise<void>> {
     try {
       body = (await applicationInstance.post('/sign-up', form)).data;
     } catch (error) {
-      dispatch(signUpError(failureMessage(error)));
+      dispatch(signUpError(failureText(error)));
       return;
     }
     dispatch(signUpSuccess(body));
