@@ -103,6 +103,21 @@ describe('CartScreen', () => {
     expect(screen.getByLabelText('Total 1250 ֏')).toBeTruthy();
   });
 
+  it('loses no tap when taps come before the screen is drawn again', async () => {
+    const { store } = await showCart([soup, pizza]);
+    const increase = card('Lentil soup').getByRole('button', { name: 'Increase' });
+    const remove = card('Margherita').getByRole('button', { name: 'Remove' });
+    act(() => {
+      fireEvent.press(increase);
+      fireEvent.press(increase);
+      fireEvent.press(remove);
+    });
+    await waitFor(() => expect(store.getState().addToCartReducer.count).toBe(4));
+    expect(await storedCounts()).toEqual([4]);
+    expect(screen.queryByText('Margherita')).toBeNull();
+    expect(screen.getByLabelText('Total 1000 ֏')).toBeTruthy();
+  });
+
   it('removes lines, and shows the empty cart after the last one', async () => {
     const { store } = await showCart([soup, pizza]);
     fireEvent.press(card('Lentil soup').getByRole('button', { name: 'Remove' }));
