@@ -614,6 +614,32 @@ describe('Process Order', () => {
     expect(sent(ORDERS)).toHaveLength(1);
   });
 
+  it.each<[string, (view: ReturnType<typeof renderScreen>) => Promise<void>]>([
+    ['leaves the app and comes back', async () => returnToForeground()],
+    [
+      'opens the map and comes back',
+      async (view) => {
+        fireEvent.press(screen.getByRole('button', { name: 'Open map' }));
+        await eventually(() => expect(view.currentRoute()?.name).toBe('Map'));
+        act(() => navigationRef.goBack());
+        expect(view.currentRoute()?.name).toBe('Checkout');
+      },
+    ],
+  ])(
+    'keeps an order under way when the guest %s before its answer',
+    async (_case, leaveAndComeBack) => {
+      const answer = heldAnswer({ body: { success: true, _id: 'order-1' } });
+      server.route(ORDERS, answer.route);
+      const view = await orderWith('Cash');
+      await eventually(() => expect(sent(ORDERS)).toHaveLength(1));
+      await leaveAndComeBack(view);
+      expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
+      answer.release();
+      await expectOrderFinished(view);
+      expect(sent(ORDERS)).toHaveLength(1);
+    },
+  );
+
   it.each<[string, Reply, Record<string, unknown>]>([
     [
       "the service's message as info",
@@ -690,10 +716,15 @@ describe('Process Order', () => {
     });
   });
 
-  it.each(['Credit Card', 'Idram'])(
-    'pays nothing by %s for an order accepted without an identifier, and offers it again',
-    async (method) => {
-      server.route(ORDERS, { body: { success: true } });
+  it.each<[string, Record<string, unknown>]>([
+    ['Credit Card', { success: true }],
+    ['Idram', { success: true }],
+    ['Credit Card', { success: true, _id: '' }],
+    ['Idram', { success: true, _id: 42 }],
+  ])(
+    'pays nothing by %s for an order accepted without an identifier (%j), and offers it again',
+    async (method, accepted) => {
+      server.route(ORDERS, { body: accepted });
       server.route(PAYMENTS, { body: { url: 'http://127.0.0.1:47999/pay/undefined' } });
       const view = await orderWith(method);
       await eventually(() =>
