@@ -170,7 +170,7 @@ export function placeOrder(
   const deliveryPrice = input.isTakeAway ? 0 : deliveryPriceTo(restaurant, input.address);
   const prices = quote(orderPrice, restaurant.discount_percent, deliveryPrice);
   const id = newId();
-  ctx.db.transaction(() => {
+  const store = () => {
     ctx
       .sql(
         `INSERT INTO orders (id, restaurant_id, user_id, phone_number, address, entrance, floor,
@@ -217,7 +217,11 @@ export function placeOrder(
           line.comment,
         );
     });
-  })();
+  };
+  // Inside the caller's transaction already (as for an order with an Idempotency-Key), a nested
+  // one would only add a savepoint to every order.
+  if (ctx.db.inTransaction) store();
+  else ctx.db.transaction(store)();
   return id;
 }
 
