@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  ACCEPTED,
   PHONE,
   PICKED_ADDRESS,
   TAKE_AWAY_TEXT,
@@ -12,11 +13,12 @@ import {
   orderRequests as orderRequestsOf,
   pickAddress as pickAddressOf,
   priceRequests as priceRequestsOf,
+  redTexts,
   storedOrders as storedOrdersOf,
   type Named,
 } from './checkoutSteps';
 import { screenshot, startSystem, type System } from './harness';
-import { until } from './waits';
+import { until, visibleText } from './waits';
 
 let system: System;
 
@@ -167,10 +169,9 @@ describe('checkout', () => {
 
     const paymentPage = page.frameLocator('iframe');
     await paymentPage.getByRole('button', { name: 'Pay' }).click();
-    await page.getByText('Payment successful').waitFor();
-    await page.getByRole('button', { name: 'Pizza' }).waitFor();
-    assert.equal(await cartBadge(page).count(), 0);
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('products')), null);
+    await visibleText(page, 'Paid');
+    await visibleText(page, 'Credit Card');
+    await expectOrderFinished(page, 'Payment successful');
     const [stored] = await storedOrders();
     assert.equal(stored.order.payment?.status, 'SUCCESS');
   });
@@ -223,8 +224,79 @@ describe('checkout', () => {
     });
     assert.equal(confirmed.status, 200);
     await leaveAndReturn(page);
-    await expectOrderFinished(page);
+    // Headless Chromium takes no more clicks once the page has been handed a link of a scheme
+    // nothing handles, so the summary is checked where it stands.
+    await page.getByText(ACCEPTED).waitFor();
+    await visibleText(page, stored.order._id.slice(-6));
+    await visibleText(page, 'Paid');
+    assert.equal(await cartBadge(page).count(), 0);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('products')), null);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('orderId')), null);
+  });
+
+  it('shows the accepted order with its number and opens its information', async () => {
+    const page = await system.newPage();
+    await openCheckout(page);
+    await pickAddress(page);
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    await page.getByRole('button', { name: 'QR Ineco' }).click();
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await page.getByText(ACCEPTED).waitFor();
+
+    const [stored] = await storedOrders();
+    await visibleText(page, stored.order._id.slice(-6));
+    await visibleText(page, `${stored.order.totalPrice} ֏`);
+    await visibleText(page, 'QR Ineco');
+    await visibleText(page, 'Pay on delivery');
+    await visibleText(page, PICKED_ADDRESS);
+    await visibleText(page, "Pay by scanning the restaurant's QR code on delivery.");
+    assert.equal(await cartBadge(page).count(), 0);
+    await screenshot(page, 'order-accepted');
+
+    await page.getByRole('button', { name: 'View order' }).click();
+    await page.getByText('Order Information').waitFor();
+    await visibleText(page, PICKED_ADDRESS);
+    await page.getByRole('button', { name: 'Repeat this order' }).waitFor();
+  });
+
+  it('opens with a hint to give the address and no red text', async () => {
+    const page = await system.newPage();
+    await openCheckout(page);
+    assert.deepEqual(await redTexts(page), []);
+    assert.equal(await page.getByText('Please enter the delivery address.').count(), 0);
+    await screenshot(page, 'checkout-first-show');
+
+    // A half-typed address with its suggestions open is not scolded either.
+    await page.getByLabel('Address', { exact: true }).pressSequentially('Abovyan', { delay: 30 });
+    await page.getByRole('button', { name: PICKED_ADDRESS }).waitFor();
+    await page.waitForTimeout(700);
+    assert.deepEqual(await redTexts(page), []);
+    await page.getByRole('button', { name: PICKED_ADDRESS }).click();
+    assert.deepEqual(await redTexts(page), []);
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
+    assert.deepEqual(await redTexts(page), []);
+  });
+
+  it('takes a phone number typed in groups and shows a refused one under the field', async () => {
+    const page = await system.newPage();
+    await openCheckout(page);
+    await pickAddress(page);
+    const phone = page.getByLabel('Phone', { exact: true });
+    assert.equal(await phone.getAttribute('placeholder'), 'e.g. 091 234567');
+    await phone.pressSequentially('091 23 45');
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await page.getByText('Invalid phone number format!').first().waitFor();
+    assert.deepEqual(await redTexts(page), ['Invalid phone number format!']);
+    assert.equal(await phone.evaluate((input) => input === document.activeElement), true);
+    await screenshot(page, 'checkout-phone-refused');
+
+    await phone.pressSequentially(' 67');
+    assert.equal(await phone.inputValue(), '091 23 45 67');
+    assert.deepEqual(await redTexts(page), []);
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await expectOrderFinished(page);
+    const [stored] = await storedOrders();
+    assert.equal(stored.request.phoneNumber, PHONE);
   });
 
   it('sends no order without a phone number', async () => {
@@ -232,7 +304,11 @@ describe('checkout', () => {
     await openCheckout(page);
     await pickAddress(page);
     await page.getByRole('button', { name: 'Process Order' }).click();
-    await page.getByText('Phone number is required!').waitFor();
+    await page
+      .getByTestId('toastAnimatedContainer')
+      .getByText('Phone number is required!')
+      .waitFor();
+    assert.deepEqual(await redTexts(page), ['Phone number is required!']);
     await page.getByRole('button', { name: 'Process Order' }).waitFor();
     assert.equal((await orderRequests()).length, 0);
     assert.equal((await storedOrders()).length, 0);

@@ -8,6 +8,7 @@ export const TAKE_AWAY_TEXT = 'Take away: I will pick up the order at the restau
 export const ACCEPTED = 'Your order is accepted. Thanks';
 export const PICKED_ADDRESS = '12 Abovyan St, Yerevan';
 export const PHONE = '091234567';
+export const ADDRESS_HINT = 'Enter your delivery address to see the total.';
 
 export type Named = { _id: string; itemName?: string; additiveName?: string };
 export type DevOrder = {
@@ -56,11 +57,24 @@ export async function openCheckout(system: System, page: Page) {
   await page.getByRole('button', { name: 'Cart Icon' }).first().click();
   await page.getByRole('button', { name: 'Go to checkout' }).click();
   // The first show's two price requests have been answered: nothing is busy any more.
-  await page.getByText('Please enter the delivery address.').waitFor();
   await until(
     () => priceRequests(system),
     (requests) => requests.length >= 2,
   );
+  await page.getByText(ADDRESS_HINT).waitFor();
+}
+
+/** The texts drawn in the app's red, but for the marks of required fields. */
+export function redTexts(page: Page): Promise<string[]> {
+  return page.evaluate(`
+    Array.from(document.querySelectorAll('div, span'))
+      .filter((element) => element.childNodes.length > 0 &&
+        Array.from(element.childNodes).every((child) => child.nodeType === Node.TEXT_NODE))
+      .filter((element) => element.getClientRects().length > 0)
+      .filter((element) => getComputedStyle(element).color === 'rgb(215, 38, 61)')
+      .map((element) => element.textContent.trim())
+      .filter((text) => text !== '*' && text !== '')
+  `);
 }
 
 export async function pickAddress(system: System, page: Page) {
@@ -73,8 +87,12 @@ export async function pickAddress(system: System, page: Page) {
   await page.getByRole('button', { name: 'Process Order' }).waitFor();
 }
 
-export async function expectOrderFinished(page: Page) {
-  await page.getByText(ACCEPTED).waitFor();
+/** The accepted order's summary with the cart emptied, then back to the menu. */
+export async function expectOrderFinished(page: Page, toast = ACCEPTED) {
+  await page.getByText(toast).waitFor();
+  await page.getByText('Order accepted', { exact: true }).first().waitFor();
+  assert.equal(await cartBadge(page).count(), 0);
+  await page.getByRole('button', { name: 'Back to the menu' }).click();
   await page.getByText('Categories', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Pizza' }).waitFor();
   assert.equal(await cartBadge(page).count(), 0);

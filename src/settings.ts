@@ -54,3 +54,9 @@ export const PAYMENT_RESULT_ORIGINS: readonly string[] = setting(
 export const IDEMPOTENCY_KEYS = !['0', 'false', 'off'].includes(
   setting(process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS, 'on').trim().toLowerCase(),
 );
+
+/** Where take-away orders are picked up: the restaurant's own address. */
+export const PICKUP_ADDRESS = setting(
+  process.env.EXPO_PUBLIC_PICKUP_ADDRESS,
+  defaults.pickupAddress,
+);

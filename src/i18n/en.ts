@@ -35,6 +35,7 @@ export const en = {
     Cart: 'Cart',
     Checkout: 'Checkout',
     Map: 'Address',
+    OrderAccepted: 'Order accepted',
     SignIn: 'Sign In',
     SignUp: 'Sign Up',
     Account: 'Account',

@@ -37,6 +37,7 @@ export const hy: Resource = {
     Cart: 'Զամբյուղ',
     Checkout: 'Ձևակերպում',
     Map: 'Հասցե',
+    OrderAccepted: 'Պատվերն ընդունված է',
     SignIn: 'Մուտք',
     SignUp: 'Գրանցում',
     Account: 'Հաշիվ',

@@ -39,6 +39,7 @@ export const ru: Resource = {
     Cart: 'Корзина',
     Checkout: 'Оформление',
     Map: 'Адрес',
+    OrderAccepted: 'Заказ принят',
     SignIn: 'Вход',
     SignUp: 'Регистрация',
     Account: 'Профиль',

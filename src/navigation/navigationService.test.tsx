@@ -6,6 +6,7 @@ import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
 import {
   navigate,
+  navigateAboveStackStart,
   navigationRef,
   resolveRequest,
   setTopLevelNavigator,
@@ -117,6 +118,24 @@ describe('requests in the app', () => {
 
     await go('Nowhere' as never);
     expect(shownStack()).toEqual({ drawerRoute: 'Account', screens: ['Account', 'EditAccount'] });
+    app.unmount();
+  });
+
+  it('opens a screen right above its stack start in one step, from that stack or another', async () => {
+    server.route('GET /application/orders/o1', { status: 404, body: {} });
+    const accepted = { orderId: 'o1', totalPrice: 10, paymentMethod: 'CASH' };
+    const app = await startApp();
+    await go('Checkout', { products: [], totalPrice: 10 });
+    await act(async () => navigateAboveStackStart('OrderAccepted', accepted));
+    expect(shownStack()).toEqual({ drawerRoute: 'Menu', screens: ['Categories', 'OrderAccepted'] });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(accepted);
+    await go('Categories');
+    expect(shownStack().screens).toEqual(['Categories']);
+
+    await go('Cart');
+    await go('Account');
+    await act(async () => navigateAboveStackStart('OrderAccepted', accepted));
+    expect(shownStack()).toEqual({ drawerRoute: 'Menu', screens: ['Categories', 'OrderAccepted'] });
     app.unmount();
   });
 

@@ -5,7 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { drawerRouteEntry, drawerRouteTable } from './routeTable';
+import { drawerRouteEntry, drawerRouteTable, type ScreenName } from './routeTable';
 import type { DrawerParamList, RouteName } from './types';
 
 export type TopLevelNavigator = Pick<
@@ -108,4 +108,33 @@ export function navigate(name: RouteName, params?: object): void {
     return;
   }
   carryOut(navigator, request);
+}
+
+/**
+ * Opens a screen right above the first screen of its stack and closes every screen between, in
+ * one step: two navigations in a row would let the second replace the first before the stack
+ * has taken it.
+ */
+export function navigateAboveStackStart(name: ScreenName, params?: object): void {
+  const owner = drawerRouteTable.find((entry) => entry.screens.some((screen) => screen === name));
+  const root = navigator?.isReady() ? navigator.getRootState() : undefined;
+  if (owner === undefined || navigator === null || root === undefined) {
+    navigate(name, params);
+    return;
+  }
+  // The stack itself: the drawer route's stack, or a lone stack that is the root.
+  const stack =
+    root.type === 'drawer' ? root.routes.find((route) => route.name === owner.name)?.state : root;
+  const first = owner.screens[0];
+  if (stack?.key === undefined || !stack.routeNames?.includes(first)) {
+    navigate(name, params);
+    return;
+  }
+  navigator.dispatch({
+    ...CommonActions.reset({ index: 1, routes: [{ name: first }, { name, params }] }),
+    target: stack.key,
+  });
+  if (root.type === 'drawer' && root.routes[root.index]?.name !== owner.name) {
+    navigator.dispatch({ ...CommonActions.navigate(owner.name), target: root.key });
+  }
 }

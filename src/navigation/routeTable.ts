@@ -17,7 +17,16 @@ export type DrawerRouteEntry = {
 export const drawerRouteTable: readonly DrawerRouteEntry[] = [
   {
     name: 'Menu',
-    screens: ['Categories', 'Menu', 'MenuItem', 'Cart', 'Checkout', 'BrondaleWebView', 'Map'],
+    screens: [
+      'Categories',
+      'Menu',
+      'MenuItem',
+      'Cart',
+      'Checkout',
+      'BrondaleWebView',
+      'Map',
+      'OrderAccepted',
+    ],
   },
   { name: 'SignIn', screens: ['SignIn'] },
   { name: 'SignUp', screens: ['SignUp'] },

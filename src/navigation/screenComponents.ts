@@ -18,6 +18,7 @@ import { CheckoutScreen } from '../screens/ordering/CheckoutScreen';
 import { MapScreen } from '../screens/ordering/MapScreen';
 import { MenuItemScreen } from '../screens/ordering/MenuItemScreen';
 import { MenuScreen } from '../screens/ordering/MenuScreen';
+import { OrderAcceptedScreen } from '../screens/ordering/OrderAcceptedScreen';
 import { fromAddress, rebuilds } from './fromAddress';
 import type { ScreenName } from './routeTable';
 
@@ -30,6 +31,7 @@ const screens: Record<ScreenName, ComponentType<any>> = {
   Checkout: fromAddress(CheckoutScreen, rebuilds.Checkout),
   BrondaleWebView: BrondaleWebViewScreen,
   Map: fromAddress(MapScreen, rebuilds.Map),
+  OrderAccepted: OrderAcceptedScreen,
   SignIn: SignInScreen,
   SignUp: SignUpScreen,
   Account: AccountScreen,

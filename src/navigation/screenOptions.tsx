@@ -39,6 +39,8 @@ export const screenHeaders: Record<ScreenName, ScreenHeader> = {
     right: 'cart',
   },
   Map: { title: 'Map', left: 'back', right: 'cart' },
+  // Nothing to go back to: the order has left the Checkout screen behind.
+  OrderAccepted: { title: 'OrderAccepted', left: 'burger', right: 'cart' },
   SignIn: { title: 'SignIn', left: 'burger', right: 'cart' },
   SignUp: { title: 'SignUp', left: 'burger', right: 'cart' },
   Account: { title: 'Account', left: 'burger', right: 'cart' },

@@ -19,6 +19,15 @@ export type AccountFieldParam = {
   [setting: string]: unknown;
 };
 
+/** An order the service has accepted, as the Checkout screen knew it when it was sent. */
+export type AcceptedOrder = {
+  orderId: string;
+  totalPrice: number;
+  paymentMethod: string;
+  isTakeAway: boolean;
+  address: string;
+};
+
 export type MenuStackParamList = {
   Categories: undefined;
   Menu: { categoryId: string };
@@ -27,6 +36,7 @@ export type MenuStackParamList = {
   Checkout: { products: CartLine[]; totalPrice: number; address?: string; region?: Region };
   BrondaleWebView: { screenTitle?: string; webViewProps: WebViewConfig };
   Map: { products: CartLine[]; totalPrice: number };
+  OrderAccepted: AcceptedOrder;
 };
 
 export type SignInStackParamList = { SignIn: undefined };

@@ -1,5 +1,6 @@
 import { t } from '../i18n';
-import { navigate } from '../navigation/navigationService';
+import { navigate, navigateAboveStackStart } from '../navigation/navigationService';
+import type { AcceptedOrder } from '../navigation/types';
 import { checkoutConstants } from '../utils/checkoutConstants';
 import type { AppDispatch } from '../store/store';
 import { clearCart } from '../utils/cart';
@@ -12,6 +13,7 @@ import {
   type PaymentPageResult,
 } from '../utils/paymentMethods';
 import { IDEMPOTENCY_KEYS } from '../settings';
+import { normalizePhoneNumber } from '../utils/phoneNumber';
 import { NativeToast } from '../utils/toast';
 import { addressValidator, phoneNumberValidator } from '../utils/validators';
 import type { PriceQuote } from './checkoutService';
@@ -97,12 +99,14 @@ export function showOrderFailure(error: unknown): void {
 }
 
 /**
- * Empties the cart, lets the badge follow, and goes back to the categories. The address of a
- * delivery order (the form it was sent with) is kept for the next checkout.
+ * Empties the cart, lets the badge follow, and goes back to the categories; with the accepted
+ * order at hand, its summary opens on top of them. The address of a delivery order (the form it
+ * was sent with) is kept for the next checkout.
  */
 export async function finishAcceptedOrder(
   dispatch: AppDispatch,
   form?: CheckoutForm,
+  accepted?: AcceptedOrder,
 ): Promise<void> {
   if (form !== undefined && !form.takeAway) {
     const { address, entrance, floor, apartment } = form;
@@ -110,7 +114,23 @@ export async function finishAcceptedOrder(
   }
   await clearCart();
   await refreshCartCount(dispatch);
-  navigate('Categories');
+  if (accepted === undefined) navigate('Categories');
+  else navigateAboveStackStart('OrderAccepted', accepted);
+}
+
+function acceptedOrder(
+  orderId: string,
+  form: CheckoutForm,
+  paymentMethod: PaymentMethod,
+  quote: PriceQuote,
+): AcceptedOrder {
+  return {
+    orderId,
+    totalPrice: quote.totalPrice,
+    paymentMethod,
+    isTakeAway: form.takeAway,
+    address: form.takeAway ? '' : form.address,
+  };
 }
 
 /** Sends the order with its key (unless keys are switched off); answers the answer's body. */
@@ -132,6 +152,10 @@ export type SubmissionHooks = {
   setOnCardPage: (isOnCardPage: boolean) => void;
   /** The key of the order being placed, kept across the guest's retries. */
   orderKeys: OrderKeys;
+  /** The phone check refused the number with this message (its toast has been shown). */
+  onPhoneRefused?: (message: string) => void;
+  /** The order handed to an outside payment, for the summary once it is paid. */
+  onAwaitingPayment?: (accepted: AcceptedOrder) => void;
 };
 
 export type OrderToSubmit = {
@@ -152,12 +176,18 @@ function acceptedOrderId(body: unknown): string {
 
 /** "Process Order": checks the form, sends the order, then pays it by the chosen method. */
 export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks): Promise<void> {
-  const { form, products, totalPrice, paymentMethod, quote } = order;
+  const { products, totalPrice, paymentMethod, quote } = order;
   const { dispatch, navigator, setSubmitting, setAwaitingPayment, setOnCardPage, orderKeys } =
     hooks;
+  const form = { ...order.form, phoneNumber: normalizePhoneNumber(order.form.phoneNumber) };
   setSubmitting(true);
   try {
-    phoneNumberValidator(form.phoneNumber);
+    try {
+      phoneNumberValidator(form.phoneNumber);
+    } catch (error) {
+      hooks.onPhoneRefused?.(error instanceof Error ? error.message : String(error));
+      throw error;
+    }
     addressValidator(form.address, form.takeAway);
   } catch (error) {
     // The validator has shown its message.
@@ -179,7 +209,9 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
     switch (paymentMethod) {
       case PaymentMethodConstants.CreditCard: {
         const orderId = acceptedOrderId(body);
+        const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
         setAwaitingPayment(true);
+        hooks.onAwaitingPayment?.(accepted);
         await storage.setItem(StorageKeys.orderId, orderId);
         const onResult = async (result: PaymentPageResult) => {
           setOnCardPage(false);
@@ -189,7 +221,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
             setAwaitingPayment(false);
             orderKeys.forget();
             await storage.removeItem(StorageKeys.orderId);
-            await finishAcceptedOrder(dispatch, form);
+            await finishAcceptedOrder(dispatch, form, accepted);
             setSubmitting(false);
           } else {
             // Back to the open Checkout screen, whose form is as the guest left it.
@@ -204,6 +236,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
       case PaymentMethodConstants.Idram: {
         const orderId = acceptedOrderId(body);
         setAwaitingPayment(true);
+        hooks.onAwaitingPayment?.(acceptedOrder(orderId, form, paymentMethod, quote));
         await storage.setItem(StorageKeys.orderId, orderId);
         const handedTo = await paymentMethods.idram(orderId, quote.totalPrice);
         // The wallet returns through the app's foreground. Without the wallet the guest has only
@@ -211,11 +244,18 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
         if (handedTo === 'storePage') setSubmitting(false);
         return;
       }
-      default:
+      default: {
+        const id = isRecord(body) && typeof body._id === 'string' ? body._id : '';
         orderKeys.forget();
         NativeToast(t('checkout.orderAccepted'), 'success', 5000);
-        await finishAcceptedOrder(dispatch, form);
+        // An answer without its id still empties the cart; there is just no summary to show.
+        await finishAcceptedOrder(
+          dispatch,
+          form,
+          id === '' ? undefined : acceptedOrder(id, form, paymentMethod, quote),
+        );
         setSubmitting(false);
+      }
     }
   } catch (error) {
     console.log('Order failed:', describeFailure(error));
@@ -227,13 +267,17 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
 
 /**
  * After an outside payment: asks for the stored order's status and finishes a paid order.
- * `form` is the form the order was sent with.
+ * `form` is the form the order was sent with, `accepted` the order as it was sent.
  */
-export function checkOutsidePayment(dispatch: AppDispatch, form?: CheckoutForm): void {
+export function checkOutsidePayment(
+  dispatch: AppDispatch,
+  form?: CheckoutForm,
+  accepted?: AcceptedOrder,
+): void {
   void checkStoredOrderStatus(
     async () => {
       NativeToast(t('checkout.orderAccepted'), 'success', 5000);
-      await finishAcceptedOrder(dispatch, form);
+      await finishAcceptedOrder(dispatch, form, accepted);
     },
     () => NativeToast(t('checkout.statusCheckFailed')),
   );

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { RequiredMark } from '../../components/RequiredMark';
@@ -61,6 +61,7 @@ export function Address({
   const { t } = useTranslation();
   // Only the lookup of the latest text may fill the list: an earlier, slower answer is dropped.
   const latestLookup = useRef(0);
+  const [takeAwayHeight, setTakeAwayHeight] = useState<number | null>(null);
 
   const lookUp = useCallback(
     async (text: string) => {
@@ -130,9 +131,23 @@ export function Address({
         <View style={styles.addressRow}>
           <TextInput
             accessibilityLabel={t('address.address')}
-            style={[formStyles.input, styles.addressInput, takeAway && styles.disabled]}
+            style={[
+              formStyles.input,
+              styles.addressInput,
+              takeAway && styles.disabled,
+              takeAway && takeAwayHeight !== null && { height: takeAwayHeight },
+            ]}
             value={takeAway ? t('checkout.takeAway') : address}
             editable={!takeAway}
+            // The take-away text is long: it wraps whole instead of being cut at the field's end.
+            multiline={takeAway}
+            // A phone's field grows with its lines; a browser's text area is sized to its content
+            // (which includes the padding) plus its border.
+            onContentSizeChange={
+              takeAway && Platform.OS === 'web'
+                ? (event) => setTakeAwayHeight(event.nativeEvent.contentSize.height + 2)
+                : undefined
+            }
             onChangeText={onAddressText}
             onFocus={() => setFocused(true)}
             onBlur={onAreaBlur}

@@ -219,6 +219,8 @@ describe('price quote', () => {
   it('shows a failed quote in red without "Process Order"', async () => {
     server.route(PRICES, { status: 400, body: { message: 'We do not deliver there' } });
     await showCheckout();
+    typeAddress('Far away 1');
+    advance(500);
     const error = await screen.findByText('We do not deliver there');
     expect(StyleSheet.flatten(error.props.style).color).toBe(colors.danger);
     expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
@@ -500,10 +502,15 @@ describe('Process Order', () => {
       advance(500);
       await readyToOrder();
       pressOrder();
-      expect(await screen.findByText(message)).toBeTruthy();
+      await eventually(() => expect(toastShown()).toMatchObject({ text1: message }));
       await letAnswersArrive(50);
       expect(sent(ORDERS)).toHaveLength(0);
       expect(screen.getByRole('button', { name: 'Process Order' })).toBeTruthy();
+      // A refused phone number is also shown under its field, in red, until it is changed.
+      const underField = screen.queryAllByText(message).filter((text) => {
+        return StyleSheet.flatten(text.props.style).color === colors.danger;
+      });
+      expect(underField).toHaveLength(address === '' ? 0 : 1);
     },
   );
 
@@ -528,8 +535,19 @@ describe('Process Order', () => {
     return view;
   }
 
-  async function expectOrderFinished(view: ReturnType<typeof renderScreen>) {
-    await eventually(() => expect(view.currentRoute()?.name).toBe('Categories'));
+  /** The cart emptied and the summary of the accepted order shown. */
+  async function expectOrderFinished(
+    view: ReturnType<typeof renderScreen>,
+    accepted: Record<string, unknown> = {},
+  ) {
+    await eventually(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
+    expect(view.currentRoute()?.params).toEqual({
+      orderId: 'order-1',
+      totalPrice: 5650,
+      isTakeAway: false,
+      address: 'Abovyan 12',
+      ...accepted,
+    });
     expect(await storage.getItem(StorageKeys.products)).toBeNull();
     expect(view.store.getState().addToCartReducer.count).toBe(0);
   }
@@ -540,7 +558,7 @@ describe('Process Order', () => {
     ['QR Telcell', 'TELCELL_QR'],
   ])('finishes a %s order at once', async (title, paymentMethod) => {
     const view = await orderWith(title);
-    await expectOrderFinished(view);
+    await expectOrderFinished(view, { paymentMethod });
     expect(sent(ORDERS)).toHaveLength(1);
     const body = sent(ORDERS)[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -581,7 +599,11 @@ describe('Process Order', () => {
 
   it('sends a take-away order with the take-away text and no delivery price', async () => {
     const view = await orderWith('QR Telcell', { takeAway: true });
-    await expectOrderFinished(view);
+    await expectOrderFinished(view, {
+      paymentMethod: 'TELCELL_QR',
+      isTakeAway: true,
+      address: '',
+    });
     expect(sent(ORDERS)[0].body).toMatchObject({
       address: checkoutConstants.TakeAwayCheckboxText,
       entrance: '2',
@@ -770,7 +792,7 @@ describe('Process Order', () => {
       expect(toastShown()?.text1).not.toBe('Paid');
 
       post(webView, JSON.stringify({ status: '1', message: 'Paid' }));
-      await expectOrderFinished(view);
+      await expectOrderFinished(view, { paymentMethod: 'CREDIT_CARD' });
       expect(toastShown()).toMatchObject({ text1: 'Paid', type: 'success', visibilityTime: 5000 });
       // Settled: the next start must not empty a cart filled after this order.
       expect(await storage.getItem(StorageKeys.orderId)).toBeNull();
@@ -837,7 +859,7 @@ describe('Process Order', () => {
       expect(screen.getByLabelText('Please wait')).toBeTruthy();
 
       returnToForeground();
-      await expectOrderFinished(view);
+      await expectOrderFinished(view, { paymentMethod: 'IDRAM' });
       expect(toastShown()).toMatchObject({
         text1: 'Your order is accepted. Thanks',
         type: 'success',
@@ -881,5 +903,163 @@ describe('Process Order', () => {
       );
       await readyToOrder();
     });
+  });
+});
+
+describe('a checkout that guides', () => {
+  const SUGGESTIONS = 'GET /api/v1/address/autocomplete';
+  const HINT = 'Enter your delivery address to see the total.';
+  const REFUSED = 'We could not find this address';
+
+  /** Quotes take-away and a known street, refuses an empty address and every other text. */
+  function quoteKnownStreets() {
+    server.route(PRICES, (request) => {
+      const destination = request.query.destinations;
+      if (request.query.isTakeAway === 'true') return { body: quote };
+      if (destination === '') {
+        return { status: 400, body: { message: 'Please enter the delivery address.' } };
+      }
+      return destination.startsWith('Abovyan')
+        ? { body: quote }
+        : { status: 400, body: { message: REFUSED } };
+    });
+  }
+
+  function redTexts(): string[] {
+    return screen
+      .queryAllByText(/./)
+      .filter((text) => StyleSheet.flatten(text.props.style)?.color === colors.danger)
+      .map((text) => String(text.props.children))
+      .filter((text) => text !== '*');
+  }
+
+  beforeEach(() => {
+    quoteKnownStreets();
+    jest.spyOn(Toast, 'show');
+  });
+
+  it('asks for an address instead of scolding, and says so again when it is cleared', async () => {
+    await showCheckout();
+    expect(await screen.findByText(HINT)).toBeTruthy();
+    expect(redTexts()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+    typeAddress('Abovyan 12');
+    advance(500);
+    await readyToOrder();
+    typeAddress('');
+    advance(500);
+    expect(await screen.findByText(HINT)).toBeTruthy();
+    expect(redTexts()).toEqual([]);
+  });
+
+  it('shows the busy state from the change until the answer for the latest form', async () => {
+    await showCheckout();
+    typeAddress('Abovyan 12');
+    advance(500);
+    await readyToOrder();
+
+    typeAddress('Abovyan 30');
+    // Still waiting out the pause: the earlier answer no longer holds.
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
+    advance(300);
+    typeAddress('Far away');
+    advance(499);
+    await letAnswersArrive(50);
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    advance(1);
+    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(screen.queryByLabelText('Please wait')).toBeNull();
+  });
+
+  it('offers "Try again" on a failed quote, which asks again at once', async () => {
+    await showCheckout();
+    server.route(PRICES, { status: 500, body: {} });
+    typeAddress('Abovyan 12');
+    advance(500);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(redTexts()).toEqual(['Something went wrong. Please try again']);
+    const asked = sent(PRICES).length;
+
+    quoteKnownStreets();
+    fireEvent.press(retry);
+    await eventually(() => expect(sent(PRICES)).toHaveLength(asked + 1));
+    expect(sent(PRICES).at(-1)?.query).toEqual({
+      destinations: 'Abovyan 12',
+      orderPrice: '5500',
+      isTakeAway: 'false',
+    });
+    await readyToOrder();
+    expect(screen.getByText('5650 ֏')).toBeTruthy();
+  });
+
+  it('shows no refusal while suggestions are open, nor after one is picked', async () => {
+    server.route(SUGGESTIONS, { body: { predictions: [{ description: 'Abovyan 12' }] } });
+    await showCheckout();
+    typeAddress('Abov');
+    advance(500);
+    const suggestion = await screen.findByRole('button', { name: 'Abovyan 12' });
+    await eventually(() => expect(sent(PRICES).at(-1)?.query.destinations).toBe('Abov'));
+    await letAnswersArrive(50);
+    expect(screen.getByText(HINT)).toBeTruthy();
+    expect(redTexts()).toEqual([]);
+
+    fireEvent.press(suggestion);
+    expect(redTexts()).toEqual([]);
+    expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    advance(500);
+    await readyToOrder();
+    expect(redTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['091 23 45 67', '091234567'],
+    ['(091) 23-45-67', '091234567'],
+    ['+374 91 234 567', '+37491234567'],
+    ['00374 91 234567', '+37491234567'],
+  ])('takes the phone "%s" whole and orders with "%s"', async (typed, ordered) => {
+    await showCheckout();
+    fireEvent.changeText(screen.getByLabelText('Phone'), typed);
+    expect(screen.getByLabelText('Phone').props.value).toBe(typed);
+    typeAddress('Abovyan 12');
+    advance(500);
+    await readyToOrder();
+    pressOrder();
+    await eventually(() => expect(sent(ORDERS)).toHaveLength(1));
+    expect(sent(ORDERS)[0].body).toMatchObject({ phoneNumber: ordered });
+  });
+
+  it('shows the format, and keeps a number that would grow past the limit as it was', async () => {
+    await showCheckout();
+    const phone = () => screen.getByLabelText('Phone');
+    expect(phone().props.placeholder).toBe('e.g. 091 234567');
+    fireEvent.changeText(phone(), '+374 91 234 567');
+    fireEvent.changeText(phone(), '+374 91 234 5678');
+    expect(phone().props.value).toBe('+374 91 234 567');
+  });
+
+  it('shows a refused number under the field until the guest changes it', async () => {
+    await showCheckout();
+    fireEvent.changeText(screen.getByLabelText('Phone'), '091 23 45');
+    typeAddress('Abovyan 12');
+    advance(500);
+    await readyToOrder();
+    pressOrder();
+    await eventually(() => expect(redTexts()).toEqual(['Invalid phone number format!']));
+    expect(toastShown()).toMatchObject({ text1: 'Invalid phone number format!' });
+    fireEvent.changeText(screen.getByLabelText('Phone'), '091 23 45 6');
+    expect(redTexts()).toEqual([]);
+  });
+
+  it('shows where to pick up a take-away order while take-away is chosen', async () => {
+    await showCheckout();
+    expect(screen.queryByText('1 Northern Ave, Yerevan')).toBeNull();
+    fireEvent.press(takeAwayBox());
+    expect(screen.getByText('1 Northern Ave, Yerevan')).toBeTruthy();
+    expect(screen.getByLabelText('Address').props.multiline).toBe(true);
+    await readyToOrder();
+    fireEvent.press(takeAwayBox());
+    expect(screen.queryByText('1 Northern Ave, Yerevan')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -7,8 +8,9 @@ import { CheckRow } from '../../components/CheckRow';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
 import { navigate } from '../../navigation/navigationService';
-import type { MenuScreenProps } from '../../navigation/types';
+import type { AcceptedOrder, MenuScreenProps } from '../../navigation/types';
 import { quoteDiscount, type PriceQuote } from '../../services/checkoutService';
+import { PICKUP_ADDRESS } from '../../settings';
 import { fetchLastOrderPhoneNumber } from '../../services/lastOrder';
 import { createOrderKeys } from '../../services/orderKeys';
 import {
@@ -18,14 +20,15 @@ import {
 } from '../../services/orderSubmission';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
-import { phoneNumberMaxLength } from '../../utils/accountFields';
 import {
   PaymentMethodConstants,
   paymentMethodList,
   type PaymentMethod,
 } from '../../utils/paymentMethods';
+import { fitsPhoneLimit, PHONE_PLACEHOLDER } from '../../utils/phoneNumber';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
 import { Address, type AddressField } from './Address';
+import { ADDRESS_HINT_TEXT, checkoutFooterState } from './checkoutFooterState';
 import { useAppState } from './useAppState';
 import { PRICE_WAIT_MS, usePriceQuote } from './usePriceQuote';
 
@@ -109,8 +112,14 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   const submittedForm = useRef<CheckoutForm | undefined>(undefined);
   const isOnCardPage = useRef(false);
   const [orderKeys] = useState(() => createOrderKeys());
-  const { quote, quoteError, isPricing, requestPrices } = usePriceQuote(totalPrice);
+  // The order out for an outside payment, for its summary once the payment is confirmed.
+  const orderAwaitingPayment = useRef<AcceptedOrder | undefined>(undefined);
+  const { quote, quoteError, isPricing, isAwaitingPrices, requestPrices, expectPrices } =
+    usePriceQuote(totalPrice);
+  // The check box waits for a running request; the footer also for one that is still to come.
   const isBusy = isPricing || isSubmitting;
+  const [phoneError, setPhoneError] = useState('');
+  const phoneInput = useRef<TextInput>(null);
   const appState = useAppState();
 
   const setField = useCallback((value: string | boolean, field: keyof CheckoutForm) => {
@@ -123,9 +132,12 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     PRICE_WAIT_MS,
   );
 
+  // Runs before the take-away effect below, so that the first request of the screen is the
+  // latest one when it starts.
   useEffect(() => {
+    expectPrices();
     debouncedPrices.call();
-  }, [form.address, debouncedPrices]);
+  }, [form.address, debouncedPrices, expectPrices]);
 
   useEffect(() => {
     requestPrices(form.address, form.takeAway);
@@ -171,7 +183,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     if (appState !== 'active' || !isAwaitingPayment.current) return;
     isAwaitingPayment.current = false;
     setSubmitting(false);
-    checkOutsidePayment(dispatch, submittedForm.current);
+    checkOutsidePayment(dispatch, submittedForm.current, orderAwaitingPayment.current);
   }, [appState, dispatch, setSubmitting]);
 
   const onAddressChange = useCallback(
@@ -183,6 +195,13 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 
   const toggleTakeAway = () => {
     if (!isBusy) setField(!form.takeAway, 'takeAway');
+  };
+
+  const onPhoneChange = (text: string) => {
+    // The limit counts digits and sign only, so a number typed in groups is not cut off.
+    if (!fitsPhoneLimit(text)) return;
+    setPhoneError('');
+    setField(text, 'phoneNumber');
   };
 
   const onProcessOrder = () => {
@@ -201,9 +220,24 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
           isOnCardPage.current = isOnPage;
         },
         orderKeys,
+        onAwaitingPayment: (accepted) => {
+          orderAwaitingPayment.current = accepted;
+        },
+        onPhoneRefused: (message) => {
+          setPhoneError(message);
+          phoneInput.current?.focus();
+        },
       },
     );
   };
+
+  const footerState = checkoutFooterState({
+    isSubmitting,
+    isAwaitingPrices: isAwaitingPrices || isPricing,
+    hasQuote: quote !== null,
+    needsAddress: !form.takeAway && form.address.trim() === '',
+    hasSuggestions: autocomplete.length > 0,
+  });
 
   const footer = (
     <View style={styles.bottom}>
@@ -228,13 +262,13 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         })}
       </View>
       <View style={styles.footer}>
-        {isBusy ? (
+        {footerState === 'busy' ? (
           <ActivityIndicator
             size="large"
             color={colors.accentDark}
             accessibilityLabel={t('checkout.pleaseWait')}
           />
-        ) : quote !== null ? (
+        ) : footerState === 'order' ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('checkout.processOrder')}
@@ -243,8 +277,20 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
           >
             <Text style={styles.processText}>{t('checkout.processOrder')}</Text>
           </Pressable>
+        ) : footerState === 'hint' ? (
+          <Text style={styles.hint}>{ADDRESS_HINT_TEXT}</Text>
         ) : (
-          <Text style={styles.quoteError}>{quoteError}</Text>
+          <View style={styles.failure}>
+            <Text style={styles.quoteError}>{quoteError}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={() => requestPrices(form.address, form.takeAway)}
+              style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
         )}
       </View>
     </View>
@@ -268,13 +314,16 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         {t('checkout.phone')} <RequiredMark />
       </Text>
       <TextInput
+        ref={phoneInput}
         accessibilityLabel={t('checkout.phone')}
-        style={[formStyles.input, styles.field]}
+        style={[formStyles.input, phoneError === '' ? styles.field : styles.refusedField]}
         value={form.phoneNumber}
-        onChangeText={(text) => setField(text, 'phoneNumber')}
+        onChangeText={onPhoneChange}
+        placeholder={PHONE_PLACEHOLDER}
+        placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
-        maxLength={phoneNumberMaxLength}
       />
+      {phoneError !== '' && <Text style={styles.fieldError}>{phoneError}</Text>}
 
       <Text style={formStyles.label}>{t('checkout.comments')}</Text>
       <TextInput
@@ -298,6 +347,12 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
       >
         <Text style={styles.takeAwayText}>{t('checkout.takeAway')}</Text>
       </CheckRow>
+      {form.takeAway && (
+        <View style={styles.pickup}>
+          <MaterialIcons name="storefront" size={20} color={colors.accentDark} />
+          <Text style={styles.pickupText}>{PICKUP_ADDRESS}</Text>
+        </View>
+      )}
 
       {quote !== null && <PriceBlock quote={quote} hasDiscount={(discountPercent ?? 0) > 0} />}
     </AppContent>
@@ -306,6 +361,28 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
+  refusedField: { borderColor: colors.danger },
+  fieldError: {
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small + 1,
+    color: colors.danger,
+  },
+  pickup: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: -spacing.sm,
+    marginBottom: spacing.lg,
+    marginLeft: spacing.xs,
+  },
+  pickupText: {
+    flex: 1,
+    marginLeft: spacing.sm,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
   comments: { minHeight: 110 },
   takeAwayRow: {
     flexDirection: 'row',
@@ -370,6 +447,25 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   processText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.onAccent },
+  hint: {
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+  },
+  failure: { alignItems: 'center' },
+  retryButton: {
+    marginTop: spacing.sm,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.accentDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.accentDark },
   quoteError: {
     textAlign: 'center',
     fontFamily: fonts.regular,

@@ -1,0 +1,183 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppContent } from '../../components/AppContent';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { SecondaryButton } from '../../components/SecondaryButton';
+import { navigate } from '../../navigation/navigationService';
+import type { MenuScreenProps } from '../../navigation/types';
+import { ordersService } from '../../services/ordersService';
+import type { Order } from '../../services/records';
+import { describeFailure, isRecord } from '../../services/wireGuards';
+import { PICKUP_ADDRESS } from '../../settings';
+import { colors, fontSizes, fonts, spacing } from '../../theme';
+import {
+  PaymentMethodConstants,
+  paymentMethodMapping,
+  type PaymentMethod,
+} from '../../utils/paymentMethods';
+import { paymentStateText } from '../../utils/paymentState';
+import { NativeToast } from '../../utils/toast';
+import { cardStyles } from '../history/cardStyles';
+
+export const QR_PAYMENT_TEXT = "Pay by scanning the restaurant's QR code on delivery.";
+const ORDER_NOT_LOADED_TEXT = 'Something went wrong. Please try again.';
+
+/** The short number a guest can read out: the last six characters of the order's id. */
+export function orderNumber(orderId: string): string {
+  return orderId.slice(-6);
+}
+
+function isMethod(method: string): method is PaymentMethod {
+  return Object.hasOwn(paymentMethodMapping, method);
+}
+
+function isOutsidePayment(method: string): boolean {
+  return method === PaymentMethodConstants.CreditCard || method === PaymentMethodConstants.Idram;
+}
+
+function isQrPayment(method: string): boolean {
+  return method === PaymentMethodConstants.InecoQr || method === PaymentMethodConstants.TelcellQr;
+}
+
+/** The service's word on the payment once it is read; until then what the road here implies. */
+function paymentStatus(order: Order | null, method: string): string {
+  const status = isRecord(order?.payment) ? order.payment.status : undefined;
+  if (typeof status === 'string' && status !== '') return status;
+  // This screen follows a card or wallet payment only once it is confirmed.
+  return isOutsidePayment(method) ? 'SUCCESS' : 'ON_DELIVERY';
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+/** The moment after an order is accepted: what was ordered, how it is paid, and where to next. */
+export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>) {
+  const accepted = route.params;
+  const [order, setOrder] = useState<Order | null>(null);
+
+  useEffect(() => {
+    let isShown = true;
+    ordersService.fetchOrder(accepted.orderId).then(
+      (loaded) => {
+        if (isShown) setOrder(loaded);
+      },
+      (error: unknown) => console.log('Accepted order:', describeFailure(error)),
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [accepted.orderId]);
+
+  const method = isMethod(accepted.paymentMethod)
+    ? paymentMethodMapping[accepted.paymentMethod]
+    : null;
+  const state = paymentStateText(paymentStatus(order, accepted.paymentMethod));
+  const total = typeof order?.totalPrice === 'number' ? order.totalPrice : accepted.totalPrice;
+
+  async function onViewOrder(): Promise<void> {
+    try {
+      const shown = order ?? (await ordersService.fetchOrder(accepted.orderId));
+      navigate('OrdersHistoryItem', { order: shown });
+    } catch (error) {
+      console.log('Accepted order:', describeFailure(error));
+      NativeToast(ORDER_NOT_LOADED_TEXT);
+    }
+  }
+
+  const footer = (
+    <View style={styles.footer}>
+      <PrimaryButton title="View order" onPress={() => void onViewOrder()} />
+      <SecondaryButton title="Back to the menu" onPress={() => navigate('Categories')} />
+    </View>
+  );
+
+  return (
+    <AppContent footer={footer} style={StyleSheet.absoluteFill}>
+      <View style={styles.top}>
+        <MaterialIcons name="check-circle" size={64} color={colors.success} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Order accepted
+        </Text>
+      </View>
+      <View style={cardStyles.card}>
+        <Row label="Order number">
+          <Text style={styles.strong}>{orderNumber(accepted.orderId)}</Text>
+        </Row>
+        <Row label="Total">
+          <Text style={styles.total}>{`${total} ֏`}</Text>
+        </Row>
+        <Row label="Payment">
+          <View style={styles.method}>
+            {method?.logo}
+            <Text style={styles.strong}>{method?.title ?? accepted.paymentMethod}</Text>
+          </View>
+          {state !== null && <Text style={styles.muted}>{state}</Text>}
+        </Row>
+        {accepted.isTakeAway ? (
+          <Row label="Take away">
+            <Text style={styles.body}>{PICKUP_ADDRESS}</Text>
+          </Row>
+        ) : (
+          <Row label="Delivery address">
+            <Text style={styles.body}>{accepted.address}</Text>
+          </Row>
+        )}
+      </View>
+      {isQrPayment(accepted.paymentMethod) && (
+        <View style={styles.notice}>
+          <MaterialIcons name="qr-code-2" size={28} color={colors.accentDark} />
+          <Text style={styles.noticeText}>{QR_PAYMENT_TEXT}</Text>
+        </View>
+      )}
+    </AppContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'center', marginVertical: spacing.lg },
+  heading: {
+    marginTop: spacing.sm,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.large,
+    color: colors.text,
+  },
+  row: { paddingVertical: spacing.sm },
+  label: { fontFamily: fonts.regular, fontSize: fontSizes.small + 1, color: colors.textMuted },
+  value: { marginTop: 2 },
+  method: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  strong: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
+  total: { fontFamily: fonts.medium, fontSize: fontSizes.heading, color: colors.accentDark },
+  body: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
+  muted: {
+    marginTop: 2,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: 14,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
+  noticeText: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  footer: {
+    gap: spacing.sm,
+    padding: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+});
