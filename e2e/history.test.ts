@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
-import { until } from './waits';
+import { until, visibleText } from './waits';
 
 type DevOrder = {
   order: {
@@ -163,6 +163,9 @@ describe('orders history', () => {
     await screenshot(page, 'order-info');
 
     await page.getByRole('button', { name: 'Repeat this order' }).click();
+    // The dish already in the cart is not dropped without a word.
+    await visibleText(page, 'Replace the dish in your cart?');
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
     const quantity = newest.orderItems.reduce((sum, orderItem) => sum + orderItem.quantity, 0);
     // The Cart screen of the menu section, with the order's lines.
     await page.getByRole('button', { name: 'Clear Cart Icon' }).filter({ visible: true }).waitFor();

@@ -99,10 +99,19 @@ describe('the menu road', () => {
     await page.getByLabel('Total 7600 ֏').waitFor();
     await expectCartCount(page, 2);
 
+    const kept = await page.evaluate(() => window.localStorage.getItem('products'));
     await page.getByRole('button', { name: 'Clear Cart Icon' }).click();
     await visibleText(page, 'Your cart is empty');
     await expectCartCount(page, 0);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('products')), null);
+
+    // One tap too many is taken back: the lines return exactly as they were.
+    await visibleText(page, 'Cart cleared.');
+    await screenshot(page, 'cart-cleared-undo');
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await page.getByLabel('Total 7600 ֏').waitFor();
+    await expectCartCount(page, 2);
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('products')), kept);
   });
 
   it('opens every drawer row, and the cart of the menu stack from another stack', async () => {

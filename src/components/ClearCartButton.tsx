@@ -4,22 +4,33 @@ import { useTranslation } from 'react-i18next';
 import { addToCartSuccess, clearCartSuccess } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme';
-import { clearCart } from '../utils/cart';
+import { restoreLines, takeCart } from '../utils/cart';
+import { refreshCartCount } from '../utils/cartCount';
+import { showUndoToast } from '../utils/undoToast';
 import { HeaderIconButton } from './HeaderIconButton';
+
+export const CART_CLEARED_TEXT = 'Cart cleared.';
 
 export type ClearCartButtonProps = { tintColor?: string };
 
-/** Empties the cart at once; the open Cart screen empties its list on the signal. */
+/**
+ * Empties the cart at once; the open Cart screen empties its list on the signal. A toast offers
+ * to put the lines back for a while.
+ */
 export function ClearCartButton({ tintColor = colors.tint }: ClearCartButtonProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
 
   async function onPress() {
-    // clearCart logs its own failure; then the cart and its count stay as they were.
-    if (await clearCart()) {
-      dispatch(clearCartSuccess());
-      dispatch(addToCartSuccess(0));
-    }
+    // takeCart logs its own failure; then the cart and its count stay as they were.
+    const cleared = await takeCart();
+    if (cleared === null) return;
+    dispatch(clearCartSuccess());
+    dispatch(addToCartSuccess(0));
+    if (cleared.length === 0) return;
+    showUndoToast(CART_CLEARED_TEXT, () => {
+      void restoreLines(cleared).then(() => refreshCartCount(dispatch));
+    });
   }
 
   return (

@@ -172,6 +172,59 @@ export function removeLine(index: number): Promise<CartLine[] | null> {
   });
 }
 
+// Who shows the stored cart and must read it again when an undo puts lines back.
+const restoreListeners = new Set<() => void>();
+
+/** Calls `listener` after each undo has put lines back into the stored cart. */
+export function onCartRestored(listener: () => void): () => void {
+  restoreListeners.add(listener);
+  return () => restoreListeners.delete(listener);
+}
+
+function tellRestored(): void {
+  for (const listener of [...restoreListeners]) listener();
+}
+
+/**
+ * Empties the stored cart in one step with reading it. Resolves with the lines it held, for an
+ * undo, or null when the cart could not be read or removed (then nothing changed).
+ */
+export function takeCart(): Promise<CartLine[] | null> {
+  return serialized(async () => {
+    try {
+      const lines = await loadCart();
+      await storage.removeItem(StorageKeys.products);
+      return lines;
+    } catch (error) {
+      console.log('Could not clear the cart:', describe(error));
+      return null;
+    }
+  });
+}
+
+/**
+ * Undoes a clear: puts the lines back, ahead of any the guest has added since. Resolves with the
+ * stored lines after it, or null when the cart could not be written.
+ */
+export async function restoreLines(lines: readonly CartLine[]): Promise<CartLine[] | null> {
+  const restored = await changeLines('put the cart back', (current) => [...lines, ...current]);
+  if (restored !== null) tellRestored();
+  return restored;
+}
+
+/**
+ * Undoes a removal: puts the line back at the position it had (or at the end, should the cart
+ * have grown shorter since).
+ */
+export async function restoreLine(index: number, line: CartLine): Promise<CartLine[] | null> {
+  const restored = await changeLines('put a line back into the cart', (current) => {
+    const position = Math.min(Math.max(index, 0), current.length);
+    return [...current.slice(0, position), line, ...current.slice(position)];
+  });
+  if (restored !== null) tellRestored();
+  return restored;
+}
+
 /** Empties the stored cart. Resolves true once it is gone. */
 export function clearCart(): Promise<boolean> {
   return serialized(async () => {

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { colors, fontSizes, fonts, radii, spacing } from '../theme';
@@ -29,6 +29,23 @@ export const toastStyles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.onDanger,
   },
+  withAction: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  textBeside: { flex: 1, textAlign: 'left' },
+  action: {
+    marginLeft: spacing.md,
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.sm,
+  },
+  actionPressed: { opacity: 0.6 },
+  actionText: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.body,
+    color: colors.accent,
+  },
 });
 
 const backgrounds: Record<ToastKind, string> = {
@@ -38,16 +55,43 @@ const backgrounds: Record<ToastKind, string> = {
   '': colors.neutral,
 };
 
+/** A button on a toast that undoes what the toast tells of. */
+export type ToastAction = { label: string; onPress: () => void };
+
+type ToastProps = { action?: ToastAction };
+
 function toastLook(kind: ToastKind) {
-  return function KindToast({ text1 }: ToastConfigParams<unknown>) {
+  return function KindToast({ text1, props }: ToastConfigParams<ToastProps>) {
+    const action = props?.action;
     return (
       <View
-        style={[toastStyles.toaster, { backgroundColor: backgrounds[kind] }]}
-        accessible
+        style={[
+          toastStyles.toaster,
+          action !== undefined && toastStyles.withAction,
+          { backgroundColor: backgrounds[kind] },
+        ]}
+        // A toast read as one message, unless it holds a button that must be reachable.
+        accessible={action === undefined}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        <Text style={toastStyles.text}>{text1}</Text>
+        <Text style={[toastStyles.text, action !== undefined && toastStyles.textBeside]}>
+          {text1}
+        </Text>
+        {action !== undefined && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => {
+              action.onPress();
+              Toast.hide();
+            }}
+            hitSlop={spacing.sm}
+            style={({ pressed }) => [toastStyles.action, pressed && toastStyles.actionPressed]}
+          >
+            <Text style={toastStyles.actionText}>{action.label}</Text>
+          </Pressable>
+        )}
       </View>
     );
   };
@@ -77,6 +121,7 @@ export function NativeToast(
   kind: ToastKind = 'danger',
   duration = 3000,
   onHide?: () => void,
+  action?: ToastAction,
 ): void {
   let hasHidden = false;
   const close = () => {
@@ -94,5 +139,6 @@ export function NativeToast(
     visibilityTime: duration,
     autoHide: true,
     onHide: close,
+    props: { action },
   });
 }

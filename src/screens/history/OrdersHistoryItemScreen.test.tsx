@@ -100,6 +100,8 @@ describe('OrdersHistoryItemScreen', () => {
     const { store, currentRoute } = await show(order);
 
     fireEvent.press(screen.getByRole('button', { name: 'Repeat this order' }));
+    expect(await screen.findByText('Replace the 4 dishes in your cart?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Replace' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Cart'));
 
     expect(await readCart()).toEqual([
@@ -107,6 +109,28 @@ describe('OrdersHistoryItemScreen', () => {
       { ...caesar, selectedAdditives: [], comment: '', count: 1 },
     ]);
     expect(store.getState().addToCartReducer.count).toBe(4);
+  });
+
+  it('keeps the cart as it is when the guest cancels the replacement', async () => {
+    await addToCart({ _id: 'old', itemName: 'Old dish', price: 100 }, 3);
+    const before = await readCart();
+    const { currentRoute } = await show(order);
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat this order' }));
+    expect(await screen.findByText('Replace the 3 dishes in your cart?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Replace the 3 dishes in your cart?')).toBeNull(),
+    );
+    expect(await readCart()).toEqual(before);
+    expect(currentRoute()?.name).toBe('OrdersHistoryItem');
+  });
+
+  it('repeats at once over an empty cart, without asking', async () => {
+    const { currentRoute } = await show(order);
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat this order' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Cart'));
+    expect(screen.queryByRole('button', { name: 'Replace' })).toBeNull();
+    expect(await readCart()).toHaveLength(2);
   });
 });
 

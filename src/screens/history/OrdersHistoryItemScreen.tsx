@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { navigate } from '../../navigation/navigationService';
 import type { OrdersHistoryScreenProps } from '../../navigation/types';
 import type { Order, OrderItem } from '../../services/records';
@@ -11,12 +12,19 @@ import { isRecord } from '../../services/wireGuards';
 import { IMAGES_URL } from '../../settings';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { productsCount } from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
 import { formatDate } from '../../utils/formatDate';
 import { NativeToast } from '../../utils/toast';
 import { cardStyles } from './cardStyles';
 import { orderPayment } from './orderPayment';
 import { drams, textOf } from './priceText';
+
+function replaceQuestion(dishes: number): string {
+  return dishes === 1
+    ? 'Replace the dish in your cart?'
+    : `Replace the ${dishes} dishes in your cart?`;
+}
 
 function orderItemsOf(order: Order): OrderItem[] {
   return Array.isArray(order.orderItems)
@@ -59,6 +67,8 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [isRepeating, setIsRepeating] = useState(false);
+  // The dishes in the cart that a repeat would replace, while the guest is asked.
+  const [dishesToReplace, setDishesToReplace] = useState(0);
   const order: Order = isRecord(route.params?.order) ? route.params.order : { _id: '' };
   const orderItems = orderItemsOf(order);
   const payment = orderPayment(order);
@@ -77,13 +87,26 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
     if (outcome.isRepeated) navigate('Cart');
   }
 
+  // Asks first when the repeat would drop dishes the guest has put into the cart.
+  async function onRepeatPress(): Promise<void> {
+    if (isRepeating) return;
+    let inCart = 0;
+    try {
+      inCart = await productsCount();
+    } catch (error) {
+      console.log('Could not count the cart:', error instanceof Error ? error.message : error);
+    }
+    if (inCart > 0) setDishesToReplace(inCart);
+    else await onRepeat();
+  }
+
   const footer = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('orderInfo.repeat')}
       accessibilityState={{ disabled: isRepeating }}
       disabled={isRepeating}
-      onPress={() => void onRepeat()}
+      onPress={() => void onRepeatPress()}
       style={({ pressed }) => [styles.button, (pressed || isRepeating) && cardStyles.pressed]}
     >
       <Text style={styles.buttonText}>{t('orderInfo.repeat')}</Text>
@@ -125,6 +148,17 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
           />
         ))}
       </View>
+      <ConfirmDialog
+        isVisible={dishesToReplace > 0}
+        message={replaceQuestion(dishesToReplace)}
+        confirmTitle="Replace"
+        cancelTitle="Cancel"
+        onConfirm={() => {
+          setDishesToReplace(0);
+          void onRepeat();
+        }}
+        onCancel={() => setDishesToReplace(0)}
+      />
     </AppContent>
   );
 }

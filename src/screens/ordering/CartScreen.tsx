@@ -18,8 +18,19 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearOneShotFields } from '../../store/oneShot';
 import type { RootState } from '../../store/store';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
-import { readStoredCart, removeLine, setLineCount } from '../../utils/cart';
+import {
+  onCartRestored,
+  readStoredCart,
+  removeLine,
+  restoreLine,
+  setLineCount,
+} from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
+import { showUndoToast } from '../../utils/undoToast';
+
+function textOr(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
 
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
@@ -111,6 +122,9 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
     }, [reread]),
   );
 
+  // An undo puts lines back into the stored cart: show them again.
+  useEffect(() => onCartRestored(() => void reread()), [reread]);
+
   useEffect(() => {
     if (clearCartSuccess && hasStartedReading.current) {
       changeCount.current += 1;
@@ -135,11 +149,18 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
 
   async function onRemove(index: number) {
     const current = linesRef.current;
-    if (!current || !current[index]) return;
+    const line = current?.[index];
+    if (!current || !line) return;
     changeCount.current += 1;
     show(current.filter((_line, position) => position !== index));
     const stored = await removeLine(index);
-    if (stored === null) await reread();
+    if (stored === null) {
+      await reread();
+    } else {
+      showUndoToast(`Removed ${textOr(line.itemName)}.`, () => {
+        void restoreLine(index, line).then(() => refreshCartCount(dispatch));
+      });
+    }
     await refreshCartCount(dispatch);
   }
 
