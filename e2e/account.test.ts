@@ -181,9 +181,7 @@ describe('the account road', () => {
     await button(page, 'Sign Up').click();
 
     await waitForToast(page, REGISTERED);
-    await visibleText(page, 'Sign In');
-    await page.getByRole('link', { name: 'Forgot?' }).filter({ visible: true }).first().waitFor();
-    await signIn(page, guest.username, guest.password);
+    // Signed in with the new account at once.
     await expectAccountShown(page);
     for (const [title, value] of [
       ['Username', guest.username],
@@ -206,6 +204,40 @@ describe('the account road', () => {
     // Long after the toast has gone, it has been shown once only.
     await page.waitForTimeout(5500);
     assert.equal(await timesShown(page, REGISTERED), 1);
+  });
+
+  it("keeps the guest's earlier order in the history of the account they sign up for", async () => {
+    const page = await openApp();
+    const anonymousToken = await stored(page, 'anonymousUserToken');
+    assert.ok(anonymousToken);
+    const seeded = await system.service.post('/dev/seed/orders', {
+      token: anonymousToken,
+      count: 1,
+    });
+    assert.equal(seeded.status, 200);
+    const [earlier] = (await system.service.get('/dev/orders')).body as {
+      order: { phoneNumber: string };
+    }[];
+
+    await openAccount(page);
+    await button(page, 'Sign Up').click();
+    const guest: Guest = { ...anna, username: 'returning', email: 'returning@example.com' };
+    await input(page, 'Username').fill(guest.username);
+    await input(page, 'Address').fill(guest.address);
+    await input(page, 'Phone number').fill(guest.phoneNumber);
+    await input(page, 'Password').fill(guest.password);
+    await input(page, 'Reply Password').fill(guest.password);
+    await button(page, 'Sign Up').click();
+    await waitForToast(page, REGISTERED);
+    await expectAccountShown(page);
+    await rowValue(page, 'Username', guest.username);
+
+    await button(page, 'Burger Menu Icon').click();
+    await button(page, 'Orders History').click();
+    await visibleText(page, earlier.order.phoneNumber);
+    const userToken = await stored(page, 'token');
+    const lists = await requestsTo('GET', '/application/orders');
+    assert.equal(bearerOf(lists.at(-1)), `Bearer ${userToken}`);
   });
 
   it('changes the phone number and the password, then signs in with the new password', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startService, type Service } from './service.ts';
+import { dishWithAdditives, orderRequest, startService, type Service } from './service.ts';
 
 describe('accounts', () => {
   let service: Service;
@@ -46,6 +46,53 @@ describe('accounts', () => {
   });
 
   describe('sign up and sign in', () => {
+    it("moves the signing-up guest's orders and notifications to the new account", async () => {
+      const guest = await service.anonymous();
+      const other = await service.anonymous();
+      const dish = await dishWithAdditives(service, 0);
+      const line = { item: dish._id, quantity: 1, additives: [], comment: '' };
+      const ordered = await service.post(
+        '/application/orders',
+        orderRequest({ orderItems: [line] }),
+        guest,
+      );
+      assert.equal(ordered.status, 200);
+      await service.post('/application/orders', orderRequest({ orderItems: [line] }), other);
+      const told = await service.post('/dev/notifications', {
+        title: 'Your order',
+        body: 'On its way',
+        userToken: guest,
+      });
+      assert.equal(told.status, 200);
+
+      const signUp = await service.request('POST', '/application/sign-up', {
+        body: signUpForm(),
+        token: guest,
+      });
+      assert.equal(signUp.status, 200);
+      const member = (
+        await service.post('/application/sign-in', { username: 'anna', password: 'secret1' })
+      ).body.token as string;
+
+      const orders = await service.get('/application/orders?page=0&rowsPerPage=15', member);
+      assert.deepEqual(
+        orders.body.result.map((order: { _id: string }) => order._id),
+        [ordered.body._id],
+      );
+      const notes = await service.get('/application/notifications?page=0&rowsPerPage=15', member);
+      assert.ok(
+        notes.body.result.some((note: { _id: string }) => note._id === told.body.notification._id),
+      );
+      // The other guest keeps their own order; a signed-in user signing up again moves nothing.
+      assert.equal((await service.get('/application/orders', other)).body.total, 1);
+      const again = await service.request('POST', '/application/sign-up', {
+        body: signUpForm({ username: 'anna2', email: 'anna2@example.com' }),
+        token: member,
+      });
+      assert.equal(again.status, 200);
+      assert.equal((await service.get('/application/orders', member)).body.total, 1);
+    });
+
     it('registers a user who can then sign in, and /me shows the account without any password', async () => {
       const signUp = await service.post('/application/sign-up', signUpForm());
       assert.equal(signUp.status, 200);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashPassword, newId, newToken, tokenHash, verifyPassword } from '../auth.ts';
 import {
@@ -6,6 +6,7 @@ import {
   currentUser,
   publicUser,
   restaurantOf,
+  userForToken,
   type Context,
   type UserRow,
 } from '../context.ts';
@@ -64,6 +65,28 @@ export function issueToken(ctx: Context, userId: string): string {
     .sql('INSERT INTO tokens (hash, user_id, created_at, last_used_ms) VALUES (?, ?, ?, ?)')
     .run(tokenHash(token), userId, ctx.now().toISOString(), ctx.now().getTime());
   return token;
+}
+
+/** The anonymous user who sends the request, if its token names one of this restaurant. */
+function anonymousRequester(
+  ctx: Context,
+  request: FastifyRequest,
+  restaurantId: string,
+): UserRow | undefined {
+  const token = bearerToken(request);
+  const user = token === undefined ? undefined : userForToken(ctx, token);
+  return user && user.is_anonymous === 1 && user.restaurant_id === restaurantId ? user : undefined;
+}
+
+/**
+ * A guest who signs up keeps what they did before: the orders and notifications of the anonymous
+ * user they were move to the new account.
+ */
+function adoptAnonymousHistory(ctx: Context, anonymous: UserRow | undefined, userId: string) {
+  if (anonymous === undefined) return;
+  ctx.sql('UPDATE orders SET user_id = ? WHERE user_id = ?').run(userId, anonymous.id);
+  ctx.sql('UPDATE notifications SET user_id = ? WHERE user_id = ?').run(userId, anonymous.id);
+  ctx.sql('UPDATE notification_reads SET user_id = ? WHERE user_id = ?').run(userId, anonymous.id);
 }
 
 /** The user name and password of a sign-up or sign-in body. */
@@ -140,6 +163,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
 
     if (findByName(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
     const hash = await hashPassword(password, ctx.passwordCost);
+    const newUserId = newId();
     ctx.db.transaction(() => {
       // Checked again after the hashing, which let other requests run in between.
       if (findByName(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
@@ -151,7 +175,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
            VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          newId(),
+          newUserId,
           restaurant.id,
           username,
           email,
@@ -161,6 +185,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
           hash,
           ctx.now().toISOString(),
         );
+      adoptAnonymousHistory(ctx, anonymousRequester(ctx, request, restaurant.id), newUserId);
     })();
     return { success: true, message: 'You have successfully registered.' };
   });

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
+import { storage, StorageKeys } from '../../services/storage';
 import { renderScreen } from '../../test/renderScreen';
 import {
   finishFirstDisplay,
@@ -101,6 +102,35 @@ describe('checks before anything is sent', () => {
 });
 
 describe('the outcome, shown once', () => {
+  it('signs in with the new credentials and opens the account', async () => {
+    env.server().route('POST /application/sign-up', { body: { ok: true } });
+    env.server().route('POST /application/sign-in', { body: { token: 'user-token-1' } });
+    env.server().route('GET /application/me', { body: { user: { username: 'anna' } } });
+    const { currentRoute, store } = renderSignUp();
+    fillIn();
+    await press('Sign Up');
+    await waitForAnswer(() => expect(currentRoute()?.name).toBe('Account'));
+    expect(env.toasts).toEqual([registered]);
+    const signIn = env.server().requests.find((request) => request.path === '/application/sign-in');
+    expect(signIn?.body).toEqual({ username: 'anna', password: 'secret1' });
+    expect(await storage.getItem(StorageKeys.token)).toBe('user-token-1');
+    expect(store.getState().meReducer.me).toMatchObject({ user: { username: 'anna' } });
+  });
+
+  it('opens Sign in, with no second message, when that sign-in is refused', async () => {
+    env.server().route('POST /application/sign-up', { body: { ok: true } });
+    env.server().route('POST /application/sign-in', {
+      status: 401,
+      body: { message: 'Wrong username or password.' },
+    });
+    const { currentRoute } = renderSignUp();
+    fillIn();
+    await press('Sign Up');
+    await waitForAnswer(() => expect(currentRoute()?.name).toBe('SignIn'));
+    expect(env.toasts).toEqual([registered]);
+    expect(await storage.getItem(StorageKeys.token)).toBeNull();
+  });
+
   it('announces a registration once and opens Sign in; coming back shows nothing more', async () => {
     env.server().route('POST /application/sign-up', { body: { ok: true } });
     const { currentRoute } = renderSignUp();

@@ -16,7 +16,13 @@ export type Credentials = { username: string; password: string };
 export async function submitSignIn(
   dispatch: AppDispatch,
   credentials: Credentials,
+  { isQuiet = false }: { isQuiet?: boolean } = {},
 ): Promise<boolean> {
+  // A quiet sign-in (right after a sign-up) leaves the guest on the Sign in screen on failure,
+  // with nothing to read but the form.
+  const tell = (message: string) => {
+    if (!isQuiet) NativeToast(message);
+  };
   try {
     usernameValidator(credentials.username);
     passwordValidator(credentials.password);
@@ -27,7 +33,7 @@ export async function submitSignIn(
 
   const result = await dispatch(signIn(credentials));
   if (typeof result === 'string') {
-    NativeToast(result);
+    tell(result);
     return false;
   }
   if (result === null) {
@@ -38,14 +44,14 @@ export async function submitSignIn(
   if (typeof userToken !== 'string' || userToken === '') {
     // An answer that claims success but gives nothing to sign in with.
     console.log('Sign in answer carried no token');
-    NativeToast(t('common.somethingWentWrong'));
+    tell(t('common.somethingWentWrong'));
     return false;
   }
   try {
     await storage.setItem(StorageKeys.token, userToken);
   } catch (error) {
     console.log(`Could not keep the sign in: ${describeFailure(error)}`);
-    NativeToast(t('common.somethingWentWrong'));
+    tell(t('common.somethingWentWrong'));
     return false;
   }
   await dispatch(fetchMe());

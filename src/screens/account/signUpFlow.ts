@@ -12,15 +12,17 @@ import {
   usernameValidator,
 } from '../../utils/validators';
 import { runWatched } from './outcomeWatcher';
+import { submitSignIn } from './signInFlow';
 
 /** The form as typed: one text per account field, and the repeated password once typed. */
 export type SignUpValues = Record<string, string>;
 
 /**
  * The Sign up button: checks the form and starts the registration without waiting for it. The
- * outcome is shown once, wherever the guest is by then: a confirmation leads to Sign in, a
- * refusal shows the service's reason. Resolves when the request has ended (at once when the form
- * fails its checks).
+ * outcome is shown once, wherever the guest is by then: a confirmation signs in with the same
+ * credentials and opens the account (or Sign in, should that fail), a refusal shows the
+ * service's reason. Resolves when the request has
+ * ended (at once when the form fails its checks).
  */
 export async function submitSignUp(store: AppStore, form: SignUpValues): Promise<void> {
   try {
@@ -37,7 +39,12 @@ export async function submitSignUp(store: AppStore, form: SignUpValues): Promise
   await runWatched(store, 'signUpReducer', () => store.dispatch(signUp(body)), {
     onSuccess: () => {
       NativeToast(t('signUp.registered'), 'success', 5000);
-      navigate('SignIn');
+      // The guest has just chosen these credentials: signing in with them saves a second form.
+      void submitSignIn(
+        store.dispatch,
+        { username: form.username ?? '', password: form.password ?? '' },
+        { isQuiet: true },
+      ).then((isSignedIn) => navigate(isSignedIn ? 'Account' : 'SignIn'));
     },
     onError: (message) => NativeToast(message),
   });
