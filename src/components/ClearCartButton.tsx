@@ -9,8 +9,6 @@ import { refreshCartCount } from '../utils/cartCount';
 import { showUndoToast } from '../utils/undoToast';
 import { HeaderIconButton } from './HeaderIconButton';
 
-export const CART_CLEARED_TEXT = 'Cart cleared.';
-
 export type ClearCartButtonProps = { tintColor?: string };
 
 /**
@@ -28,7 +26,7 @@ export function ClearCartButton({ tintColor = colors.tint }: ClearCartButtonProp
     dispatch(clearCartSuccess());
     dispatch(addToCartSuccess(0));
     if (cleared.length === 0) return;
-    showUndoToast(CART_CLEARED_TEXT, () => {
+    showUndoToast(t('cart.cleared'), () => {
       void restoreLines(cleared).then(() => refreshCartCount(dispatch));
     });
   }

@@ -1,8 +1,5 @@
 import { phoneNumberMaxLength } from './accountFields';
 
-/** The format shown in an empty phone field. */
-export const PHONE_PLACEHOLDER = 'e.g. 091 234567';
-
 // What guests type to group the digits: spaces of every kind, dashes, dots and brackets.
 const separators = /[\s\-\u2010-\u2015.()[\]]/g;
 

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { NativeToast } from './toast';
 
 export const UNDO_MS = 5000;
@@ -12,7 +13,7 @@ export function showUndoToast(text: string, onUndo: () => void): void {
     isOver = true;
   };
   NativeToast(text, '', UNDO_MS, end, {
-    label: 'Undo',
+    label: t('cart.undo'),
     onPress: () => {
       // The toast host keeps drawing the last toast while it slides away.
       if (isOver) return;

@@ -20,12 +20,6 @@ import { cardStyles } from './cardStyles';
 import { orderPayment } from './orderPayment';
 import { drams, textOf } from './priceText';
 
-function replaceQuestion(dishes: number): string {
-  return dishes === 1
-    ? 'Replace the dish in your cart?'
-    : `Replace the ${dishes} dishes in your cart?`;
-}
-
 function orderItemsOf(order: Order): OrderItem[] {
   return Array.isArray(order.orderItems)
     ? order.orderItems.filter((orderItem) => isRecord(orderItem))
@@ -150,9 +144,9 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
       </View>
       <ConfirmDialog
         isVisible={dishesToReplace > 0}
-        message={replaceQuestion(dishesToReplace)}
-        confirmTitle="Replace"
-        cancelTitle="Cancel"
+        message={t('orderInfo.replaceQuestion', { count: dishesToReplace })}
+        confirmTitle={t('orderInfo.replace')}
+        cancelTitle={t('orderInfo.cancel')}
         onConfirm={() => {
           setDishesToReplace(0);
           void onRepeat();

@@ -157,7 +157,7 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
     if (stored === null) {
       await reread();
     } else {
-      showUndoToast(`Removed ${textOr(line.itemName)}.`, () => {
+      showUndoToast(t('cart.removed', { name: textOr(line.itemName) }), () => {
         void restoreLine(index, line).then(() => refreshCartCount(dispatch));
       });
     }

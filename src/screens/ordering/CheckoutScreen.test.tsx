@@ -327,7 +327,8 @@ describe('a quote with fields left out', () => {
       expect(screen.getByText('5650 ֏')).toBeTruthy();
 
       pressOrder();
-      await eventually(() => expect(view.currentRoute()?.name).toBe('Categories'));
+      await eventually(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
+      expect(view.currentRoute()?.params).toMatchObject({ totalPrice: 5650 });
       expect(sent(ORDERS)).toHaveLength(1);
       expect(sent(ORDERS)[0].body).toMatchObject({ deliveryPrice: sentDeliveryPrice });
     },

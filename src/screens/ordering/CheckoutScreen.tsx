@@ -25,10 +25,10 @@ import {
   paymentMethodList,
   type PaymentMethod,
 } from '../../utils/paymentMethods';
-import { fitsPhoneLimit, PHONE_PLACEHOLDER } from '../../utils/phoneNumber';
+import { fitsPhoneLimit } from '../../utils/phoneNumber';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
 import { Address, type AddressField } from './Address';
-import { ADDRESS_HINT_TEXT, checkoutFooterState } from './checkoutFooterState';
+import { checkoutFooterState } from './checkoutFooterState';
 import { useAppState } from './useAppState';
 import { PRICE_WAIT_MS, usePriceQuote } from './usePriceQuote';
 
@@ -278,17 +278,17 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
             <Text style={styles.processText}>{t('checkout.processOrder')}</Text>
           </Pressable>
         ) : footerState === 'hint' ? (
-          <Text style={styles.hint}>{ADDRESS_HINT_TEXT}</Text>
+          <Text style={styles.hint}>{t('checkout.addressHint')}</Text>
         ) : (
           <View style={styles.failure}>
             <Text style={styles.quoteError}>{quoteError}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Try again"
+              accessibilityLabel={t('checkout.tryAgain')}
               onPress={() => requestPrices(form.address, form.takeAway)}
               style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
             >
-              <Text style={styles.retryText}>Try again</Text>
+              <Text style={styles.retryText}>{t('checkout.tryAgain')}</Text>
             </Pressable>
           </View>
         )}
@@ -319,7 +319,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         style={[formStyles.input, phoneError === '' ? styles.field : styles.refusedField]}
         value={form.phoneNumber}
         onChangeText={onPhoneChange}
-        placeholder={PHONE_PLACEHOLDER}
+        placeholder={t('checkout.phonePlaceholder')}
         placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
       />

@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppContent } from '../../components/AppContent';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { priceText } from '../../components/priceText';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
@@ -20,9 +22,6 @@ import {
 import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
 import { cardStyles } from '../history/cardStyles';
-
-export const QR_PAYMENT_TEXT = "Pay by scanning the restaurant's QR code on delivery.";
-const ORDER_NOT_LOADED_TEXT = 'Something went wrong. Please try again.';
 
 /** The short number a guest can read out: the last six characters of the order's id. */
 export function orderNumber(orderId: string): string {
@@ -60,6 +59,7 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /** The moment after an order is accepted: what was ordered, how it is paid, and where to next. */
 export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>) {
+  const { t } = useTranslation();
   const accepted = route.params;
   const [order, setOrder] = useState<Order | null>(null);
 
@@ -88,14 +88,17 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
       navigate('OrdersHistoryItem', { order: shown });
     } catch (error) {
       console.log('Accepted order:', describeFailure(error));
-      NativeToast(ORDER_NOT_LOADED_TEXT);
+      NativeToast(t('common.somethingWentWrong'));
     }
   }
 
   const footer = (
     <View style={styles.footer}>
-      <PrimaryButton title="View order" onPress={() => void onViewOrder()} />
-      <SecondaryButton title="Back to the menu" onPress={() => navigate('Categories')} />
+      <PrimaryButton title={t('orderAccepted.viewOrder')} onPress={() => void onViewOrder()} />
+      <SecondaryButton
+        title={t('orderAccepted.backToMenu')}
+        onPress={() => navigate('Categories')}
+      />
     </View>
   );
 
@@ -104,17 +107,17 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
       <View style={styles.top}>
         <MaterialIcons name="check-circle" size={64} color={colors.success} />
         <Text style={styles.heading} accessibilityRole="header">
-          Order accepted
+          {t('orderAccepted.heading')}
         </Text>
       </View>
       <View style={cardStyles.card}>
-        <Row label="Order number">
+        <Row label={t('orderAccepted.number')}>
           <Text style={styles.strong}>{orderNumber(accepted.orderId)}</Text>
         </Row>
-        <Row label="Total">
-          <Text style={styles.total}>{`${total} ֏`}</Text>
+        <Row label={t('orderAccepted.total')}>
+          <Text style={styles.total}>{priceText(total)}</Text>
         </Row>
-        <Row label="Payment">
+        <Row label={t('orderAccepted.payment')}>
           <View style={styles.method}>
             {method?.logo}
             <Text style={styles.strong}>{method?.title ?? accepted.paymentMethod}</Text>
@@ -122,11 +125,11 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
           {state !== null && <Text style={styles.muted}>{state}</Text>}
         </Row>
         {accepted.isTakeAway ? (
-          <Row label="Take away">
+          <Row label={t('orderAccepted.takeAway')}>
             <Text style={styles.body}>{PICKUP_ADDRESS}</Text>
           </Row>
         ) : (
-          <Row label="Delivery address">
+          <Row label={t('orderAccepted.deliveryAddress')}>
             <Text style={styles.body}>{accepted.address}</Text>
           </Row>
         )}
@@ -134,7 +137,7 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
       {isQrPayment(accepted.paymentMethod) && (
         <View style={styles.notice}>
           <MaterialIcons name="qr-code-2" size={28} color={colors.accentDark} />
-          <Text style={styles.noticeText}>{QR_PAYMENT_TEXT}</Text>
+          <Text style={styles.noticeText}>{t('orderAccepted.qrPayment')}</Text>
         </View>
       )}
     </AppContent>

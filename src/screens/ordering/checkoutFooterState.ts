@@ -1,5 +1,3 @@
-export const ADDRESS_HINT_TEXT = 'Enter your delivery address to see the total.';
-
 /** What the Checkout footer shows below the payment methods. */
 export type CheckoutFooterState = 'busy' | 'order' | 'hint' | 'failure';
 
