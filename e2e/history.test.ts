@@ -164,7 +164,7 @@ describe('orders history', () => {
 
     await page.getByRole('button', { name: 'Repeat this order' }).click();
     // The dish already in the cart is not dropped without a word.
-    await visibleText(page, 'Replace the dish in your cart?');
+    await visibleText(page, 'Replace the 1 dish in your cart?');
     await page.getByRole('button', { name: 'Replace', exact: true }).click();
     const quantity = newest.orderItems.reduce((sum, orderItem) => sum + orderItem.quantity, 0);
     // The Cart screen of the menu section, with the order's lines.
