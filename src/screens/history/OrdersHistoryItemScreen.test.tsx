@@ -202,6 +202,8 @@ describe("repeating an order against today's menu", () => {
       if (counts.at(-1) !== count) counts.push(count);
     });
     fireEvent.press(screen.getByRole('button', { name: i18n.t('orderInfo.repeat') }));
+    // The four dishes in the cart are replaced only once the guest agrees.
+    fireEvent.press(await screen.findByRole('button', { name: i18n.t('orderInfo.replace') }));
     // Done when the cart opens or the guest is told why it did not.
     await eventually(() =>
       expect(

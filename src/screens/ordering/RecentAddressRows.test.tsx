@@ -201,13 +201,13 @@ describe('keeping the address of an order', () => {
 
   it('keeps an accepted delivery order first', async () => {
     const view = await order();
-    await eventually(() => expect(view.currentRoute()?.name).toBe('Categories'));
+    await eventually(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
     expect(await readRecentAddresses()).toEqual([northern, office]);
   });
 
   it('keeps nothing of a take-away order', async () => {
     const view = await order({ takeAway: true });
-    await eventually(() => expect(view.currentRoute()?.name).toBe('Categories'));
+    await eventually(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
     expect(await readRecentAddresses()).toEqual([office]);
   });
 
