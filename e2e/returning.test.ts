@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   ACCEPTED,
+  ADDRESS_HINT,
   cartBadge,
   PHONE,
   PICKED_ADDRESS,
@@ -47,16 +48,17 @@ async function checkOut(page: Page, dishes: string[]) {
   await system.service.clearRequests();
   await page.getByRole('button', { name: 'Go to checkout' }).click();
   // The first show's two price requests are answered: nothing is busy any more.
-  await page.getByText('Please enter the delivery address.').waitFor();
   await until(
     () => priceRequests(system),
     (requests) => requests.length >= 2,
   );
+  await page.getByText(ADDRESS_HINT).waitFor();
 }
 
 async function processOrder(page: Page) {
   await page.getByRole('button', { name: 'Process Order' }).click();
   await page.getByText(ACCEPTED).waitFor();
+  await page.getByRole('button', { name: 'Back to the menu' }).click();
   await page.getByRole('button', { name: 'Pizza' }).waitFor();
 }
 
