@@ -235,7 +235,7 @@ describe('keeping the address of an order', () => {
       }),
     );
     await eventually(() =>
-      expect(view.currentRoute()?.name).toBe(status === '1' ? 'Categories' : 'Checkout'),
+      expect(view.currentRoute()?.name).toBe(status === '1' ? 'OrderAccepted' : 'Checkout'),
     );
     await letAnswersArrive(20);
     expect(await readRecentAddresses()).toEqual(kept);
