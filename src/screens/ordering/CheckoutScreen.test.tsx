@@ -523,7 +523,8 @@ describe('Process Order', () => {
     fireEvent.changeText(screen.getByLabelText('Apartment'), '14');
     fireEvent.changeText(screen.getByLabelText('Comments'), 'Ring twice');
     if (takeAway) {
-      // The box is locked while the first prices are on their way.
+      // The box is locked while prices are on their way: the typed address is priced first.
+      advance(500);
       await readyToOrder();
       fireEvent.press(takeAwayBox());
     }
