@@ -56,7 +56,7 @@ describe('card payment', () => {
 
     await page.frameLocator('iframe').getByRole('button', { name: 'Pay' }).click();
     await page.getByText('Payment successful').first().waitFor();
-    await page.getByRole('button', { name: 'Pizza' }).waitFor();
+    await page.getByText('Order accepted', { exact: true }).first().waitFor();
     assert.equal(await cartBadge(page).count(), 0);
     const [stored] = await storedOrders(system);
     assert.equal(stored.order.payment?.status, 'SUCCESS');

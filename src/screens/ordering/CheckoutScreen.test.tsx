@@ -1015,6 +1015,17 @@ describe('a checkout that guides', () => {
     expect(redTexts()).toEqual([]);
   });
 
+  it('says at once that prices failed, even with suggestions open', async () => {
+    server.route(SUGGESTIONS, { body: { predictions: [{ description: 'Abovyan 12' }] } });
+    await showCheckout();
+    server.route(PRICES, { status: 500, body: {} });
+    typeAddress('Abov');
+    advance(500);
+    await screen.findByRole('button', { name: 'Abovyan 12' });
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(redTexts()).toEqual(['Something went wrong. Please try again']);
+  });
+
   it.each([
     ['091 23 45 67', '091234567'],
     ['(091) 23-45-67', '091234567'],

@@ -236,7 +236,12 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     isAwaitingPrices: isAwaitingPrices || isPricing,
     hasQuote: quote !== null,
     needsAddress: !form.takeAway && form.address.trim() === '',
-    hasSuggestions: autocomplete.length > 0,
+    // Only the service's own refusal of a half-typed address waits; a service that does not
+    // answer is told at once.
+    refusesWhileSuggesting:
+      autocomplete.length > 0 &&
+      quoteError !== t('common.notAnswering') &&
+      quoteError !== t('checkout.pricesFailed'),
   });
 
   const footer = (

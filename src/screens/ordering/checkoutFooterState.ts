@@ -8,8 +8,8 @@ export type CheckoutFooterInputs = {
   hasQuote: boolean;
   /** No address typed and take-away not chosen. */
   needsAddress: boolean;
-  /** Address suggestions are open under the field. */
-  hasSuggestions: boolean;
+  /** The service refused the address while suggestions for it are still open. */
+  refusesWhileSuggesting: boolean;
 };
 
 /**
@@ -20,6 +20,6 @@ export type CheckoutFooterInputs = {
 export function checkoutFooterState(inputs: CheckoutFooterInputs): CheckoutFooterState {
   if (inputs.isSubmitting || inputs.isAwaitingPrices) return 'busy';
   if (inputs.hasQuote) return 'order';
-  if (inputs.needsAddress || inputs.hasSuggestions) return 'hint';
+  if (inputs.needsAddress || inputs.refusesWhileSuggesting) return 'hint';
   return 'failure';
 }
