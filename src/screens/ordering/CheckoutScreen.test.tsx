@@ -634,7 +634,7 @@ describe('Process Order', () => {
     });
     await eventually(() => expect(sent(ORDERS)).toHaveLength(1));
     answer.release();
-    await expectOrderFinished(view);
+    await expectOrderFinished(view, { paymentMethod: 'CASH' });
     expect(sent(ORDERS)).toHaveLength(1);
   });
 
