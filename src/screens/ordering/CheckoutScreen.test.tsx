@@ -546,6 +546,7 @@ describe('Process Order', () => {
     expect(view.currentRoute()?.params).toEqual({
       orderId: 'order-1',
       totalPrice: 5650,
+      paymentMethod: 'CASH',
       isTakeAway: false,
       address: 'Abovyan 12',
       ...accepted,
@@ -634,7 +635,7 @@ describe('Process Order', () => {
     });
     await eventually(() => expect(sent(ORDERS)).toHaveLength(1));
     answer.release();
-    await expectOrderFinished(view, { paymentMethod: 'CASH' });
+    await expectOrderFinished(view);
     expect(sent(ORDERS)).toHaveLength(1);
   });
 
