@@ -1,4 +1,4 @@
-import { formatDate } from './formatDate';
+import { formatDate, formatDateTime } from './formatDate';
 
 describe('formatDate', () => {
   it("runs in a zone other than UTC, so that the phone's own day is put to the test", () => {
@@ -22,5 +22,18 @@ describe('formatDate', () => {
     ['nothing', undefined, ''],
   ])('%s', (_name, value, expected) => {
     expect(formatDate(value)).toBe(expected);
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each<[string, string | number | Date | null | undefined, string]>([
+    ['a morning', new Date(2021, 2, 5, 9, 7), '05.03.2021 09:07'],
+    ['midnight', new Date(2021, 0, 1, 0, 0), '01.01.2021 00:00'],
+    // Written by the service in UTC: the phone's own day and hour count.
+    ['an evening time in UTC', '2020-12-31T21:30:00.000Z', '01.01.2021 01:30'],
+    ['not a date', 'yesterday', ''],
+    ['nothing', null, ''],
+  ])('%s', (_name, value, expected) => {
+    expect(formatDateTime(value)).toBe(expected);
   });
 });

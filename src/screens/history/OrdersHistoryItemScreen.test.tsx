@@ -54,7 +54,12 @@ describe('OrdersHistoryItemScreen', () => {
     expect(screen.getByText('1 Northern Ave')).toBeTruthy();
     expect(screen.getByText('Ring twice')).toBeTruthy();
     expect(screen.getByText(' 8900 ֏')).toBeTruthy();
-    expect(screen.getByText('06.03.2024')).toBeTruthy();
+    // The time too, in the phone's own zone: 21:30 in UTC is 01:30 the next day four hours east.
+    expect(screen.getByText('06.03.2024 01:30')).toBeTruthy();
+    expect(screen.getByText(' Credit Card')).toBeTruthy();
+    expect(screen.getByText('Paid')).toBeTruthy();
+    // The additives the guest chose, under the dish they go with.
+    expect(screen.getAllByText('Extra cheese')).toHaveLength(2);
     expect(screen.getByLabelText('Payment method: Credit Card')).toBeTruthy();
 
     expect(screen.getByText('Products')).toBeTruthy();
@@ -68,15 +73,15 @@ describe('OrdersHistoryItemScreen', () => {
   });
 
   it.each([
-    ['an order without payment', {}, 'Cash', null],
-    ['a payment without method', { payment: { status: 'PENDING' } }, 'Cash', null],
+    ['an order without payment', {}, 'Cash', ' Cash'],
+    ['a payment without method', { payment: { status: 'PENDING' } }, 'Cash', ' Cash'],
     [
       'a method the app does not know',
       { payment: { paymentMethod: 'PAYPAL' } },
       'PAYPAL',
       ' PAYPAL',
     ],
-    ['the Idram wallet', { payment: { paymentMethod: 'IDRAM' } }, 'Idram', null],
+    ['the Idram wallet', { payment: { paymentMethod: 'IDRAM' } }, 'Idram', ' Idram'],
   ])('shows %s', async (_name, change, label, methodText) => {
     const { payment: _payment, ...bare } = order;
     await show({ ...bare, ...change } as Order);
@@ -86,6 +91,21 @@ describe('OrdersHistoryItemScreen', () => {
       expect(within(paid).UNSAFE_getByProps({ name: 'coins' })).toBeTruthy();
     }
     if (methodText !== null) expect(within(paid).getByText(methodText)).toBeTruthy();
+  });
+
+  it.each([
+    ['SUCCESS', 'Paid'],
+    ['ON_DELIVERY', 'Pay on delivery'],
+    ['PENDING', 'Awaiting payment'],
+    ['FAILED', 'Payment failed'],
+    ['REFUNDED', null],
+    [undefined, null],
+  ])('shows the payment state %s as %s', async (status, shown) => {
+    await show({ ...order, payment: { paymentMethod: 'CASH', status } });
+    const states = ['Paid', 'Pay on delivery', 'Awaiting payment', 'Payment failed'];
+    for (const text of states) {
+      expect(screen.queryByText(text) !== null).toBe(text === shown);
+    }
   });
 
   it('shows an order without products, price or date without failing', async () => {

@@ -14,7 +14,9 @@ import { useAppDispatch } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { productsCount } from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
-import { formatDate } from '../../utils/formatDate';
+import { additiveNames } from '../../utils/additiveNames';
+import { formatDateTime } from '../../utils/formatDate';
+import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
 import { cardStyles } from './cardStyles';
 import { orderPayment } from './orderPayment';
@@ -32,6 +34,7 @@ function ProductRow({ orderItem, isLast }: { orderItem: OrderItem; isLast: boole
   const image = textOf(item.image);
   const name = textOf(item.itemName);
   const comment = textOf(orderItem.comment);
+  const additives = additiveNames(orderItem.additives);
   const quantity = typeof orderItem.quantity === 'number' ? orderItem.quantity : '';
   return (
     <View style={[styles.product, !isLast && styles.divider]}>
@@ -48,6 +51,7 @@ function ProductRow({ orderItem, isLast }: { orderItem: OrderItem; isLast: boole
       )}
       <View style={styles.productText}>
         <Text style={styles.productName}>{name}</Text>
+        {additives !== '' && <Text style={styles.additives}>{additives}</Text>}
         <Text style={styles.strong}>{drams(item.price)}</Text>
         {comment !== '' && <Text style={styles.muted}>{comment}</Text>}
       </View>
@@ -67,6 +71,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
   const orderItems = orderItemsOf(order);
   const payment = orderPayment(order);
   const description = textOf(order.description);
+  const paymentState = paymentStateText(isRecord(order.payment) ? order.payment.status : undefined);
 
   async function onRepeat(): Promise<void> {
     if (isRepeating) return;
@@ -124,13 +129,12 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
             })}
           >
             {payment.logo}
-            {payment.unknownMethod !== undefined && (
-              <Text style={styles.method}> {payment.unknownMethod}</Text>
-            )}
+            <Text style={styles.method}> {payment.unknownMethod ?? payment.title}</Text>
             <Text style={styles.total}> {drams(order.totalPrice)}</Text>
           </View>
-          <Text style={styles.muted}>{formatDate(textOf(order.createdAt))}</Text>
+          <Text style={styles.muted}>{formatDateTime(textOf(order.createdAt))}</Text>
         </View>
+        {paymentState !== null && <Text style={styles.state}>{paymentState}</Text>}
       </View>
       <View style={cardStyles.card}>
         <Text style={styles.heading}>{t('orderInfo.products')}</Text>
@@ -186,6 +190,18 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   paid: { flexDirection: 'row', alignItems: 'center' },
+  additives: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.small,
+    color: colors.text,
+    marginTop: 2,
+  },
+  state: {
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.small + 1,
+    color: colors.textMuted,
+    marginTop: spacing.xs,
+  },
   method: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.textMuted },
   total: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
   product: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },

@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearOneShotFields } from '../../store/oneShot';
 import type { RootState } from '../../store/store';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { additiveNames } from '../../utils/additiveNames';
 import {
   onCartRestored,
   readStoredCart,
@@ -51,12 +52,14 @@ function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
   const { t } = useTranslation();
   const price = numberOr(line.price, 0);
   const count = numberOr(line.count, 1);
+  const additives = additiveNames(line.selectedAdditives);
   return (
     <View style={styles.card}>
       <View style={styles.top}>
         <DishImage image={line.image} style={styles.picture} label={line.itemName} />
         <View style={styles.details}>
           <Text style={styles.name}>{line.itemName}</Text>
+          {additives !== '' && <Text style={styles.additives}>{additives}</Text>}
           <ShowMoreText
             text={typeof line.comment === 'string' ? line.comment : ''}
             numberOfLines={2}
@@ -226,6 +229,12 @@ const styles = StyleSheet.create({
   picture: { width: 84, height: 84, borderRadius: radii.md, backgroundColor: colors.background },
   details: { flex: 1, marginLeft: spacing.md },
   name: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
+  additives: {
+    marginTop: 2,
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.small + 1,
+    color: colors.text,
+  },
   comment: {
     marginTop: 2,
     fontFamily: fonts.regular,
