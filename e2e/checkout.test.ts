@@ -318,8 +318,11 @@ describe('checkout', () => {
     const page = await system.newPage({ geolocation: { latitude: 40.1833, longitude: 44.5178 } });
     await openCheckout(page);
     await page.getByRole('button', { name: 'Open map' }).click();
-    await page.getByText('40.18330, 44.51780').waitFor();
-    await page.getByRole('button', { name: 'Confirm Address' }).waitFor();
+    await page.getByTestId('map-surface').waitFor();
+    const confirm = page.getByRole('button', { name: 'Confirm Address' });
+    // Nothing to confirm before the address of the place is known; no coordinates are shown.
+    assert.equal(await confirm.isDisabled(), true);
+    assert.equal(await page.getByText(/\d+\.\d{4,}, \d+\.\d{4,}/).count(), 0);
 
     const surface = page.getByTestId('map-surface');
     const box = await surface.boundingBox();
@@ -331,7 +334,7 @@ describe('checkout', () => {
     await page.mouse.move(x - 40, y + 30, { steps: 5 });
     await page.mouse.up();
     await page.getByText(PICKED_ADDRESS).waitFor();
-    assert.equal(await page.getByText('40.18330, 44.51780').count(), 0);
+    assert.equal(await confirm.isEnabled(), true);
     await screenshot(page, 'checkout-map');
 
     await system.service.clearRequests();

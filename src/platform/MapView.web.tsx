@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -10,7 +9,7 @@ import {
 
 import { t } from '../i18n';
 import type { Region } from '../navigation/types';
-import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import { colors, radii, spacing } from '../theme';
 import { draggedRegion, type Gesture, type Size } from './mapDrag';
 import type { MapViewComponent } from './mapViewTypes';
 
@@ -43,7 +42,7 @@ function gridLines(length: number, centrePixels: number): { at: number; isAvenue
 
 /**
  * The browser's map: a street grid that the guest drags with the mouse or a finger. It shows the
- * centre's coordinates and the guest's own position, and reports the new region on release.
+ * guest's own position, and reports the new region on release.
  */
 export const MapView: MapViewComponent = ({
   initialRegion,
@@ -162,9 +161,6 @@ export const MapView: MapViewComponent = ({
       >
         <View style={styles.locateDot} />
       </Pressable>
-      <Text style={styles.coordinates} selectable={false} pointerEvents="none">
-        {region.latitude.toFixed(5)}, {region.longitude.toFixed(5)}
-      </Text>
     </View>
   );
 };
@@ -215,17 +211,5 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     borderWidth: 3,
     borderColor: colors.info,
-  },
-  coordinates: {
-    position: 'absolute',
-    left: spacing.md,
-    bottom: spacing.md,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.sm,
-    backgroundColor: colors.surface,
-    color: colors.textMuted,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.small,
   },
 });

@@ -118,30 +118,37 @@ describe('Map screen', () => {
     expect(screen.getByText('Address at 40.18,44.51')).toBeTruthy();
   });
 
-  it.each<[string, Reply, string]>([
-    ['no address for the point', { body: { results: [] } }, 'Address not found'],
-    ['a failed lookup', { status: 500 }, 'Address not found'],
-    ['an address', { body: { results: [{ formatted_address: 'Abovyan 12' }] } }, 'Abovyan 12'],
-  ])('confirms %s with the cart as it came', async (_name, reply, address) => {
-    server.route(GEOCODE, reply);
+  it('confirms a known address with the cart as it came', async () => {
+    server.route(GEOCODE, { body: { results: [{ formatted_address: 'Abovyan 12' }] } });
     const view = await showMap();
     const region = moveMapTo(40.18, 44.51);
-    await screen.findByText(address);
+    await screen.findByText('Abovyan 12');
+    expect(screen.getByRole('button', { name: 'Confirm Address' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Address' }));
     expect(view.currentRoute()).toEqual({
       name: 'Checkout',
-      params: { products, totalPrice, region, address },
+      params: { products, totalPrice, region, address: 'Abovyan 12' },
     });
   });
 
-  it('confirms the empty text before any address has come', async () => {
+  it.each<[string, Reply]>([
+    ['no address for the point', { body: { results: [] } }],
+    ['a failed lookup', { status: 500 }],
+  ])('offers no confirmation for %s, nor before an address has come', async (_name, reply) => {
+    server.route(GEOCODE, { body: { results: [{ formatted_address: 'Abovyan 12' }] } });
     const view = await showMap();
+    expect(screen.getByRole('button', { name: 'Confirm Address' })).toBeDisabled();
+    moveMapTo(40.18, 44.51);
+    await screen.findByText('Abovyan 12');
+
+    // A move makes the shown address the old place's: none until the new one is known.
+    server.route(GEOCODE, reply);
+    moveMapTo(40.5, 44);
+    expect(screen.queryByText('Abovyan 12')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Confirm Address' })).toBeDisabled();
+    await screen.findByText('Address not found');
+    expect(screen.getByRole('button', { name: 'Confirm Address' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Address' }));
-    expect(view.currentRoute()?.params).toEqual({
-      products,
-      totalPrice,
-      region: mapProps().initialRegion,
-      address: '',
-    });
+    expect(view.currentRoute()?.name).toBe('Map');
   });
 });

@@ -16,6 +16,7 @@ import type { MenuScreenProps, Region } from '../../navigation/types';
 import { lastKnownPosition } from '../../platform/location';
 import { canShowMap } from '../../platform/mapAvailability';
 import { MapView } from '../../platform/MapView';
+import { mapsConstants } from '../../services/mapsConstants';
 import { mapsService } from '../../services/mapsService';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import { regionFromPosition } from '../../utils/regionFromPosition';
@@ -60,6 +61,8 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
 
   const onRegionChangeComplete = useCallback(async (next: Region) => {
     setRegion(next);
+    // The address shown was for the place before: none is known for this one yet.
+    setAddress('');
     latestGeocode.current += 1;
     const lookup = latestGeocode.current;
     const text = await mapsService.fetchAddressFromLatLong(next);
@@ -68,7 +71,11 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
 
   const onMapLayout = (event: LayoutChangeEvent) => setMapHeight(event.nativeEvent.layout.height);
 
+  // Only a place with a known address can be confirmed; the not-found text is no address.
+  const isAddressKnown = address !== '' && address !== mapsConstants.ADDRESS_NOT_FOUND_TEXT;
+
   const confirm = () => {
+    if (!isAddressKnown) return;
     navigate('Checkout', {
       products,
       totalPrice,
@@ -126,8 +133,14 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('map.confirm')}
+          accessibilityState={{ disabled: !isAddressKnown }}
+          disabled={!isAddressKnown}
           onPress={confirm}
-          style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.confirm,
+            pressed && styles.pressed,
+            !isAddressKnown && styles.confirmDisabled,
+          ]}
         >
           <Text style={styles.confirmText}>{t('map.confirm')}</Text>
         </Pressable>
@@ -170,5 +183,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },
+  confirmDisabled: { opacity: 0.45 },
   confirmText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.onAccent },
 });
