@@ -84,6 +84,7 @@ export const en = {
     cleared: 'Cart cleared.',
     removed: 'Removed {{name}}.',
     undo: 'Undo',
+    browseMenu: 'Browse the menu',
   },
   checkout: {
     price: 'Price:',

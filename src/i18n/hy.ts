@@ -86,6 +86,7 @@ export const hy: Resource = {
     cleared: 'Զամբյուղը դատարկվեց։',
     removed: '{{name}}-ը հեռացվեց։',
     undo: 'Հետարկել',
+    browseMenu: 'Դիտել ճաշացանկը',
   },
   checkout: {
     price: 'Գին:',

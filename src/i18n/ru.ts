@@ -90,6 +90,7 @@ export const ru: Resource = {
     cleared: 'Корзина очищена.',
     removed: '«{{name}}» удалено из корзины.',
     undo: 'Отменить',
+    browseMenu: 'Открыть меню',
   },
   checkout: {
     price: 'Стоимость:',

@@ -12,6 +12,7 @@ import { Loading } from '../../components/Loading';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { priceText } from '../../components/priceText';
 import { ShowMoreText } from '../../components/ShowMoreText';
+import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import type { CartLine } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -176,6 +177,10 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
         <View style={styles.empty}>
           <MaterialIcons name="shopping-cart" size={25} color={colors.border} />
           <Text style={styles.emptyText}>{t('cart.empty')}</Text>
+          {/* A way on from an empty cart: back to the dishes. */}
+          <View style={styles.browse}>
+            <PrimaryButton title={t('cart.browseMenu')} onPress={() => navigate('Categories')} />
+          </View>
         </View>
       </AppContent>
     );
@@ -258,6 +263,7 @@ const styles = StyleSheet.create({
   },
   linePrice: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
+  browse: { alignSelf: 'stretch', marginTop: spacing.xl, marginHorizontal: spacing.xl },
   emptyText: {
     marginTop: spacing.sm,
     fontFamily: fonts.regular,

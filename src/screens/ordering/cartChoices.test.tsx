@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
@@ -47,5 +47,14 @@ describe('what the guest chose, on the cart lines', () => {
     expect(cardOf('Cola').queryByText(/,/)).toBeNull();
     // Additives still add nothing to the price.
     expect(screen.getByLabelText('Total 2800 ֏')).toBeTruthy();
+  });
+});
+
+describe('an empty cart', () => {
+  it('offers the way back to the menu', async () => {
+    const { currentRoute } = renderScreen(CartScreen, { name: 'Cart' });
+    await waitFor(() => expect(screen.getByText('Your cart is empty')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Browse the menu' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Categories'));
   });
 });
