@@ -179,6 +179,7 @@ export const en = {
   },
   ordersHistory: {
     empty: "You haven't placed any orders yet.",
+    emptyHint: 'Your orders will appear here once you place one.',
     loadFailedPull: 'Could not load your orders. Pull down to try again.',
     loadFailed: 'Could not load your orders. Please try again later.',
   },
@@ -200,6 +201,7 @@ export const en = {
   },
   notifications: {
     empty: "You haven't received any notification yet.",
+    emptyHint: 'Messages from the restaurant will appear here.',
     unread: 'Unread',
     unreadTitle: '{{title}}, unread',
     loadFailedPull: 'Could not load your notifications. Pull down to try again.',

@@ -76,7 +76,7 @@ describe('the Language row', () => {
     await pickLanguage('Language', 'Русский');
     expect(await screen.findByText('Ваша корзина пуста')).toBeTruthy();
     expect(shownHeaderTitles()).toEqual(['Корзина']);
-    expect(screen.getByRole('button', { name: 'Очистить корзину' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Открыть меню' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Язык' })).toHaveProp('accessibilityValue', {
       text: 'Русский',
     });
@@ -88,6 +88,8 @@ describe('the Language row', () => {
     expect(shownStack().screens).toEqual(['Categories']);
     await waitFor(() => expect(shownHeaderTitles()).toEqual(['Категории']));
     expect(screen.getByText('Pizza')).toBeTruthy();
+    // The header's icon buttons are named in the new language too.
+    expect(screen.getByRole('button', { name: 'Корзина' })).toBeTruthy();
     expect(server.requests.at(-1)?.headers['accept-language']).toBe('ru');
 
     await pickLanguage('Язык', 'Հայերեն');

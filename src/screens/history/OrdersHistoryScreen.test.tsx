@@ -48,6 +48,7 @@ describe('OrdersHistoryScreen', () => {
     expect(screen.getByText("You haven't placed any orders yet.")).toBeTruthy();
 
     expect(await screen.findByText('091000001')).toBeTruthy();
+    expect(screen.queryByText('Your orders will appear here once you place one.')).toBeNull();
     expect(screen.getByText('1 Northern Ave')).toBeTruthy();
     expect(screen.getByText('1000 ֏')).toBeTruthy();
     expect(screen.getAllByText('05.03.2024').length).toBeGreaterThan(0);
@@ -139,6 +140,7 @@ describe('OrdersHistoryScreen', () => {
     renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
     await waitFor(() => expect(listRequests(server)).toHaveLength(1));
     expect(screen.getByText("You haven't placed any orders yet.")).toBeTruthy();
+    expect(screen.getByText('Your orders will appear here once you place one.')).toBeTruthy();
     expect(screen.queryByTestId('orders-list')).toBeNull();
 
     act(() => navigationRef.navigate('OrdersHistoryItem' as never));

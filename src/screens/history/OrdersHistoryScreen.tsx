@@ -43,6 +43,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
       keyOf={keyOf}
       rowsPerPage={ORDERS_PER_PAGE}
       emptyText={t('ordersHistory.empty')}
+      emptyHint={t('ordersHistory.emptyHint')}
       renderRow={(order) => (
         <OrderRow
           order={order}

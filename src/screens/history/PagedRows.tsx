@@ -13,6 +13,8 @@ export type PagedRowsProps<T> = PagedListState<T> & {
   renderRow: (row: T) => ReactElement;
   /** Shown alone while there are no rows, also before the first answer. */
   emptyText: string;
+  /** Under the empty text: what will fill the list, so that an empty screen does not look broken. */
+  emptyHint?: string;
   rowsPerPage: number;
   testID?: string;
 };
@@ -26,6 +28,7 @@ export function PagedRows<T>({
   keyOf,
   renderRow,
   emptyText,
+  emptyHint,
   rowsPerPage,
   testID,
 }: PagedRowsProps<T>) {
@@ -33,6 +36,7 @@ export function PagedRows<T>({
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>{emptyText}</Text>
+        {emptyHint !== undefined && <Text style={styles.emptyHint}>{emptyHint}</Text>}
       </View>
     );
   }
@@ -78,6 +82,13 @@ const styles = StyleSheet.create({
   emptyText: {
     fontFamily: fonts.regular,
     fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  emptyHint: {
+    marginTop: spacing.sm,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.small + 1,
     color: colors.textMuted,
     textAlign: 'center',
   },

@@ -52,6 +52,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText("You haven't received any notification yet.")).toBeTruthy();
 
     await screen.findByText('Notice 1');
+    expect(screen.queryByText('Messages from the restaurant will appear here.')).toBeNull();
     expect(shownIds()).toHaveLength(15);
     endOfList();
     await waitFor(() => expect(shownIds()).toHaveLength(30));
@@ -96,6 +97,7 @@ describe('NotificationsScreen', () => {
       await screen.findByText('Could not load your notifications. Please try again later.'),
     ).toBeTruthy();
     expect(screen.getByText("You haven't received any notification yet.")).toBeTruthy();
+    expect(screen.getByText('Messages from the restaurant will appear here.')).toBeTruthy();
   });
 
   it('reloads its first page when a push is tapped while it is shown', async () => {

@@ -47,6 +47,7 @@ export function NotificationsScreen({
       keyOf={keyOf}
       rowsPerPage={NOTIFICATIONS_PER_PAGE}
       emptyText={t('notifications.empty')}
+      emptyHint={t('notifications.emptyHint')}
       renderRow={(notification) => (
         <NotificationRow
           notification={notification}

@@ -138,6 +138,8 @@ describe('CartScreen', () => {
     expect(await storage.getItem(StorageKeys.products)).toBeNull();
     expect(store.getState().addToCartReducer.count).toBe(0);
     expect(store.getState().clearCartReducer.clearCartSuccess).toBeNull();
+    // Nothing is left to clear.
+    expect(screen.queryByRole('button', { name: 'Clear Cart Icon' })).toBeNull();
   });
 
   it('cuts a long comment with "Show more" and shows no link for a short one', async () => {

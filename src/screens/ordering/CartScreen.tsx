@@ -1,11 +1,12 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
+import { ClearCartButton } from '../../components/ClearCartButton';
 import { CountStepper } from '../../components/CountStepper';
 import { DishImage } from '../../components/DishImage';
 import { Loading } from '../../components/Loading';
@@ -136,6 +137,16 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
       clearOneShotFields(store, 'clearCartReducer', ['clearCartSuccess']);
     }
   }, [clearCartSuccess, show, store]);
+
+  // Nothing to clear in an empty cart (nor before its first read): the header shows no button.
+  const hasLines = lines !== null && lines.length > 0;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: hasLines
+        ? ({ tintColor }) => <ClearCartButton tintColor={tintColor} />
+        : () => null,
+    });
+  }, [hasLines, navigation]);
 
   async function onStep(index: number, step: number) {
     const current = linesRef.current;
