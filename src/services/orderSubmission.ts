@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { t } from '../i18n';
 import { navigate, navigateAboveStackStart } from '../navigation/navigationService';
 import type { AcceptedOrder } from '../navigation/types';
@@ -24,6 +26,7 @@ import type { CartLine } from './records';
 import type { OrderKeys } from './orderKeys';
 import { storage, StorageKeys } from './storage';
 import { timeLimits } from './timeLimits';
+import { watchWalletHandOff } from './walletHandOff';
 import { describeFailure, isRecord } from './wireGuards';
 
 /** What the guest filled in on the Checkout screen. */
@@ -242,6 +245,14 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
         // The wallet returns through the app's foreground. Without the wallet the guest has only
         // seen its store page: nothing will come back, so the form is offered again.
         if (handedTo === 'storePage') setSubmitting(false);
+        // A desktop browser takes the link nowhere: the page stays in front and the guest would
+        // wait for ever. The return check still runs when the page is shown again.
+        else if (Platform.OS === 'web') {
+          watchWalletHandOff(() => {
+            setSubmitting(false);
+            NativeToast(t('checkout.walletDidNotOpen'), 'info', 8000);
+          });
+        }
         return;
       }
       default: {

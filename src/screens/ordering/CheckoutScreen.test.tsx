@@ -128,12 +128,19 @@ function pressOrder() {
   fireEvent.press(screen.getByRole('button', { name: 'Process Order' }));
 }
 
+/** The latest listener of the app's state that is still subscribed. */
+function appStateListener(): (state: string) => void {
+  const { calls, results } = jest.mocked(AppState.addEventListener).mock;
+  const live = calls.filter(
+    ([type], index) =>
+      type === 'change' && jest.mocked(results[index]?.value?.remove)?.mock.calls.length === 0,
+  );
+  return live.at(-1)?.[1] as (state: string) => void;
+}
+
 /** The app coming back to the front, as the phone reports it. */
 function returnToForeground() {
-  const subscriptions = jest
-    .mocked(AppState.addEventListener)
-    .mock.calls.filter(([type]) => type === 'change');
-  const onChange = subscriptions.at(-1)?.[1] as (state: string) => void;
+  const onChange = appStateListener();
   act(() => onChange('background'));
   act(() => onChange('active'));
 }
@@ -885,6 +892,48 @@ describe('Process Order', () => {
       returnToForeground();
       await letAnswersArrive(50);
       expect(sent('GET /application/orders/order-1')).toHaveLength(1);
+    });
+
+    describe('in a browser', () => {
+      const DID_NOT_OPEN =
+        'The Idram app did not open. Open this page on a phone with Idram, or choose another way to pay.';
+
+      it('offers the order again when the page is still in front 3 seconds later', async () => {
+        jest.replaceProperty(Platform, 'OS', 'web');
+        server.route('GET /application/orders/order-1', {
+          body: { _id: 'order-1', payment: { status: 'SUCCESS' } },
+        });
+        const view = await orderWith('Idram');
+        await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
+        await letAnswersArrive(50);
+        advance(2900);
+        expect(screen.getByLabelText('Please wait')).toBeTruthy();
+        advance(100);
+        await readyToOrder();
+        expect(toastShown()).toMatchObject({ text1: DID_NOT_OPEN, type: 'info' });
+
+        // The guest paid from another device and comes back to the page: the check still runs.
+        returnToForeground();
+        await expectOrderFinished(view, { paymentMethod: 'IDRAM' });
+      });
+
+      it.each([
+        ['a browser where the wallet app took the link', 'web', true],
+        ['a phone', 'ios', false],
+      ] as const)('keeps waiting on %s', async (_name, os, leaves) => {
+        jest.replaceProperty(Platform, 'OS', os);
+        await orderWith('Idram');
+        await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
+        await letAnswersArrive(50);
+        if (leaves) {
+          const onChange = appStateListener();
+          act(() => onChange('background'));
+        }
+        advance(5000);
+        await letAnswersArrive(50);
+        expect(screen.getByLabelText('Please wait')).toBeTruthy();
+        expect(toastShown()?.text1).not.toBe(DID_NOT_OPEN);
+      });
     });
 
     it("opens the wallet's store page when the link cannot be opened", async () => {
