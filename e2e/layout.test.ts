@@ -100,6 +100,14 @@ describe('layout by the window width', () => {
       for (const picture of await boxesOf(page.getByTestId('picture'))) {
         assert.ok(picture.height <= 260, `a picture ${picture.height} px high`);
       }
+      if (categoryColumns === 1) {
+        // Short cards, so that the guest sees three categories without scrolling.
+        for (const card of categories) {
+          assert.ok(card.height <= 160, `a category card ${card.height} px high`);
+        }
+        const inView = categories.filter((card) => card.y + card.height <= viewport.height);
+        assert.ok(inView.length >= 3, `${inView.length} category cards in view`);
+      }
       await screenshot(page, `layout-categories-${size}`);
 
       await page.getByRole('button', { name: 'Burgers', exact: true }).click();

@@ -15,10 +15,12 @@ export type DishImageProps = {
   style: StyleProp<ImageStyle>;
   /** The name the picture shows, for screen readers. */
   label?: string;
+  /** `contain` shows the whole picture; `cover` fills the frame, centred, cutting what overflows. */
+  fit?: 'contain' | 'cover';
 };
 
-/** A picture from the pictures' base address, scaled to fit; a plate glyph when there is none. */
-export function DishImage({ image, style, label }: DishImageProps) {
+/** A picture from the pictures' base address, scaled to its frame; a plate glyph when there is none. */
+export function DishImage({ image, style, label, fit = 'contain' }: DishImageProps) {
   const hasImage = typeof image === 'string' && image !== '';
   const { attach, onLayout, uri } = usePictureLoading(hasImage ? imageUrl(image) : undefined);
   if (!hasImage) {
@@ -52,7 +54,7 @@ export function DishImage({ image, style, label }: DishImageProps) {
     <Image
       source={{ uri }}
       style={style}
-      resizeMode="contain"
+      resizeMode={fit}
       testID="picture"
       accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}

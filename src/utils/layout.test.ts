@@ -21,6 +21,8 @@ describe('layoutForWidth', () => {
       expect(layoutForWidth(width)).toEqual({
         dishColumns,
         categoryColumns,
+        // Phones fix the card's height; wide grids size it by the picture.
+        categoryCardHeight: categoryColumns === 1 ? 160 : undefined,
         isPermanentDrawer,
         columnWidth: { content, form },
       });

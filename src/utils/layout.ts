@@ -16,6 +16,8 @@ export const layoutLimits = {
   formMaxWidth: 640,
   /** No picture grows taller than this; it keeps its proportions inside. */
   pictureMaxHeight: 260,
+  /** A category card on a phone, picture and name together: three show at once. */
+  phoneCategoryCardHeight: 160,
 } as const;
 
 export type ColumnKind = 'content' | 'form';
@@ -25,6 +27,8 @@ export type Layout = {
   dishColumns: number;
   /** Columns of the categories' grid; phones show one card to a row. */
   categoryColumns: number;
+  /** The fixed height of a category card in a single column; wide grids keep the picture's proportions. */
+  categoryCardHeight: number | undefined;
   isPermanentDrawer: boolean;
   /** The width of the content column, and of the form column, for this window. */
   columnWidth: Record<ColumnKind, number>;
@@ -39,6 +43,7 @@ export function layoutForWidth(windowWidth: number): Layout {
   return {
     dishColumns: isWide ? wideColumns : 2,
     categoryColumns: isWide ? wideColumns : 1,
+    categoryCardHeight: isWide ? undefined : layoutLimits.phoneCategoryCardHeight,
     isPermanentDrawer,
     columnWidth: {
       content: Math.min(available, layoutLimits.contentMaxWidth),

@@ -18,17 +18,34 @@ import { useOnReconnect } from '../../utils/useConnectivity';
 /** How the newest load of the list went: under way, or done with the service's message if any. */
 type LoadState = { isLoading: true } | { isLoading: false; failure: FailureMessage | undefined };
 
-function CategoryCard({ category, onPress }: { category: Category; onPress: () => void }) {
+type CategoryCardProps = {
+  category: Category;
+  /** A fixed height for the whole card, the picture taking what the name leaves. */
+  height: number | undefined;
+  onPress: () => void;
+};
+
+function CategoryCard({ category, height, onPress }: CategoryCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={category.categoryName}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        height !== undefined && { height },
+        pressed && styles.pressed,
+      ]}
     >
-      <DishImage image={category.image} style={styles.picture} />
+      <DishImage
+        image={category.image}
+        style={height === undefined ? styles.picture : styles.fillingPicture}
+        fit="cover"
+      />
       <View style={styles.footer}>
-        <Text style={styles.name}>{category.categoryName}</Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {category.categoryName}
+        </Text>
       </View>
     </Pressable>
   );
@@ -39,7 +56,7 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const categories = useAppSelector((state) => state.categoriesReducer.categories);
-  const { categoryColumns } = useLayout();
+  const { categoryColumns, categoryCardHeight } = useLayout();
   const [load, setLoad] = useState<LoadState>({ isLoading: true });
 
   const loadCategories = useCallback(
@@ -86,6 +103,7 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
           >
             <CategoryCard
               category={category}
+              height={categoryCardHeight}
               onPress={() => navigation.navigate('Menu', { categoryId: category._id })}
             />
           </View>
@@ -119,6 +137,7 @@ const styles = StyleSheet.create({
     maxHeight: layoutLimits.pictureMaxHeight,
     backgroundColor: colors.background,
   },
+  fillingPicture: { width: '100%', flex: 1, backgroundColor: colors.background },
   footer: { paddingVertical: spacing.md + 2, paddingHorizontal: spacing.lg },
   name: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
 });
