@@ -56,6 +56,8 @@ export const IDEMPOTENCY_KEYS = !['0', 'false', 'off'].includes(
 );
 
 /** Where take-away orders are picked up: the restaurant's own address. */
+/** A `{z}/{x}/{y}` tile address for the browser's map; empty: the drawn street grid. */
+export const MAP_TILES_URL = setting(process.env.EXPO_PUBLIC_MAP_TILES_URL, '');
 export const PICKUP_ADDRESS = setting(
   process.env.EXPO_PUBLIC_PICKUP_ADDRESS,
   defaults.pickupAddress,

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  Image,
   Pressable,
   StyleSheet,
   View,
@@ -9,9 +10,11 @@ import {
 
 import { t } from '../i18n';
 import type { Region } from '../navigation/types';
+import { MAP_TILES_URL } from '../settings';
 import { colors, radii, spacing } from '../theme';
+import { tilesCovering } from '../utils/mapTiles';
 import { draggedRegion, type Gesture, type Size } from './mapDrag';
-import type { MapViewComponent } from './mapViewTypes';
+import type { MapViewComponent, MapViewProps } from './mapViewTypes';
 
 const GRID = 48;
 const AVENUE_EVERY = 4;
@@ -41,15 +44,17 @@ function gridLines(length: number, centrePixels: number): { at: number; isAvenue
 }
 
 /**
- * The browser's map: a street grid that the guest drags with the mouse or a finger. It shows the
- * guest's own position, and reports the new region on release.
+ * The browser's map: the tiles of the configured tile service, or else a drawn street grid, that
+ * the guest drags with the mouse or a finger. It shows the guest's own position, and reports the
+ * new region on release.
  */
-export const MapView: MapViewComponent = ({
+export function DraggableMap({
   initialRegion,
   onRegionChangeComplete,
   onMapReady,
   style,
-}) => {
+  tilesUrl,
+}: MapViewProps & { tilesUrl: string }) {
   const [region, setRegion] = useState<Region>(() => withShownSpan(initialRegion));
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const drag = useRef<{ start: Region; x: number; y: number } | null>(null);
@@ -107,6 +112,7 @@ export const MapView: MapViewComponent = ({
   const guestX = size.width / 2 + (initialRegion.longitude - region.longitude) * pixelsPerLongitude;
   const guestY = size.height / 2 - (initialRegion.latitude - region.latitude) * pixelsPerLatitude;
   const hasSize = size.width > 0 && size.height > 0;
+  const tiles = tilesCovering(tilesUrl, region, size.width, size.height);
 
   return (
     <View style={[styles.map, style]} onLayout={onLayout}>
@@ -121,7 +127,23 @@ export const MapView: MapViewComponent = ({
         onResponderRelease={onRelease}
         onResponderTerminate={onRelease}
       >
+        {tiles.length > 0 && (
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            {tiles.map((tile) => (
+              <Image
+                key={tile.url}
+                testID="map-tile"
+                source={{ uri: tile.url }}
+                style={[
+                  styles.tile,
+                  { left: tile.left, top: tile.top, width: tile.width, height: tile.height },
+                ]}
+              />
+            ))}
+          </View>
+        )}
         {hasSize &&
+          tiles.length === 0 &&
           columns.map((line) => (
             <View
               key={`c${line.at}`}
@@ -134,6 +156,7 @@ export const MapView: MapViewComponent = ({
             />
           ))}
         {hasSize &&
+          tiles.length === 0 &&
           rows.map((line) => (
             <View
               key={`r${line.at}`}
@@ -163,10 +186,16 @@ export const MapView: MapViewComponent = ({
       </Pressable>
     </View>
   );
-};
+}
+
+/** The browser's map with the tile service of this build, if it has one. */
+export const MapView: MapViewComponent = (props) => (
+  <DraggableMap {...props} tilesUrl={MAP_TILES_URL} />
+);
 
 const styles = StyleSheet.create({
   map: { overflow: 'hidden', backgroundColor: colors.background },
+  tile: { position: 'absolute' },
   column: {
     position: 'absolute',
     top: 0,
