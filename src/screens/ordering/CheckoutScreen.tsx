@@ -25,6 +25,7 @@ import {
   paymentMethodList,
   type PaymentMethod,
 } from '../../utils/paymentMethods';
+import { useLayout } from '../../utils/layout';
 import { fitsPhoneLimit } from '../../utils/phoneNumber';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
 import { Address, type AddressField } from './Address';
@@ -40,11 +41,16 @@ function drams(amount: number): string {
   return `${amount} ֏`;
 }
 
-function PriceRow({ label, amount }: { label: string; amount: string }) {
+type PriceRowProps = { label: string; amount: string; isTotal?: boolean };
+
+/** The column width from which the payment methods fit in one row with their names on one line. */
+const PAYMENT_ONE_ROW_FROM = 360;
+
+function PriceRow({ label, amount, isTotal = false }: PriceRowProps) {
   return (
     <View style={styles.priceRow}>
-      <Text style={styles.priceLabel}>{label}</Text>
-      <Text style={styles.priceAmount}>{amount}</Text>
+      <Text style={[styles.priceLabel, isTotal && styles.totalLabel]}>{label}</Text>
+      <Text style={[styles.priceAmount, isTotal && styles.totalAmount]}>{amount}</Text>
     </View>
   );
 }
@@ -74,7 +80,7 @@ function PriceBlock({ quote, hasDiscount }: { quote: PriceQuote; hasDiscount: bo
         <PriceRow label={t('checkout.delivery')} amount={drams(quote.deliveryPrice)} />
       )}
       <View style={styles.totalDivider} />
-      <PriceRow label={t('checkout.total')} amount={drams(quote.totalPrice)} />
+      <PriceRow label={t('checkout.total')} amount={drams(quote.totalPrice)} isTotal />
     </View>
   );
 }
@@ -231,6 +237,8 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     );
   };
 
+  // Five methods side by side leave too little room for their names in a narrow column.
+  const paymentInTwoRows = useLayout().columnWidth.form < PAYMENT_ONE_ROW_FROM;
   const footerState = checkoutFooterState({
     isSubmitting,
     isAwaitingPrices: isAwaitingPrices || isPricing,
@@ -246,7 +254,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 
   const footer = (
     <View style={styles.bottom}>
-      <View style={styles.paymentRow}>
+      <View style={[styles.paymentRow, paymentInTwoRows && styles.paymentRows]}>
         {paymentMethodList.map((method) => {
           const isSelected = method.key === paymentMethod;
           return (
@@ -256,10 +264,14 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
               accessibilityLabel={method.title}
               accessibilityState={{ selected: isSelected }}
               onPress={() => setPaymentMethod(method.key)}
-              style={[styles.paymentButton, isSelected && styles.paymentButtonSelected]}
+              style={[
+                styles.paymentButton,
+                paymentInTwoRows && styles.paymentButtonOfThree,
+                isSelected && styles.paymentButtonSelected,
+              ]}
             >
               {method.logo}
-              <Text style={styles.paymentTitle} numberOfLines={2}>
+              <Text style={styles.paymentTitle} numberOfLines={1}>
                 {method.title}
               </Text>
             </Pressable>
@@ -415,6 +427,8 @@ const styles = StyleSheet.create({
   },
   priceLabel: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
   priceAmount: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  totalLabel: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
+  totalAmount: { fontSize: fontSizes.title },
   totalDivider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.xs },
   bottom: {
     backgroundColor: colors.surface,
@@ -424,8 +438,11 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   paymentRow: { flexDirection: 'row' },
+  // Three over two; the lower two share the row.
+  paymentRows: { flexWrap: 'wrap', rowGap: spacing.xs },
   paymentButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: spacing.xs / 2,
@@ -435,6 +452,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.surface,
   },
+  paymentButtonOfThree: { flexBasis: '30%' },
   paymentButtonSelected: { borderColor: colors.accent, backgroundColor: colors.background },
   paymentTitle: {
     marginTop: spacing.xs,
