@@ -18,6 +18,9 @@ export const colors = {
   onDanger: '#FFFFFF',
 } as const;
 
+/** The smallest box a finger hits reliably on a phone, in points. */
+export const minTouchSize = 44;
+
 export const spacing = {
   xs: 4,
   sm: 8,

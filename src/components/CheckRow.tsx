@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { minTouchSize } from '../theme';
 import { CheckMark } from './CheckMark';
 
 export type CheckRowProps = {
@@ -47,7 +48,7 @@ export function CheckRow({
       aria-checked={isChecked}
       disabled={isDisabled}
       onPress={onToggle}
-      style={style}
+      style={[styles.row, style]}
       {...keyboard}
     >
       <CheckMark isChecked={isChecked} isDisabled={isDisabled} />
@@ -55,3 +56,8 @@ export function CheckRow({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // A short line of text still makes a row a finger can hit.
+  row: { minHeight: minTouchSize, flexDirection: 'row', alignItems: 'center' },
+});

@@ -2,7 +2,7 @@ import { FontAwesome5 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import { colors, fontSizes, fonts, minTouchSize, radii, spacing } from '../theme';
 
 export type CountStepperProps = {
   count: number;
@@ -62,8 +62,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  step: { paddingHorizontal: spacing.md + 2, paddingVertical: spacing.xs + 2 },
+  step: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+  },
   pressed: { opacity: 0.5 },
-  count: { minWidth: 32, alignItems: 'center' },
+  count: {
+    minWidth: minTouchSize,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   countText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type AccessibilityValue } from 'react-native';
 
-import { spacing } from '../theme';
+import { minTouchSize, spacing } from '../theme';
 
 export type HeaderIconButtonProps = {
   accessibilityLabel: string;
@@ -38,6 +38,10 @@ const styles = StyleSheet.create({
   button: {
     paddingHorizontal: headerButtonPadding.horizontal,
     paddingVertical: headerButtonPadding.vertical,
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { colors, fontSizes, fonts } from '../theme';
+import { colors, fontSizes, fonts, minTouchSize } from '../theme';
 
 export type ShowMoreTextProps = {
   text: string;
@@ -55,8 +55,12 @@ export function ShowMoreText({ text, numberOfLines, style }: ShowMoreTextProps) 
 }
 
 const styles = StyleSheet.create({
+  // Tall and wide enough for a finger, while its line keeps the comment's rhythm.
   link: {
-    marginTop: 2,
+    alignSelf: 'flex-start',
+    minWidth: minTouchSize,
+    paddingVertical: (minTouchSize - 20) / 2,
+    lineHeight: 20,
     fontFamily: fonts.medium,
     fontSize: fontSizes.small,
     color: colors.accentDark,

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, fontSizes, radii, spacing } from '../theme';
+import { colors, fonts, fontSizes, minTouchSize, radii, spacing } from '../theme';
 
 /** The labelled text fields of the checkout forms. */
 export const formStyles = StyleSheet.create({
@@ -11,6 +11,7 @@ export const formStyles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   input: {
+    minHeight: minTouchSize,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.md,

@@ -21,6 +21,8 @@ export const en = {
     offline: 'No internet connection',
   },
   header: {
+    backTo: '{{title}}, back',
+    back: 'Go back',
     tabTitle: '{{title}} · Brondale',
     cart: 'Cart Icon',
     clearCart: 'Clear Cart Icon',

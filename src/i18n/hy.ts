@@ -23,6 +23,8 @@ export const hy: Resource = {
     offline: 'Ինտերնետ կապ չկա',
   },
   header: {
+    backTo: '{{title}}, հետ',
+    back: 'Հետ',
     tabTitle: '{{title}} · Brondale',
     cart: 'Զամբյուղ',
     clearCart: 'Դատարկել զամբյուղը',

@@ -23,6 +23,8 @@ export const ru: Resource = {
     offline: 'Нет подключения к интернету',
   },
   header: {
+    backTo: '{{title}}, назад',
+    back: 'Назад',
     tabTitle: '{{title}} · Brondale',
     cart: 'Корзина',
     clearCart: 'Очистить корзину',

@@ -1,4 +1,5 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { BurgerMenuButton } from '../components/BurgerMenuButton';
@@ -9,6 +10,7 @@ import { t } from '../i18n';
 import type { en } from '../i18n/en';
 import { colors, fontSizes, fonts } from '../theme';
 import type { ScreenName } from './routeTable';
+import { WebBackButton } from './WebBackButton';
 
 type TitleKey = keyof (typeof en)['titles'];
 
@@ -90,7 +92,10 @@ function rightButton(kind: HeaderButton, tintColor: string | undefined) {
 /** The header options of one screen, from its route's parameters. */
 export function screenOptionsFor(
   name: string,
-  { route }: { route: RouteProp<ParamListBase> },
+  {
+    route,
+    navigation,
+  }: { route: RouteProp<ParamListBase>; navigation?: NavigationProp<ParamListBase> },
 ): NativeStackNavigationOptions {
   const header = (screenHeaders as Record<string, ScreenHeader | undefined>)[name];
   if (header === undefined) {
@@ -105,6 +110,14 @@ export function screenOptionsFor(
     title,
     ...(header.left === 'burger'
       ? { headerLeft: ({ tintColor }) => <BurgerMenuButton tintColor={tintColor} /> }
+      : {}),
+    ...(header.left === 'back' && Platform.OS === 'web' && navigation !== undefined
+      ? {
+          headerLeft: ({ tintColor, canGoBack, label }) =>
+            canGoBack ? (
+              <WebBackButton label={label} tintColor={tintColor} onPress={navigation.goBack} />
+            ) : null,
+        }
       : {}),
     headerRight: right === 'none' ? undefined : ({ tintColor }) => rightButton(right, tintColor),
   };

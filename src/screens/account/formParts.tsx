@@ -10,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, fontSizes, fonts, minTouchSize, radii, spacing } from '../../theme';
 import type { AccountFieldInput } from '../../utils/accountFields';
 
 /** The account glyph over a screen's title. */
@@ -197,7 +197,11 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   prompt: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
-  textButton: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  textButton: {
+    minHeight: minTouchSize,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   textButtonPressed: { opacity: 0.6 },
   textButtonText: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.accentDark },
   textButtonMuted: { fontFamily: fonts.regular, color: colors.textMuted },

@@ -19,7 +19,7 @@ import type { CartLine } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearOneShotFields } from '../../store/oneShot';
 import type { RootState } from '../../store/store';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, fontSizes, fonts, minTouchSize, radii, spacing } from '../../theme';
 import { additiveNames } from '../../utils/additiveNames';
 import {
   onCartRestored,
@@ -264,7 +264,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   unitPrice: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
-  remove: { padding: spacing.xs },
+  remove: {
+    minWidth: minTouchSize,
+    minHeight: minTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
   bottom: {
     flexDirection: 'row',

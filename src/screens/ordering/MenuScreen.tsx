@@ -14,7 +14,7 @@ import { fetchItems } from '../../services/operations';
 import type { MenuItem } from '../../services/records';
 import type { FailureMessage } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, fontSizes, fonts, minTouchSize, radii, spacing } from '../../theme';
 import { addToCart } from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
 import { layoutLimits, useLayout } from '../../utils/layout';
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
+    minHeight: minTouchSize,
     borderTopWidth: 1,
     borderTopColor: colors.border,
   },
