@@ -34,21 +34,27 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      // No log line may carry a token or a password.
+      // No log line may carry a token or a password (the logger redacts them too).
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/token|password/i]",
+            'CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=/token|password/i]',
           message: 'Do not log tokens or passwords.',
         },
         {
           selector:
-            "CallExpression[callee.object.name='console'] MemberExpression[property.name=/token|password/i]",
+            'CallExpression[callee.object.name=/^(console|log)$/] MemberExpression[property.name=/token|password/i]',
           message: 'Do not log tokens or passwords.',
         },
       ],
     },
+  },
+  {
+    // The app writes its log lines through utils/log.ts, which keeps secrets out and tests quiet.
+    files: ['src/**', 'index.ts'],
+    ignores: ['src/utils/log.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     // Every text a screen shows goes through the translations, so no language misses one.

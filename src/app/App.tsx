@@ -13,6 +13,7 @@ import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import type { PushHandle } from '../services/notificationService';
 import { store } from '../store/store';
 import { colors, fontSizes, spacing } from '../theme';
+import { log } from '../utils/log';
 import { toastConfig } from '../utils/toast';
 import { runStartUp } from './startUp';
 
@@ -57,7 +58,7 @@ export default function App() {
     })
       .catch((error: unknown) => {
         // Each step guards itself; this only keeps an unforeseen fault from holding the splash up.
-        console.log('Start-up failed:', error instanceof Error ? error.message : error);
+        log.warn('Start-up failed:', error instanceof Error ? error.message : error);
       })
       .then(() => {
         if (!isTornDown) setReady(true);

@@ -11,6 +11,7 @@ import {
   type PushHandle,
 } from '../services/notificationService';
 import { storage, StorageKeys } from '../services/storage';
+import { log } from '../utils/log';
 
 // A font load that never settles must not hold the app on its loading screen.
 export const FONT_LOAD_TIMEOUT_MS = 8000;
@@ -24,7 +25,7 @@ async function step<T>(what: string, run: () => Promise<T>): Promise<T | undefin
   try {
     return await run();
   } catch (error) {
-    console.log(`Start-up: could not ${what}:`, describe(error));
+    log.warn(`Start-up: could not ${what}:`, describe(error));
     return undefined;
   }
 }

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { describeFailure } from '../services/wireGuards';
+import { log } from '../utils/log';
 import { FailureView } from './FailureView';
 
 type Props = { children: ReactNode };
@@ -25,7 +26,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('A screen failed to draw:', describeFailure(error));
+    log.error('A screen failed to draw:', describeFailure(error));
   }
 
   private readonly retry = () => this.setState({ hasFailed: false });

@@ -2,6 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import { storage, StorageKeys } from '../services/storage';
 import { i18n, isLanguage, type Language } from '.';
+import { log } from '../utils/log';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -25,7 +26,7 @@ function phoneLanguages(): string[] {
   try {
     return getLocales().map((locale) => locale.languageTag);
   } catch (error) {
-    console.log('Language: could not read the phone languages:', describe(error));
+    log.warn('Language: could not read the phone languages:', describe(error));
     return [];
   }
 }
@@ -36,7 +37,7 @@ export async function loadLanguage(): Promise<Language> {
   try {
     stored = await storage.getItem(StorageKeys.language);
   } catch (error) {
-    console.log('Language: could not read the kept choice:', describe(error));
+    log.warn('Language: could not read the kept choice:', describe(error));
   }
   const language = pickLanguage(stored, phoneLanguages());
   await i18n.changeLanguage(language);
@@ -49,6 +50,6 @@ export async function chooseLanguage(language: Language): Promise<void> {
   try {
     await storage.setItem(StorageKeys.language, language);
   } catch (error) {
-    console.log('Language: could not keep the choice:', describe(error));
+    log.warn('Language: could not keep the choice:', describe(error));
   }
 }

@@ -24,6 +24,7 @@ import type { AppDispatch } from '../store/store';
 import { colors, fontSizes, fonts, radii, spacing } from '../theme';
 import { clearCart } from '../utils/cart';
 import { refreshCartCount } from '../utils/cartCount';
+import { log } from '../utils/log';
 import { NativeToast } from '../utils/toast';
 import { drawerEntries, type DrawerEntry } from './drawerEntries';
 import { LanguageRow } from './LanguageRow';
@@ -45,10 +46,7 @@ async function openContactUsPage(): Promise<void> {
   try {
     await openBrowser(CONTACT_US_PAGE_URL);
   } catch (error) {
-    console.log(
-      'Could not open the Contact Us page:',
-      error instanceof Error ? error.message : error,
-    );
+    log.warn('Could not open the Contact Us page:', error instanceof Error ? error.message : error);
     NativeToast(t('drawer.contactUsFailed'), 'danger', 3000);
   }
 }

@@ -7,6 +7,7 @@ import { findMenuItem, findNotification, findOrder } from '../services/recordsBy
 import { describeFailure, isRecord } from '../services/wireGuards';
 import { cartTotal } from '../screens/ordering/CartScreen';
 import { readCart } from '../utils/cart';
+import { log } from '../utils/log';
 
 type Params = Record<string, unknown>;
 
@@ -63,7 +64,7 @@ export function fromAddress<Props extends AddressedProps>(
           setRebuilding(false);
         })
         .catch((error: unknown) => {
-          console.log('Could not open the address:', describeFailure(error));
+          log.warn('Could not open the address:', describeFailure(error));
           if (isCurrent) openList();
         });
       return () => {

@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { log } from '../utils/log';
+
 export type Position = { latitude: number; longitude: number; accuracy: number | null };
 
 /** Asks to use the location while the app is in the foreground; gives the answer's status. */
@@ -19,7 +21,7 @@ export async function lastKnownPosition(): Promise<Position | null> {
     const { latitude, longitude, accuracy } = known.coords;
     return { latitude, longitude, accuracy };
   } catch (error) {
-    console.log('No position:', error instanceof Error ? error.message : error);
+    log.warn('No position:', error instanceof Error ? error.message : error);
     return null;
   }
 }

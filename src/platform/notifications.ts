@@ -2,6 +2,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { log } from '../utils/log';
+
 export type PushSubscription = { remove: () => void };
 
 // A notification that arrives while the app is in front shows its alert and plays its sound,
@@ -24,7 +26,7 @@ function setUpAndroidChannel(): void {
     vibrationPattern: [0, 250, 250, 250],
     lightColor: '#FF231F7C',
   }).catch((error: unknown) =>
-    console.log(
+    log.warn(
       'Could not set up the notification channel:',
       error instanceof Error ? error.message : error,
     ),
@@ -41,14 +43,14 @@ export async function obtainPushToken(): Promise<string | undefined> {
       status = (await Notifications.requestPermissionsAsync()).status;
     }
     if (status !== 'granted') {
-      console.log('Failed to get push token for push notification!');
+      log.info('Failed to get push token for push notification!');
       return undefined;
     }
     const deviceToken = await Notifications.getDevicePushTokenAsync();
     token =
       typeof deviceToken.data === 'string' ? deviceToken.data : JSON.stringify(deviceToken.data);
   } else {
-    console.log('Must use physical device for Push Notifications');
+    log.info('Must use physical device for Push Notifications');
   }
   setUpAndroidChannel();
   return token;

@@ -1,11 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { log } from '../utils/log';
+
 function logFailure(what: string) {
   return (error: unknown) =>
-    console.log(
-      `Splash screen: could not ${what}:`,
-      error instanceof Error ? error.message : error,
-    );
+    log.warn(`Splash screen: could not ${what}:`, error instanceof Error ? error.message : error);
 }
 
 /** Keeps the phone's splash screen up after the first frame; called once as the app's code loads. */

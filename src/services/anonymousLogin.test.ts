@@ -1,12 +1,13 @@
+import { captureLogs } from '../test/logCapture';
 import { resetStorage } from '../test/storage';
 import { type TestServer, serveForTests } from '../test/testServer';
 import { anonymousLogin } from './anonymousLogin';
 import { storage, StorageKeys } from './storage';
 
 const server = serveForTests();
+const logs = captureLogs();
 beforeEach(async () => {
   await resetStorage();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -57,7 +58,7 @@ describe('the first start', () => {
     await storage.setItem(StorageKeys.nToken, 'push-secret');
     server.route('POST /application/anonymous-login', { status: 500 });
     await anonymousLogin();
-    const logged = (console.log as jest.Mock).mock.calls.flat().join(' ');
+    const logged = logs.lines().join(' ');
     expect(logged).toContain('Anonymous login failed');
     expect(logged).not.toContain('push-secret');
   });

@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { log } from '../utils/log';
 import { applicationInstance } from './client';
 import { storage, StorageKeys } from './storage';
 import { describeFailure, isRecord } from './wireGuards';
@@ -28,14 +29,14 @@ async function run(mayCheck: boolean): Promise<void> {
       if (typeof issued === 'string' && issued !== '') {
         // Not awaited: start-up goes on while the value is written.
         storage.setItem(StorageKeys.anonymousUserToken, issued).catch((error: unknown) => {
-          console.log('Anonymous login: could not store the session:', describeFailure(error));
+          log.warn('Anonymous login: could not store the session:', describeFailure(error));
         });
       }
       return;
     }
     if (mayCheck) void check(nId);
   } catch (error) {
-    console.log('Anonymous login failed:', describeFailure(error));
+    log.warn('Anonymous login failed:', describeFailure(error));
   }
 }
 
@@ -48,7 +49,7 @@ async function check(nId: string | null): Promise<void> {
     try {
       await storage.removeItem(StorageKeys.anonymousUserToken);
     } catch (removal) {
-      console.log('Anonymous login failed:', describeFailure(removal));
+      log.warn('Anonymous login failed:', describeFailure(removal));
       return;
     }
     await run(false);

@@ -6,7 +6,6 @@ import { storage, StorageKeys } from './storage';
 const server = serveForTests();
 beforeEach(async () => {
   await resetStorage();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,3 +1,4 @@
+import { log } from '../utils/log';
 import { applicationInstance } from './client';
 import { storage, StorageKeys } from './storage';
 import { describeFailure, isRecord } from './wireGuards';
@@ -10,10 +11,10 @@ function call(callback: Callback): void {
   try {
     const outcome = callback();
     if (outcome instanceof Promise) {
-      outcome.catch((error: unknown) => console.log('Order status:', describeFailure(error)));
+      outcome.catch((error: unknown) => log.warn('Order status:', describeFailure(error)));
     }
   } catch (error) {
-    console.log('Order status:', describeFailure(error));
+    log.warn('Order status:', describeFailure(error));
   }
 }
 
@@ -30,7 +31,7 @@ export async function checkStoredOrderStatus(
   try {
     orderId = await storage.getItem(StorageKeys.orderId);
   } catch (error) {
-    console.log('Order status: could not read the stored order:', describeFailure(error));
+    log.warn('Order status: could not read the stored order:', describeFailure(error));
     call(onFailure);
     return;
   }
@@ -46,7 +47,7 @@ export async function checkStoredOrderStatus(
   try {
     await storage.removeItem(StorageKeys.orderId);
   } catch (error) {
-    console.log('Order status: could not forget the stored order:', describeFailure(error));
+    log.warn('Order status: could not forget the stored order:', describeFailure(error));
     call(onFailure);
     return;
   }

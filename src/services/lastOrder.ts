@@ -1,3 +1,4 @@
+import { log } from '../utils/log';
 import { applicationInstance } from './client';
 import { describeFailure, isRecord } from './wireGuards';
 
@@ -11,7 +12,7 @@ export async function fetchLastOrderPhoneNumber(): Promise<string | null> {
     const phoneNumber = isRecord(body) ? body.phoneNumber : undefined;
     return typeof phoneNumber === 'string' ? phoneNumber : '';
   } catch (error) {
-    console.log('Last order:', describeFailure(error));
+    log.warn('Last order:', describeFailure(error));
     return null;
   }
 }

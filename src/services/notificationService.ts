@@ -1,6 +1,7 @@
 import { navigate } from '../navigation/navigationService';
 import { addTapListener, obtainPushToken, type PushSubscription } from '../platform/notifications';
 import { store } from '../store/store';
+import { log } from '../utils/log';
 import { fetchNotifications } from './operations';
 
 /** A place for one listener subscription; starts empty. */
@@ -30,7 +31,7 @@ export async function notificationService(
     nToken = await obtainPushToken();
   } catch (error) {
     // No token this time; the taps still work.
-    console.log('Push registration failed:', error instanceof Error ? error.message : error);
+    log.warn('Push registration failed:', error instanceof Error ? error.message : error);
   }
   secondHolder.current = addTapListener(onNotificationTap);
   return {

@@ -7,6 +7,7 @@ import { checkoutConstants } from '../utils/checkoutConstants';
 import type { AppDispatch } from '../store/store';
 import { clearCart } from '../utils/cart';
 import { refreshCartCount } from '../utils/cartCount';
+import { log } from '../utils/log';
 import {
   PaymentMethodConstants,
   paymentMethods,
@@ -194,7 +195,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
     addressValidator(form.address, form.takeAway);
   } catch (error) {
     // The validator has shown its message.
-    console.log('Order not sent:', describeFailure(error));
+    log.warn('Order not sent:', describeFailure(error));
     setSubmitting(false);
     return;
   }
@@ -269,7 +270,7 @@ export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks)
       }
     }
   } catch (error) {
-    console.log('Order failed:', describeFailure(error));
+    log.warn('Order failed:', describeFailure(error));
     setOnCardPage(false);
     setSubmitting(false);
     showOrderFailure(error);

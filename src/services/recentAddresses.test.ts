@@ -19,9 +19,7 @@ async function stored(): Promise<unknown> {
 
 beforeEach(async () => {
   await resetStorage();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('recent addresses', () => {
   it('keeps the five newest, newest first', async () => {

@@ -1,3 +1,4 @@
+import { log } from '../utils/log';
 import { storage, StorageKeys } from './storage';
 import { describeFailure, isRecord } from './wireGuards';
 
@@ -76,7 +77,7 @@ export function readRecentAddresses(): Promise<RecentAddress[]> {
     try {
       return await load();
     } catch (error) {
-      console.log('Could not read the recent addresses:', describeFailure(error));
+      log.warn('Could not read the recent addresses:', describeFailure(error));
       return [];
     }
   });
@@ -93,7 +94,7 @@ function change(
       return list;
     } catch (error) {
       // The addresses are a convenience: an order never fails because of them.
-      console.log(`Could not ${what}:`, describeFailure(error));
+      log.warn(`Could not ${what}:`, describeFailure(error));
       return null;
     }
   });

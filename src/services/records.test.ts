@@ -1,3 +1,4 @@
+import { captureLogs } from '../test/logCapture';
 import {
   checkedCategories,
   checkedMenuItems,
@@ -24,14 +25,7 @@ const notification = {
   viewed: false,
 };
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    logged.push(parts.join(' '));
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const logs = captureLogs();
 
 describe('records of a list answer', () => {
   // Each kind: its check, a sound record, and records broken in one field each.
@@ -92,8 +86,8 @@ describe('records of a list answer', () => {
       const answer = [broken[0], sound, 'text', null, ...broken.slice(1), [sound]];
       expect(check(answer)).toEqual([sound]);
       // One line for each entry left out; none of them carries the record's contents.
-      expect(logged).toHaveLength(answer.length - 1);
-      expect(logged.join('\n')).not.toMatch(/Abovyan|\+374|Hello/);
+      expect(logs.lines()).toHaveLength(answer.length - 1);
+      expect(logs.lines().join('\n')).not.toMatch(/Abovyan|\+374|Hello/);
     },
   );
 
@@ -109,7 +103,7 @@ describe('records of a list answer', () => {
 
   it('names the kind, id and field of a record left out', () => {
     checkedCategories([{ _id: 'c2', categoryName: {} }]);
-    expect(logged).toEqual([
+    expect(logs.lines()).toEqual([
       'Left out a category c2 at position 0: categoryName is not in its form.',
     ]);
   });

@@ -1,3 +1,4 @@
+import { log } from '../utils/log';
 import { isRecord } from './wireGuards';
 
 /**
@@ -177,7 +178,7 @@ function checkedList<T>(value: unknown, kind: string, check: RecordCheck): T[] {
       return;
     }
     const id = isRecord(entry) && typeof entry._id === 'string' ? ` ${entry._id}` : '';
-    console.log(`Left out ${kind}${id} at position ${position}: ${fault} is not in its form.`);
+    log.warn(`Left out ${kind}${id} at position ${position}: ${fault} is not in its form.`);
   });
   return sound;
 }

@@ -14,7 +14,6 @@ const USER_TOKEN = 'user-5e1d2b';
 
 beforeEach(async () => {
   await resetStorage();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

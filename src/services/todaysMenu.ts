@@ -1,3 +1,4 @@
+import { log } from '../utils/log';
 import { applicationInstance } from './client';
 import { checkedCategories, checkedMenuItems, type MenuItem } from './records';
 import { describeFailure } from './wireGuards';
@@ -27,7 +28,7 @@ export async function readTodaysMenu(): Promise<MenuItem[] | null> {
     );
     return answers.flatMap((answer) => listOf(answer.data, 'dishes', checkedMenuItems));
   } catch (error) {
-    console.log("Could not read today's menu:", describeFailure(error));
+    log.warn("Could not read today's menu:", describeFailure(error));
     return null;
   }
 }

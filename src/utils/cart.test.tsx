@@ -34,7 +34,6 @@ const store = (text: string) => AsyncStorage.setItem(StorageKeys.products, text)
 
 beforeEach(async () => {
   await resetStorage();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

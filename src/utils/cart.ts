@@ -1,6 +1,7 @@
 import { t } from '../i18n';
 import type { Additive, CartLine, MenuItem, OrderItem } from '../services/records';
 import { storage, StorageKeys } from '../services/storage';
+import { log } from './log';
 import { NativeToast } from './toast';
 
 /** How a cart change ended; `error` is the failure that stopped it. */
@@ -116,7 +117,7 @@ export function readStoredCart(): Promise<CartLine[] | null> {
     try {
       return await loadCart();
     } catch (error) {
-      console.log('Could not read the cart:', describe(error));
+      log.warn('Could not read the cart:', describe(error));
       return null;
     }
   });
@@ -147,7 +148,7 @@ function changeLines(
       await saveCart(changed);
       return changed;
     } catch (error) {
-      console.log(`Could not ${what}:`, describe(error));
+      log.warn(`Could not ${what}:`, describe(error));
       return null;
     }
   });
@@ -196,7 +197,7 @@ export function takeCart(): Promise<CartLine[] | null> {
       await storage.removeItem(StorageKeys.products);
       return lines;
     } catch (error) {
-      console.log('Could not clear the cart:', describe(error));
+      log.warn('Could not clear the cart:', describe(error));
       return null;
     }
   });
@@ -232,7 +233,7 @@ export function clearCart(): Promise<boolean> {
       await storage.removeItem(StorageKeys.products);
       return true;
     } catch (error) {
-      console.log('Could not clear the cart:', describe(error));
+      log.warn('Could not clear the cart:', describe(error));
       return false;
     }
   });

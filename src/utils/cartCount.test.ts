@@ -7,9 +7,7 @@ import { refreshCartCount } from './cartCount';
 
 beforeEach(async () => {
   await resetStorage();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('refreshCartCount', () => {
   it.each<[string, string | null, number]>([

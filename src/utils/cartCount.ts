@@ -1,11 +1,12 @@
 import { addToCartSuccess, type AppAction } from '../store/actions';
 import { productsCount } from './cart';
+import { log } from './log';
 
 /** Puts the stored cart's total count into the store for the cart badge. */
 export async function refreshCartCount(dispatch: (action: AppAction) => unknown): Promise<void> {
   try {
     dispatch(addToCartSuccess(await productsCount()));
   } catch (error) {
-    console.log('Could not count the cart:', error instanceof Error ? error.message : error);
+    log.warn('Could not count the cart:', error instanceof Error ? error.message : error);
   }
 }

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { resetStorage } from '../../test/storage';
 import { startTestServer, type TestServer } from '../../test/testServer';
+import { setLogSink } from '../../utils/log';
 
 /** A toast the screens asked for: its text, kind and duration. */
 export type ShownToast = { text: string; kind: string; duration: number };
@@ -50,12 +51,12 @@ export function setUpAccountTests(): AccountTestEnvironment {
       });
       show(options);
     });
-    const logSpy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-      environment.logLines.push(parts.map(String).join(' '));
+    const previousSink = setLogSink(({ message, details }) => {
+      environment.logLines.push([message, ...details].map(String).join(' '));
     });
     restore.push(
       () => toastSpy.mockRestore(),
-      () => logSpy.mockRestore(),
+      () => setLogSink(previousSink),
     );
   });
   afterEach(() => {

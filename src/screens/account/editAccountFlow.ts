@@ -4,6 +4,7 @@ import { editAccount, type AccountChange } from '../../services/operations';
 import { describeFailure, isRecord } from '../../services/wireGuards';
 import type { AppStore } from '../../store/store';
 import { accountFieldTitle, type AccountFieldInput } from '../../utils/accountFields';
+import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import {
   addressValidator,
@@ -112,7 +113,7 @@ export async function submitAccountChange(
   try {
     change = checkedChange(entries);
   } catch (error) {
-    console.log(`Account change not sent: ${describeFailure(error)}`);
+    log.warn(`Account change not sent: ${describeFailure(error)}`);
     return;
   }
   await runWatched(store, 'editAccountReducer', () => store.dispatch(editAccount(change)), {

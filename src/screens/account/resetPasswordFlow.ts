@@ -1,6 +1,7 @@
 import { t } from '../../i18n';
 import { recoverPassword } from '../../services/recoverPassword';
 import { describeFailure } from '../../services/wireGuards';
+import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { emailValidator } from '../../utils/validators';
 
@@ -14,7 +15,7 @@ export async function submitPasswordReset(email: string, onSent: () => void): Pr
   try {
     emailValidator(email);
   } catch (error) {
-    console.log(`Password reset not sent: ${describeFailure(error)}`);
+    log.warn(`Password reset not sent: ${describeFailure(error)}`);
     return;
   }
   const result = await recoverPassword(email);
@@ -25,11 +26,11 @@ export async function submitPasswordReset(email: string, onSent: () => void): Pr
     case 'refused':
       // Longer than usual: the guest reads why and corrects the address.
       if (result.message !== null) NativeToast(result.message, 'danger', 5000);
-      else console.log('Password reset refused without a message');
+      else log.warn('Password reset refused without a message');
       return;
     case 'noAnswer':
       if (result.message !== null) NativeToast(result.message, 'danger', 5000);
-      else console.log('Password reset got no answer');
+      else log.warn('Password reset got no answer');
       return;
   }
 }

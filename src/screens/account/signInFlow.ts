@@ -3,6 +3,7 @@ import { fetchMe, signIn } from '../../services/operations';
 import { storage, StorageKeys } from '../../services/storage';
 import { describeFailure } from '../../services/wireGuards';
 import type { AppDispatch } from '../../store/store';
+import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { passwordValidator, usernameValidator } from '../../utils/validators';
 
@@ -27,7 +28,7 @@ export async function submitSignIn(
     usernameValidator(credentials.username);
     passwordValidator(credentials.password);
   } catch (error) {
-    console.log(`Sign in not sent: ${describeFailure(error)}`);
+    log.warn(`Sign in not sent: ${describeFailure(error)}`);
     return false;
   }
 
@@ -37,20 +38,20 @@ export async function submitSignIn(
     return false;
   }
   if (result === null) {
-    console.log('Sign in failed without a message from the service');
+    log.warn('Sign in failed without a message from the service');
     return false;
   }
   const userToken = result.token;
   if (typeof userToken !== 'string' || userToken === '') {
     // An answer that claims success but gives nothing to sign in with.
-    console.log('Sign in answer carried no token');
+    log.warn('Sign in answer carried no token');
     tell(t('common.somethingWentWrong'));
     return false;
   }
   try {
     await storage.setItem(StorageKeys.token, userToken);
   } catch (error) {
-    console.log(`Could not keep the sign in: ${describeFailure(error)}`);
+    log.warn(`Could not keep the sign in: ${describeFailure(error)}`);
     tell(t('common.somethingWentWrong'));
     return false;
   }

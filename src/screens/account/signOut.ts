@@ -3,6 +3,7 @@ import { storage, StorageKeys } from '../../services/storage';
 import { describeFailure } from '../../services/wireGuards';
 import { logout } from '../../store/actions';
 import type { AppDispatch } from '../../store/store';
+import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 
 /**
@@ -14,7 +15,7 @@ export async function signOut(dispatch: AppDispatch): Promise<void> {
     await storage.removeItem(StorageKeys.token);
   } catch (error) {
     // Still signed in as far as the service can tell: say so rather than pretend otherwise.
-    console.log(`Sign out failed: ${describeFailure(error)}`);
+    log.warn(`Sign out failed: ${describeFailure(error)}`);
     NativeToast(t('common.somethingWentWrong'));
     return;
   }

@@ -3,6 +3,7 @@ import { navigate } from '../../navigation/navigationService';
 import { signUp, type SignUpForm } from '../../services/operations';
 import { describeFailure } from '../../services/wireGuards';
 import type { AppStore } from '../../store/store';
+import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import {
   addressValidator,
@@ -32,7 +33,7 @@ export async function submitSignUp(store: AppStore, form: SignUpValues): Promise
     passwordValidator(form.password);
     replyPasswordValidator(form.password, form.replyPassword);
   } catch (error) {
-    console.log(`Sign up not sent: ${describeFailure(error)}`);
+    log.warn(`Sign up not sent: ${describeFailure(error)}`);
     return;
   }
   const body: SignUpForm = { ...form };

@@ -48,7 +48,6 @@ describe('ContactUsScreen', () => {
     mocked.canOpenURL.mockResolvedValue(true);
     mocked.openURL.mockResolvedValue(undefined);
     mocked.openBrowser.mockResolvedValue(undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

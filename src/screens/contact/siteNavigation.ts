@@ -2,6 +2,7 @@ import { canOpenURL } from '../../platform/canOpenURL';
 import { openBrowser, openURL } from '../../platform/linking';
 import type { SiteWebViewHandle } from '../../platform/siteWebViewTypes';
 import { describeFailure } from '../../services/wireGuards';
+import { log } from '../../utils/log';
 
 type View = SiteWebViewHandle | null;
 
@@ -35,7 +36,7 @@ export function createSiteNavigation(homeUrl: string) {
       try {
         await handOut(url, view);
       } catch (error) {
-        console.log('Could not open an address of the site:', describeFailure(error));
+        log.warn('Could not open an address of the site:', describeFailure(error));
         recover(view);
       } finally {
         handingOut = null;

@@ -236,7 +236,6 @@ describe("repeating an order against today's menu", () => {
 
   beforeEach(() => {
     jest.spyOn(Toast, 'show');
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -16,6 +16,7 @@ import { productsCount } from '../../utils/cart';
 import { refreshCartCount } from '../../utils/cartCount';
 import { additiveNames } from '../../utils/additiveNames';
 import { formatDateTime } from '../../utils/formatDate';
+import { log } from '../../utils/log';
 import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
 import { cardStyles } from './cardStyles';
@@ -93,7 +94,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
     try {
       inCart = await productsCount();
     } catch (error) {
-      console.log('Could not count the cart:', error instanceof Error ? error.message : error);
+      log.warn('Could not count the cart:', error instanceof Error ? error.message : error);
     }
     if (inCart > 0) setDishesToReplace(inCart);
     else await onRepeat();

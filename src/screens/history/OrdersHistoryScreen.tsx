@@ -5,6 +5,7 @@ import type { OrdersHistoryScreenProps } from '../../navigation/types';
 import { ORDERS_PER_PAGE, ordersService } from '../../services/ordersService';
 import type { Order } from '../../services/records';
 import { describeFailure } from '../../services/wireGuards';
+import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { useOnReconnect } from '../../utils/useConnectivity';
 import { usePagedList } from '../../utils/usePagedList';
@@ -22,7 +23,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
     fetchPage: (page) => ordersService.fetchOrdersPage(page, ORDERS_PER_PAGE),
     keyOf,
     onFailure: (error, state) => {
-      console.log('Could not load the orders:', describeFailure(error));
+      log.warn('Could not load the orders:', describeFailure(error));
       NativeToast(listFailureText('orders', state.rows.length > 0));
     },
   });

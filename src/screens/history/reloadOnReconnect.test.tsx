@@ -11,11 +11,9 @@ import { OrdersHistoryScreen } from './OrdersHistoryScreen';
 const server = serveForTests();
 beforeEach(async () => {
   await resetStorage();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   await setPhoneOnline(true);
-  jest.restoreAllMocks();
 });
 
 const order = { _id: 'o1', phoneNumber: '091000001', address: '1 Northern Ave', totalPrice: 1000 };

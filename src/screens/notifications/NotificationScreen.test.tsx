@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { Notification } from '../../services/records';
+import { captureLogs } from '../../test/logCapture';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
 import { type TestServer, serveForTests } from '../../test/testServer';
@@ -28,6 +29,7 @@ async function show(notification: Notification) {
 
 describe('NotificationScreen', () => {
   const server = serveForTests();
+  const logs = captureLogs();
   beforeEach(async () => {
     await resetStorage();
   });
@@ -52,17 +54,16 @@ describe('NotificationScreen', () => {
   });
 
   it('logs a failed mark-read and still shows the notification; an empty body is fine', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.route('PUT /application/notifications/n7', { status: 500, body: { message: 'down' } });
     await show({ ...notice, notification: { title: 'Weekend offer', body: '' } });
 
     await waitFor(() =>
-      expect(logged).toHaveBeenCalledWith(
-        'Could not mark the notification read:',
-        expect.stringContaining('500'),
-      ),
+      expect(logs.entries).toContainEqual({
+        level: 'error',
+        message: 'Could not mark the notification read:',
+        details: [expect.stringContaining('500')],
+      }),
     );
     expect(screen.getByText('Weekend offer')).toBeTruthy();
-    logged.mockRestore();
   });
 });

@@ -8,6 +8,7 @@ import type { Notification } from '../../services/records';
 import { describeFailure, isRecord } from '../../services/wireGuards';
 import { colors, fontSizes, fonts, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
+import { log } from '../../utils/log';
 import { cardStyles } from '../history/cardStyles';
 import { notificationContent } from './notificationContent';
 
@@ -23,7 +24,7 @@ export function NotificationScreen({ route }: NotificationsScreenProps<'Notifica
     if (typeof id !== 'string' || id === '') return;
     // Not awaited: the notification shows at once; a failure only leaves it unread.
     notificationsService.markRead(id).catch((error: unknown) => {
-      console.error('Could not mark the notification read:', describeFailure(error));
+      log.error('Could not mark the notification read:', describeFailure(error));
     });
   }, [id]);
 

@@ -5,6 +5,7 @@ import type { NotificationsScreenProps } from '../../navigation/types';
 import { NOTIFICATIONS_PER_PAGE, notificationsService } from '../../services/notificationsService';
 import type { Notification } from '../../services/records';
 import { describeFailure } from '../../services/wireGuards';
+import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { useOnReconnect } from '../../utils/useConnectivity';
 import { usePagedList } from '../../utils/usePagedList';
@@ -25,7 +26,7 @@ export function NotificationsScreen({
     fetchPage: (page) => notificationsService.fetchNotificationsPage(page, NOTIFICATIONS_PER_PAGE),
     keyOf,
     onFailure: (error, state) => {
-      console.log('Could not load the notifications:', describeFailure(error));
+      log.warn('Could not load the notifications:', describeFailure(error));
       NativeToast(listFailureText('notifications', state.rows.length > 0));
     },
   });

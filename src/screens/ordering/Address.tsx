@@ -9,6 +9,7 @@ import { requestLocationPermission } from '../../platform/location';
 import { canShowMap } from '../../platform/mapAvailability';
 import { mapsService } from '../../services/mapsService';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
 import type { RecentAddress } from '../../services/recentAddresses';
@@ -41,7 +42,7 @@ async function isLocationGranted(): Promise<boolean> {
   try {
     return (await requestLocationPermission()) === 'granted';
   } catch (error) {
-    console.log('Location permission:', error instanceof Error ? error.message : error);
+    log.warn('Location permission:', error instanceof Error ? error.message : error);
     return false;
   }
 }

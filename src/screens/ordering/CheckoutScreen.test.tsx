@@ -65,7 +65,6 @@ beforeEach(async () => {
   server.route(PRICES, { body: quote });
   server.route(LAST_ORDER, { body: { phoneNumber: '091234567' } });
   server.route(ORDERS, { body: { success: true, _id: 'order-1' } });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   installScreenFakeTimers();
 });
 afterEach(() => {

@@ -29,7 +29,6 @@ const stored = {
 
 const server = serveForTests();
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'show');
 });
 afterEach(() => jest.restoreAllMocks());

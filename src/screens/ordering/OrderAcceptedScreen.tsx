@@ -14,6 +14,7 @@ import type { Order } from '../../services/records';
 import { describeFailure, isRecord } from '../../services/wireGuards';
 import { PICKUP_ADDRESS } from '../../settings';
 import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { log } from '../../utils/log';
 import {
   PaymentMethodConstants,
   paymentMethodMapping,
@@ -69,7 +70,7 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
       (loaded) => {
         if (isShown) setOrder(loaded);
       },
-      (error: unknown) => console.log('Accepted order:', describeFailure(error)),
+      (error: unknown) => log.warn('Accepted order:', describeFailure(error)),
     );
     return () => {
       isShown = false;
@@ -87,7 +88,7 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
       const shown = order ?? (await ordersService.fetchOrder(accepted.orderId));
       navigate('OrdersHistoryItem', { order: shown });
     } catch (error) {
-      console.log('Accepted order:', describeFailure(error));
+      log.warn('Accepted order:', describeFailure(error));
       NativeToast(t('common.somethingWentWrong'));
     }
   }

@@ -48,7 +48,6 @@ beforeEach(async () => {
   server.route('GET /application/orders/last', { body: { phoneNumber: '091234567' } });
   server.route('POST /application/orders', { body: { success: true, _id: 'order-1' } });
   server.route(SUGGESTIONS, { body: { predictions: [{ description: '12 Abovyan St, Yerevan' }] } });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   installScreenFakeTimers();
 });
 afterEach(() => {

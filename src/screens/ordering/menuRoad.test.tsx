@@ -9,6 +9,7 @@ import { fetchCategoriesSuccess } from '../../store/actions';
 import { createAppStore } from '../../store/store';
 import { setPhoneOnline } from '../../test/connectivity';
 import { letAnswersArrive } from '../../test/eventually';
+import { captureLogs } from '../../test/logCapture';
 import { renderApp, shownStack } from '../../test/renderApp';
 import { resetStorage } from '../../test/storage';
 import { type Reply, serveForTests } from '../../test/testServer';
@@ -46,6 +47,7 @@ function cartCount(): string | undefined {
 }
 
 describe('the menu road', () => {
+  const logs = captureLogs();
   const server = serveForTests();
   beforeEach(async () => {
     await resetStorage();
@@ -247,9 +249,11 @@ describe('the menu road', () => {
     // What no check lets through, put straight into the store: a name that is a record.
     const broken = { _id: 'c9', categoryName: {} as unknown as string };
     store.dispatch(fetchCategoriesSuccess([broken]));
+    // React reports the failure it caught on the console; the app writes its own line.
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const app = renderApp(store);
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(logs.lines('error')).toContainEqual(expect.stringContaining('A screen failed to draw:'));
     // Only the screen is replaced: its header stays, with its buttons.
     expect(screen.getByRole('button', { name: 'Cart Icon' })).toBeTruthy();
 
