@@ -11,21 +11,18 @@ import {
   type PushHandle,
 } from '../services/notificationService';
 import { storage, StorageKeys } from '../services/storage';
+import { describeFailure } from '../services/wireGuards';
 import { log } from '../utils/log';
 
 // A font load that never settles must not hold the app on its loading screen.
 export const FONT_LOAD_TIMEOUT_MS = 8000;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Runs one step; a failure is logged and the sequence goes on without it. */
 async function step<T>(what: string, run: () => Promise<T>): Promise<T | undefined> {
   try {
     return await run();
   } catch (error) {
-    log.warn(`Start-up: could not ${what}:`, describe(error));
+    log.warn(`Start-up: could not ${what}:`, describeFailure(error));
     return undefined;
   }
 }

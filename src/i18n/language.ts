@@ -1,12 +1,9 @@
 import { getLocales } from 'expo-localization';
 
 import { storage, StorageKeys } from '../services/storage';
+import { describeFailure } from '../services/wireGuards';
 import { i18n, isLanguage, type Language } from '.';
 import { log } from '../utils/log';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The language to speak: the kept choice when it is one of the app's, else the first of the
@@ -26,7 +23,7 @@ function phoneLanguages(): string[] {
   try {
     return getLocales().map((locale) => locale.languageTag);
   } catch (error) {
-    log.warn('Language: could not read the phone languages:', describe(error));
+    log.warn('Language: could not read the phone languages:', describeFailure(error));
     return [];
   }
 }
@@ -37,7 +34,7 @@ export async function loadLanguage(): Promise<Language> {
   try {
     stored = await storage.getItem(StorageKeys.language);
   } catch (error) {
-    log.warn('Language: could not read the kept choice:', describe(error));
+    log.warn('Language: could not read the kept choice:', describeFailure(error));
   }
   const language = pickLanguage(stored, phoneLanguages());
   await i18n.changeLanguage(language);
@@ -50,6 +47,6 @@ export async function chooseLanguage(language: Language): Promise<void> {
   try {
     await storage.setItem(StorageKeys.language, language);
   } catch (error) {
-    log.warn('Language: could not keep the choice:', describe(error));
+    log.warn('Language: could not keep the choice:', describeFailure(error));
   }
 }

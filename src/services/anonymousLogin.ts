@@ -3,11 +3,7 @@ import { isAxiosError } from 'axios';
 import { log } from '../utils/log';
 import { applicationInstance } from './client';
 import { storage, StorageKeys } from './storage';
-import { describeFailure, isRecord } from './wireGuards';
-
-function isFilled(value: string | null): value is string {
-  return value !== null && value !== '';
-}
+import { describeFailure, isFilled, isRecord } from './wireGuards';
 
 /**
  * Makes sure requests carry an anonymous user's token: obtains one at the first start; at later

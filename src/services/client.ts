@@ -4,6 +4,7 @@ import { currentLanguage, t } from '../i18n';
 import { API_URL, RESTAURANT_ID } from '../settings';
 import { storage, StorageKeys } from './storage';
 import { timeLimits } from './timeLimits';
+import { isFilled } from './wireGuards';
 
 /**
  * Query parameters in the caller's order, URL-encoded with a space as "+" and commas and colons
@@ -21,10 +22,6 @@ export function serializeParams(params: Record<string, unknown>): string {
 
 function encodeQueryText(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+').replace(/%2C/gi, ',').replace(/%3A/gi, ':');
-}
-
-function isFilled(value: string | null): value is string {
-  return value !== null && value !== '';
 }
 
 /** The user's token wins over the anonymous one; both are read anew for every request. */

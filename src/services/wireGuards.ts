@@ -13,6 +13,16 @@ export function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+/** A wire field that should be text: anything else is the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A stored text that holds something: neither absent nor empty. */
+export function isFilled(value: string | null): value is string {
+  return value !== null && value !== '';
+}
+
 /** For log lines: the failure's own words, never a request's headers or body. */
 export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,6 +1,7 @@
 import { t } from '../i18n';
 import type { Additive, CartLine, MenuItem, OrderItem } from '../services/records';
 import { storage, StorageKeys } from '../services/storage';
+import { describeFailure, isRecord } from '../services/wireGuards';
 import { log } from './log';
 import { NativeToast } from './toast';
 
@@ -15,10 +16,6 @@ function serialized<T>(step: () => Promise<T>): Promise<T> {
   const result = tail.then(step, step);
   tail = result.catch(() => undefined);
   return result;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Structural equality of JSON values: same primitives, lists element by element, records field by field. */
@@ -117,7 +114,7 @@ export function readStoredCart(): Promise<CartLine[] | null> {
     try {
       return await loadCart();
     } catch (error) {
-      log.warn('Could not read the cart:', describe(error));
+      log.warn('Could not read the cart:', describeFailure(error));
       return null;
     }
   });
@@ -126,10 +123,6 @@ export function readStoredCart(): Promise<CartLine[] | null> {
 /** The stored lines in stored order; missing or unreadable gives the empty list. */
 export async function readCart(): Promise<CartLine[]> {
   return (await readStoredCart()) ?? [];
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -148,7 +141,7 @@ function changeLines(
       await saveCart(changed);
       return changed;
     } catch (error) {
-      log.warn(`Could not ${what}:`, describe(error));
+      log.warn(`Could not ${what}:`, describeFailure(error));
       return null;
     }
   });
@@ -197,7 +190,7 @@ export function takeCart(): Promise<CartLine[] | null> {
       await storage.removeItem(StorageKeys.products);
       return lines;
     } catch (error) {
-      log.warn('Could not clear the cart:', describe(error));
+      log.warn('Could not clear the cart:', describeFailure(error));
       return null;
     }
   });
@@ -233,7 +226,7 @@ export function clearCart(): Promise<boolean> {
       await storage.removeItem(StorageKeys.products);
       return true;
     } catch (error) {
-      log.warn('Could not clear the cart:', describe(error));
+      log.warn('Could not clear the cart:', describeFailure(error));
       return false;
     }
   });

@@ -16,6 +16,7 @@ import { ShowMoreText } from '../../components/ShowMoreText';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import type { CartLine } from '../../services/records';
+import { numberOr } from '../../services/wireGuards';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearOneShotFields } from '../../store/oneShot';
 import type { RootState } from '../../store/store';
@@ -33,10 +34,6 @@ import { showUndoToast } from '../../utils/undoToast';
 
 function textOr(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /** The sum of price times count over the lines; additives add nothing. */
