@@ -1,18 +1,19 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { priceText } from '../../components/priceText';
 import type { Order } from '../../services/records';
+import { textOf } from '../../services/wireGuards';
 import { colors, fontSizes, fonts, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { cardStyles } from './cardStyles';
-import { drams, textOf } from './priceText';
 import { WORD_GAP } from './wordGap';
 
 /** One past order in the list: phone and address, then total and date. */
 export function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
   const phoneNumber = textOf(order.phoneNumber);
   const address = textOf(order.address);
-  const total = drams(order.totalPrice);
+  const total = priceText(order.totalPrice);
   const date = formatDate(textOf(order.createdAt));
   return (
     <Pressable

@@ -4,11 +4,12 @@ import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { priceText } from '../../components/priceText';
 import { navigate } from '../../navigation/navigationService';
 import type { OrdersHistoryScreenProps } from '../../navigation/types';
 import type { Order, OrderItem } from '../../services/records';
 import { repeatOrderAgainstMenu } from '../../services/repeatOrderAgainstMenu';
-import { isRecord } from '../../services/wireGuards';
+import { isRecord, textOf } from '../../services/wireGuards';
 import { IMAGES_URL } from '../../settings';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
@@ -21,7 +22,6 @@ import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
 import { cardStyles } from './cardStyles';
 import { orderPayment } from './orderPayment';
-import { drams, textOf } from './priceText';
 
 function orderItemsOf(order: Order): OrderItem[] {
   return Array.isArray(order.orderItems)
@@ -53,7 +53,7 @@ function ProductRow({ orderItem, isLast }: { orderItem: OrderItem; isLast: boole
       <View style={styles.productText}>
         <Text style={styles.productName}>{name}</Text>
         {additives !== '' && <Text style={styles.additives}>{additives}</Text>}
-        <Text style={styles.strong}>{drams(item.price)}</Text>
+        <Text style={styles.strong}>{priceText(item.price)}</Text>
         {comment !== '' && <Text style={styles.muted}>{comment}</Text>}
       </View>
       <Text style={styles.quantity}>{t('orderInfo.quantity', { quantity: String(quantity) })}</Text>
@@ -131,7 +131,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
           >
             {payment.logo}
             <Text style={styles.method}> {payment.unknownMethod ?? payment.title}</Text>
-            <Text style={styles.total}> {drams(order.totalPrice)}</Text>
+            <Text style={styles.total}> {priceText(order.totalPrice)}</Text>
           </View>
           <Text style={styles.muted}>{formatDateTime(textOf(order.createdAt))}</Text>
         </View>

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { CheckRow } from '../../components/CheckRow';
+import { priceText } from '../../components/priceText';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
 import { navigate } from '../../navigation/navigationService';
@@ -18,6 +19,7 @@ import {
   processOrder,
   type CheckoutForm,
 } from '../../services/orderSubmission';
+import { textOf } from '../../services/wireGuards';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
 import {
@@ -32,14 +34,6 @@ import { Address, type AddressField } from './Address';
 import { checkoutFooterState } from './checkoutFooterState';
 import { useAppState } from './useAppState';
 import { PRICE_WAIT_MS, usePriceQuote } from './usePriceQuote';
-
-function textOr(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function drams(amount: number): string {
-  return `${amount} ֏`;
-}
 
 type PriceRowProps = { label: string; amount: string; isTotal?: boolean };
 
@@ -62,25 +56,25 @@ function PriceBlock({ quote, hasDiscount }: { quote: PriceQuote; hasDiscount: bo
   return (
     <View style={styles.prices}>
       {quote.orderPrice !== undefined && (
-        <PriceRow label={t('checkout.price')} amount={drams(quote.orderPrice)} />
+        <PriceRow label={t('checkout.price')} amount={priceText(quote.orderPrice)} />
       )}
       {discount !== null && (
         <>
           <PriceRow
             label={t('checkout.discount')}
-            amount={`${discount.percent}% (${discount.value} ֏)`}
+            amount={`${discount.percent}% (${priceText(discount.value)})`}
           />
           <PriceRow
             label={t('checkout.discountedPrice')}
-            amount={drams(discount.discountedPrice)}
+            amount={priceText(discount.discountedPrice)}
           />
         </>
       )}
       {quote.deliveryPrice !== undefined && (
-        <PriceRow label={t('checkout.delivery')} amount={drams(quote.deliveryPrice)} />
+        <PriceRow label={t('checkout.delivery')} amount={priceText(quote.deliveryPrice)} />
       )}
       <View style={styles.totalDivider} />
-      <PriceRow label={t('checkout.total')} amount={drams(quote.totalPrice)} isTotal />
+      <PriceRow label={t('checkout.total')} amount={priceText(quote.totalPrice)} isTotal />
     </View>
   );
 }
@@ -96,10 +90,10 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   );
 
   const [form, setForm] = useState<CheckoutForm>(() => ({
-    address: mapAddress || textOr(user?.address),
-    entrance: textOr(user?.entrance),
-    floor: textOr(user?.floor),
-    apartment: textOr(user?.apartment),
+    address: mapAddress || textOf(user?.address),
+    entrance: textOf(user?.entrance),
+    floor: textOf(user?.floor),
+    apartment: textOf(user?.apartment),
     phoneNumber: '',
     description: '',
     takeAway: false,
@@ -151,7 +145,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [form.takeAway, requestPrices]);
 
-  const userPhoneNumber = textOr(user?.phoneNumber);
+  const userPhoneNumber = textOf(user?.phoneNumber);
   useEffect(() => {
     let isShown = true;
     fetchLastOrderPhoneNumber().then((phoneNumber) => {
