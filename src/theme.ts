@@ -47,3 +47,56 @@ export const radii = {
   md: 8,
   lg: 14,
 } as const;
+
+/**
+ * The kinds of text the app draws, each a face and a size. `Text` draws them; inputs and the
+ * header title take the same styles.
+ */
+export const textVariants = {
+  /** A screen's own title: "Sign in", "Your order is accepted", a dish's total. */
+  display: { fontFamily: fonts.medium, fontSize: fontSizes.large },
+  /** A dish's name on its screen, a sum that closes a list. */
+  heading: { fontFamily: fonts.medium, fontSize: fontSizes.heading },
+  /** A card's or a message's name, a button's words, a count. */
+  title: { fontFamily: fonts.medium, fontSize: fontSizes.title },
+  /** A field's name, a row's title, a text link. */
+  label: { fontFamily: fonts.medium, fontSize: fontSizes.body },
+  /** Running text and the text of inputs. */
+  body: { fontFamily: fonts.regular, fontSize: fontSizes.body },
+  /** Smaller words beside the main ones: a description, a hint, a field's error. */
+  note: { fontFamily: fonts.regular, fontSize: fontSizes.small + 1 },
+  /** The smallest: dates, an address's details. */
+  caption: { fontFamily: fonts.regular, fontSize: fontSizes.small },
+  /** An amount of money, in the accent colour unless told otherwise. */
+  price: { fontFamily: fonts.medium, fontSize: fontSizes.title },
+} as const;
+
+export type TextVariant = keyof typeof textVariants;
+
+/** The colours text comes in. */
+export const textTones = {
+  default: colors.text,
+  muted: colors.textMuted,
+  accent: colors.accentDark,
+  /** The bright accent, on dark ground only (the toast's action). */
+  bright: colors.accent,
+  danger: colors.danger,
+  onAccent: colors.onAccent,
+  /** White, on a coloured ground (banners, toasts, badges). */
+  inverse: colors.onDanger,
+} as const;
+
+export type TextTone = keyof typeof textTones;
+
+/** The face of each weight, for the few places that set it beside a variant. */
+export const textWeights = {
+  regular: { fontFamily: fonts.regular },
+  medium: { fontFamily: fonts.medium },
+} as const;
+
+export type TextWeight = keyof typeof textWeights;
+
+/** A variant's style with its colour, for what is not drawn by `Text` (inputs, the header). */
+export function textStyle(variant: TextVariant, tone: TextTone = 'default') {
+  return { ...textVariants[variant], color: textTones[tone] };
+}

@@ -1,13 +1,7 @@
-import {
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, fonts } from '../theme';
+import { colors, fontSizes } from '../theme';
+import { Text } from './Text';
 
 export type BadgeProps = Omit<ViewProps, 'style'> & {
   label: string | number;
@@ -18,7 +12,7 @@ export type BadgeProps = Omit<ViewProps, 'style'> & {
 export function Badge({ label, style, ...rest }: BadgeProps) {
   return (
     <View style={[styles.badge, style]} {...rest}>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text variant="caption" weight="medium" tone="inverse" style={styles.label} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -38,9 +32,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    color: colors.onDanger,
     fontSize: fontSizes.small - 1,
-    fontFamily: fonts.medium,
     fontWeight: '600',
     lineHeight: SIZE - 2,
   },

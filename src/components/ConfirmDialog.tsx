@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import { colors, radii, spacing } from '../theme';
+import { Text } from './Text';
 
 export type ConfirmDialogProps = {
   isVisible: boolean;
@@ -27,7 +28,7 @@ export function ConfirmDialog({
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-          <Text style={styles.message}>{message}</Text>
+          <Text variant="title">{message}</Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -35,7 +36,9 @@ export function ConfirmDialog({
               onPress={onCancel}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
-              <Text style={styles.cancelText}>{cancelTitle}</Text>
+              <Text variant="label" tone="muted">
+                {cancelTitle}
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -43,7 +46,9 @@ export function ConfirmDialog({
               onPress={onConfirm}
               style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
             >
-              <Text style={styles.confirmText}>{confirmTitle}</Text>
+              <Text variant="label" tone="onAccent">
+                {confirmTitle}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -67,7 +72,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colors.surface,
   },
-  message: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -84,6 +88,4 @@ const styles = StyleSheet.create({
   },
   confirm: { backgroundColor: colors.accent },
   pressed: { opacity: 0.7 },
-  cancelText: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.textMuted },
-  confirmText: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.onAccent },
 });

@@ -1,8 +1,9 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { colors, fontSizes, fonts, minTouchSize, radii, spacing } from '../theme';
+import { colors, minTouchSize, radii, spacing } from '../theme';
+import { Text } from './Text';
 
 export type CountStepperProps = {
   count: number;
@@ -38,7 +39,7 @@ export function CountStepper({ count, onDecrease, onIncrease }: CountStepperProp
         accessibilityLabel={t('common.count', { count })}
         accessibilityState={{ disabled: true }}
       >
-        <Text style={styles.countText}>{count}</Text>
+        <Text variant="title">{count}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -76,5 +77,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
 });

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, fonts, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { layoutLimits } from '../utils/layout';
 import { PrimaryButton } from './PrimaryButton';
+import { Text } from './Text';
 
 export type FailureViewProps = {
   title: string;
@@ -35,8 +36,14 @@ export function FailureView({
       }
     >
       <View accessibilityRole="alert">
-        <Text style={styles.title}>{title}</Text>
-        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        <Text variant="title" style={styles.centred}>
+          {title}
+        </Text>
+        {detail ? (
+          <Text tone="muted" style={[styles.centred, styles.detail]}>
+            {detail}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.button}>
         <PrimaryButton title={t('common.tryAgain')} onPress={onRetry} disabled={isRetrying} />
@@ -56,18 +63,7 @@ const styles = StyleSheet.create({
     maxWidth: layoutLimits.formMaxWidth,
     alignSelf: 'center',
   },
-  title: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.title,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  detail: {
-    marginTop: spacing.sm,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
+  centred: { textAlign: 'center' },
+  detail: { marginTop: spacing.sm },
   button: { marginTop: spacing.xl, alignSelf: 'stretch' },
 });

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, fonts, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { useIsOffline } from '../utils/useConnectivity';
+import { Text } from './Text';
 
 /** A slim line under the header while the phone is offline; nothing otherwise. */
 export function OfflineBanner() {
@@ -11,7 +12,9 @@ export function OfflineBanner() {
   if (!isOffline) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{t('common.offline')}</Text>
+      <Text variant="note" weight="medium" tone="inverse" style={styles.text}>
+        {t('common.offline')}
+      </Text>
     </View>
   );
 }
@@ -22,10 +25,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.lg,
   },
-  text: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.small + 1,
-    color: colors.surface,
-    textAlign: 'center',
-  },
+  text: { textAlign: 'center' },
 });

@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { colors, fontSizes, fonts, minTouchSize } from '../theme';
+import { minTouchSize, textVariants, type TextTone, type TextVariant } from '../theme';
+import { Text } from './Text';
 
 export type ShowMoreTextProps = {
   text: string;
   numberOfLines: number;
+  variant?: TextVariant;
+  tone?: TextTone;
   style?: StyleProp<TextStyle>;
 };
 
@@ -23,11 +26,17 @@ export function estimateLines(text: string, width: number, fontSize: number): nu
 }
 
 /** A text cut to a number of lines, with "Show more" and "Show less" when it is longer. */
-export function ShowMoreText({ text, numberOfLines, style }: ShowMoreTextProps) {
+export function ShowMoreText({
+  text,
+  numberOfLines,
+  variant = 'body',
+  tone,
+  style,
+}: ShowMoreTextProps) {
   const { t } = useTranslation();
   const [isExpanded, setExpanded] = useState(false);
   const [width, setWidth] = useState(ASSUMED_WIDTH);
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? fontSizes.body;
+  const fontSize = StyleSheet.flatten(style)?.fontSize ?? textVariants[variant].fontSize;
 
   if (text === '') {
     return null;
@@ -36,7 +45,12 @@ export function ShowMoreText({ text, numberOfLines, style }: ShowMoreTextProps) 
 
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width || ASSUMED_WIDTH)}>
-      <Text style={style} numberOfLines={isExpanded ? undefined : numberOfLines}>
+      <Text
+        variant={variant}
+        tone={tone}
+        style={style}
+        numberOfLines={isExpanded ? undefined : numberOfLines}
+      >
         {text}
       </Text>
       {isLong ? (
@@ -44,6 +58,9 @@ export function ShowMoreText({ text, numberOfLines, style }: ShowMoreTextProps) 
           accessibilityRole="link"
           accessibilityLabel={isExpanded ? t('common.showLess') : t('common.showMore')}
           onPress={() => setExpanded(!isExpanded)}
+          variant="caption"
+          weight="medium"
+          tone="accent"
           style={styles.link}
           suppressHighlighting
         >
@@ -61,8 +78,5 @@ const styles = StyleSheet.create({
     minWidth: minTouchSize,
     paddingVertical: (minTouchSize - 20) / 2,
     lineHeight: 20,
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.small,
-    color: colors.accentDark,
   },
 });

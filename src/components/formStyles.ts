@@ -1,15 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, fontSizes, minTouchSize, radii, spacing } from '../theme';
+import { colors, minTouchSize, radii, spacing, textStyle } from '../theme';
 
 /** The labelled text fields of the checkout forms. */
 export const formStyles = StyleSheet.create({
-  label: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    marginBottom: spacing.xs,
-  },
+  label: { ...textStyle('label'), marginBottom: spacing.xs },
   input: {
     minHeight: minTouchSize,
     borderWidth: 1,
@@ -17,9 +12,7 @@ export const formStyles = StyleSheet.create({
     borderRadius: radii.md,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
+    ...textStyle('body'),
     backgroundColor: colors.surface,
   },
 });

@@ -3,17 +3,10 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../components/Text';
 import { t } from '../i18n';
 import { openBrowser } from '../platform/linking';
 import { checkStoredOrderStatus } from '../services/checkStoredOrderStatus';
@@ -21,7 +14,7 @@ import { fetchClientInfo, fetchMe } from '../services/operations';
 import { API_URL, CONTACT_US_PAGE_URL } from '../settings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { AppDispatch } from '../store/store';
-import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import { colors, radii, spacing } from '../theme';
 import { clearCart } from '../utils/cart';
 import { refreshCartCount } from '../utils/cartCount';
 import { log } from '../utils/log';
@@ -121,7 +114,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
                     color={isSelected ? colors.accentDark : colors.textMuted}
                   />
                 </View>
-                <Text style={[styles.label, isSelected && styles.selectedLabel]}>
+                <Text variant="label" tone={isSelected ? 'accent' : 'default'} style={styles.label}>
                   {entry.routeName}
                 </Text>
               </Pressable>
@@ -156,8 +149,7 @@ const styles = StyleSheet.create({
   selectedRow: { backgroundColor: colors.background },
   pressedRow: { opacity: 0.7 },
   iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
-  label: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
-  selectedLabel: { color: colors.accentDark },
+  label: { flex: 1 },
   badge: {
     position: 'absolute',
     top: 0,

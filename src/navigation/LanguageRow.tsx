@@ -1,11 +1,12 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currentLanguage, languages } from '../i18n';
 import { chooseLanguage } from '../i18n/language';
-import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import { Text } from '../components/Text';
+import { colors, radii, spacing } from '../theme';
 
 /**
  * The drawer's last row: the language spoken now, in its own name. A tap offers the three
@@ -31,12 +32,14 @@ export function LanguageRow() {
           <View style={styles.iconBox}>
             <FontAwesome5 name="globe" size={20} solid color={colors.textMuted} />
           </View>
-          <Text style={styles.label}>{t('drawer.language')}</Text>
+          <Text variant="label" style={styles.label}>
+            {t('drawer.language')}
+          </Text>
         </Pressable>
         {/* Over the row's end rather than in it: the row's name is its label, the language its
             value, and taps go through to the row. */}
         <View style={styles.valueBox} pointerEvents="none" aria-hidden>
-          <Text style={styles.value}>{ownName}</Text>
+          <Text tone="muted">{ownName}</Text>
         </View>
       </View>
       {isOpen && (
@@ -60,7 +63,10 @@ export function LanguageRow() {
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[styles.choiceText, isCurrent && styles.currentChoiceText]}>
+                <Text
+                  variant={isCurrent ? 'label' : 'body'}
+                  tone={isCurrent ? 'accent' : 'default'}
+                >
                   {name}
                 </Text>
               </Pressable>
@@ -83,7 +89,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
-  label: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  label: { flex: 1 },
   valueBox: {
     position: 'absolute',
     top: 0,
@@ -91,7 +97,6 @@ const styles = StyleSheet.create({
     right: spacing.md,
     justifyContent: 'center',
   },
-  value: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
   choices: { marginLeft: 32 + spacing.md * 2, marginBottom: spacing.sm },
   choice: {
     minHeight: 44,
@@ -100,6 +105,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   currentChoice: { backgroundColor: colors.background },
-  choiceText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
-  currentChoiceText: { fontFamily: fonts.medium, color: colors.accentDark },
 });

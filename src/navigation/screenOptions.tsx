@@ -8,7 +8,7 @@ import { ClearCartButton } from '../components/ClearCartButton';
 import { accountFieldTitle } from '../utils/accountFields';
 import { t } from '../i18n';
 import type { en } from '../i18n/en';
-import { colors, fontSizes, fonts } from '../theme';
+import { colors, textVariants } from '../theme';
 import type { ScreenName } from './routeTable';
 import { WebBackButton } from './WebBackButton';
 
@@ -69,7 +69,7 @@ export const headerLook: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   headerTintColor: colors.tint,
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.tint },
+  headerTitleStyle: { ...textVariants.title, color: colors.tint },
   headerBackButtonDisplayMode: 'minimal',
   // On web a screen otherwise grows with its content and lets the page scroll, which pushes
   // a screen's fixed bottom bar out of sight; every screen scrolls inside itself instead.

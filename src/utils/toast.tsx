@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, fontSizes, fonts, radii, spacing } from '../theme';
+import { colors, radii, spacing, textStyle } from '../theme';
 import { indent } from './indent';
 
 /** The look of a toast: failures, confirmations, order messages, and the neutral empty kind. */
@@ -23,12 +23,7 @@ export const toastStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: {
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    color: colors.onDanger,
-  },
+  text: { ...textStyle('label', 'inverse'), textAlign: 'center' },
   withAction: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
   textBeside: { flex: 1, textAlign: 'left' },
   action: {
@@ -41,11 +36,7 @@ export const toastStyles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   actionPressed: { opacity: 0.6 },
-  actionText: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    color: colors.accent,
-  },
+  actionText: textStyle('label', 'bright'),
 });
 
 const backgrounds: Record<ToastKind, string> = {
