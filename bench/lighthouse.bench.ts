@@ -5,6 +5,7 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
@@ -19,6 +20,8 @@ const { ensureWebBuild } = require('../scripts/webBuild.js') as {
 };
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TARGET_LCP_RATIO = 1.1;
+// A folder to keep each run's whole report in, to see what a paint waited for.
+const REPORTS_DIR = process.env.BENCH_LIGHTHOUSE_REPORTS;
 
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -82,7 +85,7 @@ async function serve(webRoot: string, port: number): Promise<ChildProcess> {
 
 type Metrics = { lcp: number; tbt: number };
 
-async function measure(url: string, chromePort: number): Promise<Metrics> {
+async function measure(url: string, chromePort: number, name: string): Promise<Metrics> {
   // Lighthouse's defaults: a phone's screen, a slow 4G line and a slower CPU, simulated.
   const result = await lighthouse(url, {
     port: chromePort,
@@ -90,6 +93,10 @@ async function measure(url: string, chromePort: number): Promise<Metrics> {
     logLevel: 'error',
     onlyCategories: ['performance'],
   });
+  if (REPORTS_DIR && result) {
+    fs.mkdirSync(REPORTS_DIR, { recursive: true });
+    fs.writeFileSync(path.join(REPORTS_DIR, `${name}.json`), JSON.stringify(result.lhr, null, 2));
+  }
   const audits = result?.lhr.audits;
   const lcp = audits?.['largest-contentful-paint']?.numericValue;
   const tbt = audits?.['total-blocking-time']?.numericValue;
@@ -119,8 +126,10 @@ try {
   const figures: Record<'app' | 'blank', Metrics[]> = { app: [], blank: [] };
   for (let run = 0; run < RUNS; run++) {
     // Taken in turns, so that a busy moment of the machine falls on both.
-    figures.blank.push(await measure(`http://127.0.0.1:${blankPort}/`, chrome.port));
-    figures.app.push(await measure(`http://127.0.0.1:${appPort}/`, chrome.port));
+    figures.blank.push(
+      await measure(`http://127.0.0.1:${blankPort}/`, chrome.port, `blank-${run + 1}`),
+    );
+    figures.app.push(await measure(`http://127.0.0.1:${appPort}/`, chrome.port, `app-${run + 1}`));
   }
   const app = {
     lcp: median(figures.app.map((m) => m.lcp)),

@@ -1,9 +1,5 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Ionicons } from '@expo/vector-icons';
-import * as Font from 'expo-font';
-
 import { loadLanguage } from '../i18n/language';
+import { loadFonts } from '../platform/fonts';
 import { anonymousLogin } from '../services/anonymousLogin';
 import {
   notificationService,
@@ -40,14 +36,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
         reject(error);
       },
     );
-  });
-}
-
-export function loadFonts(): Promise<void> {
-  return Font.loadAsync({
-    Roboto: Roboto_400Regular,
-    Roboto_medium: Roboto_500Medium,
-    ...Ionicons.font,
   });
 }
 
