@@ -1,3 +1,5 @@
+import { createAction } from '@reduxjs/toolkit';
+
 import type {
   Category,
   ClientInfo,
@@ -5,79 +7,68 @@ import type {
   MenuItem,
   NotificationsPage,
 } from '../services/records';
-import * as types from './actionTypes';
 
 /** The failure message of the ordering service, or null when it gave none. */
 export type FailureMessage = string | null;
 
-export const fetchCategoriesPending = () => ({ type: types.FETCH_CATEGORIES_PENDING }) as const;
-export const fetchCategoriesSuccess = (payload: Category[]) =>
-  ({ type: types.FETCH_CATEGORIES_SUCCESS, payload }) as const;
-export const fetchCategoriesError = (error: FailureMessage) =>
-  ({ type: types.FETCH_CATEGORIES_ERROR, error }) as const;
+/** Prepares an action that carries its value in `error` rather than in `payload`. */
+const inError = <Carried>(error: Carried) => ({ payload: undefined, error });
 
-export const fetchItemsPending = () => ({ type: types.FETCH_ITEMS_PENDING }) as const;
+export const fetchCategoriesPending = createAction('FETCH_CATEGORIES_PENDING');
+export const fetchCategoriesSuccess = createAction<Category[]>('FETCH_CATEGORIES_SUCCESS');
+export const fetchCategoriesError = createAction('FETCH_CATEGORIES_ERROR', inError<FailureMessage>);
+
+export const fetchItemsPending = createAction('FETCH_ITEMS_PENDING');
 /** `categoryId`: the category the dishes were asked for. */
-export const fetchItemsSuccess = (payload: MenuItem[], categoryId: string | null = null) =>
-  ({ type: types.FETCH_ITEMS_SUCCESS, payload, categoryId }) as const;
-export const fetchItemsError = (error: FailureMessage) =>
-  ({ type: types.FETCH_ITEMS_ERROR, error }) as const;
+export const fetchItemsSuccess = createAction(
+  'FETCH_ITEMS_SUCCESS',
+  (payload: MenuItem[], categoryId: string | null = null) => ({ payload, meta: { categoryId } }),
+);
+export const fetchItemsError = createAction('FETCH_ITEMS_ERROR', inError<FailureMessage>);
 
-export const clearCartPending = () => ({ type: types.CLEAR_CART_PENDING }) as const;
-export const clearCartSuccess = () => ({ type: types.CLEAR_CART_SUCCESS }) as const;
-export const clearCartError = (error?: unknown) =>
-  ({ type: types.CLEAR_CART_ERROR, error }) as const;
+export const clearCartPending = createAction('CLEAR_CART_PENDING');
+export const clearCartSuccess = createAction('CLEAR_CART_SUCCESS');
+export const clearCartError = createAction('CLEAR_CART_ERROR', (error?: unknown) => inError(error));
 
-export const addToCartPending = () => ({ type: types.ADD_TO_CART_PENDING }) as const;
-export const addToCartSuccess = (payload: number) =>
-  ({ type: types.ADD_TO_CART_SUCCESS, payload }) as const;
-export const addToCartError = (error?: unknown) =>
-  ({ type: types.ADD_TO_CART_ERROR, error }) as const;
+export const addToCartPending = createAction('ADD_TO_CART_PENDING');
+export const addToCartSuccess = createAction<number>('ADD_TO_CART_SUCCESS');
+export const addToCartError = createAction('ADD_TO_CART_ERROR', (error?: unknown) =>
+  inError(error),
+);
 
-export const signUpPending = () => ({ type: types.SIGN_UP_PENDING }) as const;
-export const signUpSuccess = (payload: unknown) =>
-  ({ type: types.SIGN_UP_SUCCESS, payload }) as const;
-export const signUpError = (payload: FailureMessage) =>
-  ({ type: types.SIGN_UP_ERROR, payload }) as const;
+export const signUpPending = createAction('SIGN_UP_PENDING');
+export const signUpSuccess = createAction<unknown>('SIGN_UP_SUCCESS');
+export const signUpError = createAction<FailureMessage>('SIGN_UP_ERROR');
 
-export const signInPending = () => ({ type: types.SIGN_IN_PENDING }) as const;
-export const signInSuccess = (payload: unknown) =>
-  ({ type: types.SIGN_IN_SUCCESS, payload }) as const;
-export const signInError = (payload: FailureMessage) =>
-  ({ type: types.SIGN_IN_ERROR, payload }) as const;
+export const signInPending = createAction('SIGN_IN_PENDING');
+export const signInSuccess = createAction<unknown>('SIGN_IN_SUCCESS');
+export const signInError = createAction<FailureMessage>('SIGN_IN_ERROR');
 
-export const fetchMePending = () => ({ type: types.FETCH_ME_PENDING }) as const;
-export const fetchMeSuccess = (payload: MeRecord) =>
-  ({ type: types.FETCH_ME_SUCCESS, payload }) as const;
-export const fetchMeError = (payload: FailureMessage) =>
-  ({ type: types.FETCH_ME_ERROR, payload }) as const;
-export const logout = () => ({ type: types.LOGOUT }) as const;
+export const fetchMePending = createAction('FETCH_ME_PENDING');
+export const fetchMeSuccess = createAction<MeRecord>('FETCH_ME_SUCCESS');
+export const fetchMeError = createAction<FailureMessage>('FETCH_ME_ERROR');
+export const logout = createAction('LOGOUT');
 
-export const editAccountPending = () => ({ type: types.EDIT_ACCOUNT_PENDING }) as const;
-export const editAccountSuccess = (payload: unknown) =>
-  ({ type: types.EDIT_ACCOUNT_SUCCESS, payload }) as const;
-export const editAccountError = (payload: FailureMessage) =>
-  ({ type: types.EDIT_ACCOUNT_ERROR, payload }) as const;
+export const editAccountPending = createAction('EDIT_ACCOUNT_PENDING');
+export const editAccountSuccess = createAction<unknown>('EDIT_ACCOUNT_SUCCESS');
+export const editAccountError = createAction<FailureMessage>('EDIT_ACCOUNT_ERROR');
 
-export const fetchClientInfoPending = () => ({ type: types.FETCH_CLIENT_INFO_PENDING }) as const;
-export const fetchClientInfoSuccess = (payload: ClientInfo) =>
-  ({ type: types.FETCH_CLIENT_INFO_SUCCESS, payload }) as const;
-export const fetchClientInfoError = (error: FailureMessage) =>
-  ({ type: types.FETCH_CLIENT_INFO_ERROR, error }) as const;
+export const fetchClientInfoPending = createAction('FETCH_CLIENT_INFO_PENDING');
+export const fetchClientInfoSuccess = createAction<ClientInfo>('FETCH_CLIENT_INFO_SUCCESS');
+export const fetchClientInfoError = createAction(
+  'FETCH_CLIENT_INFO_ERROR',
+  inError<FailureMessage>,
+);
 
-export const fetchOrdersHistoryPending = () =>
-  ({ type: types.FETCH_ORDERS_HISTORY_PENDING }) as const;
-export const fetchOrdersHistorySuccess = (payload: unknown) =>
-  ({ type: types.FETCH_ORDERS_HISTORY_SUCCESS, payload }) as const;
-export const fetchOrdersHistoryError = (payload: FailureMessage) =>
-  ({ type: types.FETCH_ORDERS_HISTORY_ERROR, payload }) as const;
+export const fetchOrdersHistoryPending = createAction('FETCH_ORDERS_HISTORY_PENDING');
+export const fetchOrdersHistorySuccess = createAction<unknown>('FETCH_ORDERS_HISTORY_SUCCESS');
+export const fetchOrdersHistoryError = createAction<FailureMessage>('FETCH_ORDERS_HISTORY_ERROR');
 
-export const fetchNotificationsPending = () =>
-  ({ type: types.FETCH_NOTIFICATIONS_PENDING }) as const;
-export const fetchNotificationsSuccess = (payload: NotificationsPage) =>
-  ({ type: types.FETCH_NOTIFICATIONS_SUCCESS, payload }) as const;
-export const fetchNotificationsError = (payload: FailureMessage) =>
-  ({ type: types.FETCH_NOTIFICATIONS_ERROR, payload }) as const;
+export const fetchNotificationsPending = createAction('FETCH_NOTIFICATIONS_PENDING');
+export const fetchNotificationsSuccess = createAction<NotificationsPage>(
+  'FETCH_NOTIFICATIONS_SUCCESS',
+);
+export const fetchNotificationsError = createAction<FailureMessage>('FETCH_NOTIFICATIONS_ERROR');
 
 /** Every creator, for mapping them onto a screen's inputs. */
 export const actionCreators = {

@@ -269,4 +269,13 @@ describe('the store', () => {
     store.dispatch(actions.addToCartSuccess(1));
     expect(store.getState().signUpReducer).toEqual({ success: null, error: null });
   });
+
+  it.each<[string, (state: Record<string, Record<string, unknown>>) => void]>([
+    ['a field beside the one-shot ones', (state) => (state.clearCartReducer.clearCartError = true)],
+    ['a whole slice', (state) => (state.meReducer = { success: true, me: null, error: null })],
+  ])('refuses a write into %s outside the reducers', (_name, write) => {
+    const store = createAppStore();
+    write(store.getState() as never);
+    expect(() => store.dispatch(actions.addToCartSuccess(1))).toThrow(/state mutation/);
+  });
 });

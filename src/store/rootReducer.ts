@@ -1,6 +1,4 @@
-import { combineReducers, type Reducer } from 'redux';
-
-import type { AppAction } from './actions';
+import { combineReducers } from '@reduxjs/toolkit';
 
 import { addToCartReducer } from './reducers/addToCartReducer';
 import { categoriesReducer } from './reducers/categoriesReducer';
@@ -15,7 +13,7 @@ import { signInReducer } from './reducers/signInReducer';
 import { signUpReducer } from './reducers/signUpReducer';
 
 /** The eleven slices, each named after the reducer that owns it. */
-const slices = {
+export const rootReducer = combineReducers({
   categoriesReducer,
   itemsReducer,
   clearCartReducer,
@@ -27,9 +25,6 @@ const slices = {
   clientInfoReducer,
   ordersHistoryReducer,
   notificationsReducer,
-};
+});
 
-export type RootState = { [Name in keyof typeof slices]: ReturnType<(typeof slices)[Name]> };
-
-// redux's types cannot infer the state shape from reducers typed with the app's own actions.
-export const rootReducer = combineReducers(slices) as unknown as Reducer<RootState, AppAction>;
+export type RootState = ReturnType<typeof rootReducer>;

@@ -1,24 +1,32 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
+import { configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { AppAction } from './actions';
+import { oneShotPaths } from './oneShot';
 import { rootReducer, type RootState } from './rootReducer';
 
 export type { RootState } from './rootReducer';
-export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
-/** A remote operation: run by dispatching it; the dispatcher receives its result. */
-export type AppThunk<Result> = ThunkAction<Result, RootState, undefined, AppAction>;
 
-/** A store of the app's shape, starting from the initial slices. Tests make their own. */
+/**
+ * A store of the app's shape, starting from the initial slices. Tests make their own. In
+ * development and tests the toolkit's checks refuse a state mutated outside the reducers and
+ * report values that are not plain data; production builds leave them out.
+ */
 export function createAppStore() {
-  const enhancer = applyMiddleware(thunk as ThunkMiddleware<RootState, AppAction>);
-  return createStore<RootState, AppAction, { dispatch: AppDispatch }, object>(
-    rootReducer,
-    enhancer,
-  );
+  return configureStore({
+    reducer: rootReducer,
+    // The state holds the guest's account record: no browser extension sees it in a release.
+    devTools: process.env.NODE_ENV !== 'production',
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // Screens consume the one-shot signals by writing null into the slice record in place.
+        immutableCheck: { ignoredPaths: oneShotPaths },
+      }),
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+/** A remote operation: run by dispatching it; the dispatcher receives its result. */
+export type AppThunk<Result> = ThunkAction<Result, RootState, undefined, UnknownAction>;
 
 /** The app's one store, created when the program loads. */
 export const store = createAppStore();

@@ -1,5 +1,4 @@
 import { RESTAURANT_ID } from '../../settings';
-import * as types from '../../store/actionTypes';
 import type { AppAction } from '../../store/actions';
 import { createAppStore, type AppDispatch, type AppStore, type AppThunk } from '../../store/store';
 import { resetStorage } from '../../test/storage';
@@ -127,8 +126,8 @@ describe('answers into the store', () => {
     server.route('GET /application/categories', { body: [burgers] });
     await run(fetchCategories());
     expect(seen.map((action) => action.type)).toEqual([
-      types.FETCH_CATEGORIES_PENDING,
-      types.FETCH_CATEGORIES_SUCCESS,
+      'FETCH_CATEGORIES_PENDING',
+      'FETCH_CATEGORIES_SUCCESS',
     ]);
     expect(store.getState().categoriesReducer).toEqual({
       pending: false,
@@ -162,7 +161,7 @@ describe('answers into the store', () => {
     await run(fetchCategories());
     server.route('GET /application/categories', reply);
     await expect(run(fetchCategories())).resolves.toBe(message);
-    expect(seen.at(-1)).toEqual({ type: types.FETCH_CATEGORIES_ERROR, error: message });
+    expect(seen.at(-1)).toEqual({ type: 'FETCH_CATEGORIES_ERROR', error: message });
     expect(store.getState().categoriesReducer).toEqual({
       pending: false,
       categories: [burgers],
@@ -205,7 +204,7 @@ describe('answers into the store', () => {
       categoryId: 'salads',
       error: null,
     });
-    expect(seen.filter((action) => action.type !== types.FETCH_ITEMS_PENDING)).toHaveLength(1);
+    expect(seen.filter((action) => action.type !== 'FETCH_ITEMS_PENDING')).toHaveLength(1);
   });
 
   it("fetchItems resolves with the service's message on a failure", async () => {
@@ -224,7 +223,7 @@ describe('answers into the store', () => {
       clientInfo: record,
       error: null,
     });
-    expect(seen.at(-1)?.type).toBe(types.FETCH_CLIENT_INFO_ERROR);
+    expect(seen.at(-1)?.type).toBe('FETCH_CLIENT_INFO_ERROR');
   });
 
   it.each<[string, Reply, { success: boolean; error: string | null }]>([
@@ -248,28 +247,23 @@ describe('results to the dispatcher', () => {
       'the answer on success',
       { body: { token: 'user-1', user: { username: 'ann' } } },
       { token: 'user-1', user: { username: 'ann' } },
-      types.SIGN_IN_SUCCESS,
+      'SIGN_IN_SUCCESS',
     ],
     [
       'the message of a 401',
       { status: 401, body: { message: 'Wrong username or password' } },
       'Wrong username or password',
-      types.SIGN_IN_ERROR,
+      'SIGN_IN_ERROR',
     ],
-    ['null without an answer', { noAnswer: true }, null, types.SIGN_IN_ERROR],
-    [
-      'null for an answer that is not a record',
-      { raw: '<html>ok</html>' },
-      null,
-      types.SIGN_IN_ERROR,
-    ],
+    ['null without an answer', { noAnswer: true }, null, 'SIGN_IN_ERROR'],
+    ['null for an answer that is not a record', { raw: '<html>ok</html>' }, null, 'SIGN_IN_ERROR'],
   ])('signIn gives %s', async (_name, reply, expected, lastType) => {
     server.route('POST /application/sign-in', reply);
     const result = await run(signIn({ username: 'ann', password: 'secret1' }));
     expect(result).toEqual(expected);
     expect(seen.at(-1)?.type).toBe(lastType);
-    if (lastType === types.SIGN_IN_ERROR) {
-      expect(seen.at(-1)).toEqual({ type: types.SIGN_IN_ERROR, payload: expected });
+    if (lastType === 'SIGN_IN_ERROR') {
+      expect(seen.at(-1)).toEqual({ type: 'SIGN_IN_ERROR', payload: expected });
     }
   });
 
@@ -299,15 +293,15 @@ describe('results to the dispatcher', () => {
       'fields of the wrong form',
       { body: { result: 'none', unreadCount: '2' } },
       { result: [], total: 0, unreadCount: 0 },
-      types.FETCH_NOTIFICATIONS_SUCCESS,
+      'FETCH_NOTIFICATIONS_SUCCESS',
     ],
-    ['null', { body: null }, null, types.FETCH_NOTIFICATIONS_ERROR],
-    ['a list', { body: [] }, null, types.FETCH_NOTIFICATIONS_ERROR],
+    ['null', { body: null }, null, 'FETCH_NOTIFICATIONS_ERROR'],
+    ['a list', { body: [] }, null, 'FETCH_NOTIFICATIONS_ERROR'],
     [
       'a 401',
       { status: 401, body: { message: 'Unauthorized' } },
       'Unauthorized',
-      types.FETCH_NOTIFICATIONS_ERROR,
+      'FETCH_NOTIFICATIONS_ERROR',
     ],
   ])('fetchNotifications answered with %s', async (_name, reply, expected, lastType) => {
     server.route('GET /application/notifications', reply);
@@ -358,14 +352,14 @@ describe('fetchMe', () => {
     await storage.removeItem(StorageKeys.token);
     expect(await pending).toBeUndefined();
     expect(store.getState().meReducer.me).toBeNull();
-    expect(seen.map((action) => action.type)).toEqual([types.FETCH_ME_PENDING]);
+    expect(seen.map((action) => action.type)).toEqual(['FETCH_ME_PENDING']);
   });
 
   it('ends in the error action when the token cannot be read', async () => {
     const read = jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
     expect(await run(fetchMe())).toBeNull();
     read.mockRestore();
-    expect(seen).toEqual([{ type: types.FETCH_ME_ERROR, payload: null }]);
+    expect(seen).toEqual([{ type: 'FETCH_ME_ERROR', payload: null }]);
     expect(server.requests).toHaveLength(0);
   });
 

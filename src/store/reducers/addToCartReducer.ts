@@ -1,5 +1,6 @@
-import type { AppAction } from '../actions';
-import * as types from '../actionTypes';
+import { createReducer } from '@reduxjs/toolkit';
+
+import { addToCartError, addToCartPending, addToCartSuccess } from '../actions';
 
 export type AddToCartState = {
   addToCartSuccess: boolean | null;
@@ -14,18 +15,20 @@ export const addToCartInitialState: AddToCartState = {
   count: 0,
 };
 
-export function addToCartReducer(
-  state: AddToCartState = addToCartInitialState,
-  action: AppAction,
-): AddToCartState {
-  switch (action.type) {
-    case types.ADD_TO_CART_PENDING:
-      return { ...state, addToCartSuccess: false, addToCartError: false };
-    case types.ADD_TO_CART_SUCCESS:
-      return { ...state, addToCartSuccess: true, addToCartError: null, count: action.payload };
-    case types.ADD_TO_CART_ERROR:
-      return { ...state, addToCartSuccess: false, addToCartError: true };
-    default:
-      return state;
-  }
-}
+export const addToCartReducer = createReducer(addToCartInitialState, (builder) =>
+  builder
+    .addCase(addToCartPending, (state) => {
+      state.addToCartSuccess = false;
+      state.addToCartError = false;
+    })
+    .addCase(addToCartSuccess, (state, action) => {
+      state.addToCartSuccess = true;
+      state.addToCartError = null;
+      state.count = action.payload;
+    })
+    // The carried value is not stored.
+    .addCase(addToCartError, (state) => {
+      state.addToCartSuccess = false;
+      state.addToCartError = true;
+    }),
+);

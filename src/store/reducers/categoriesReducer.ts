@@ -1,6 +1,12 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { Category } from '../../services/records';
-import type { AppAction, FailureMessage } from '../actions';
-import * as types from '../actionTypes';
+import {
+  fetchCategoriesError,
+  fetchCategoriesPending,
+  fetchCategoriesSuccess,
+  type FailureMessage,
+} from '../actions';
 
 export type CategoriesState = {
   pending: boolean;
@@ -14,18 +20,18 @@ export const categoriesInitialState: CategoriesState = {
   error: null,
 };
 
-export function categoriesReducer(
-  state: CategoriesState = categoriesInitialState,
-  action: AppAction,
-): CategoriesState {
-  switch (action.type) {
-    case types.FETCH_CATEGORIES_PENDING:
-      return { ...state, pending: true };
-    case types.FETCH_CATEGORIES_SUCCESS:
-      return { ...state, pending: false, categories: action.payload };
-    case types.FETCH_CATEGORIES_ERROR:
-      return { ...state, pending: false, error: action.error };
-    default:
-      return state;
-  }
-}
+// Nothing clears `error`: the message of an earlier failure stays after a later success.
+export const categoriesReducer = createReducer(categoriesInitialState, (builder) =>
+  builder
+    .addCase(fetchCategoriesPending, (state) => {
+      state.pending = true;
+    })
+    .addCase(fetchCategoriesSuccess, (state, action) => {
+      state.pending = false;
+      state.categories = action.payload;
+    })
+    .addCase(fetchCategoriesError, (state, action) => {
+      state.pending = false;
+      state.error = action.error;
+    }),
+);

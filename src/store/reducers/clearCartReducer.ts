@@ -1,5 +1,7 @@
-import type { AppAction } from '../actions';
-import * as types from '../actionTypes';
+import { createReducer } from '@reduxjs/toolkit';
+
+import { clearCartError, clearCartPending, clearCartSuccess } from '../actions';
+import { withWritableRecords } from '../oneShot';
 
 export type ClearCartState = {
   clearCartSuccess: boolean | null;
@@ -11,18 +13,21 @@ export const clearCartInitialState: ClearCartState = {
   clearCartError: null,
 };
 
-export function clearCartReducer(
-  state: ClearCartState = clearCartInitialState,
-  action: AppAction,
-): ClearCartState {
-  switch (action.type) {
-    case types.CLEAR_CART_PENDING:
-      return { ...state, clearCartSuccess: false, clearCartError: false };
-    case types.CLEAR_CART_SUCCESS:
-      return { ...state, clearCartSuccess: true, clearCartError: null };
-    case types.CLEAR_CART_ERROR:
-      return { ...state, clearCartSuccess: false, clearCartError: true };
-    default:
-      return state;
-  }
-}
+export const clearCartReducer = withWritableRecords(
+  createReducer(clearCartInitialState, (builder) =>
+    builder
+      .addCase(clearCartPending, (state) => {
+        state.clearCartSuccess = false;
+        state.clearCartError = false;
+      })
+      .addCase(clearCartSuccess, (state) => {
+        state.clearCartSuccess = true;
+        state.clearCartError = null;
+      })
+      // The carried value is not stored.
+      .addCase(clearCartError, (state) => {
+        state.clearCartSuccess = false;
+        state.clearCartError = true;
+      }),
+  ),
+);

@@ -1,6 +1,12 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { ClientInfo } from '../../services/records';
-import type { AppAction, FailureMessage } from '../actions';
-import * as types from '../actionTypes';
+import {
+  fetchClientInfoError,
+  fetchClientInfoPending,
+  fetchClientInfoSuccess,
+  type FailureMessage,
+} from '../actions';
 
 export type ClientInfoState = {
   pending: boolean;
@@ -14,18 +20,18 @@ export const clientInfoInitialState: ClientInfoState = {
   error: null,
 };
 
-export function clientInfoReducer(
-  state: ClientInfoState = clientInfoInitialState,
-  action: AppAction,
-): ClientInfoState {
-  switch (action.type) {
-    case types.FETCH_CLIENT_INFO_PENDING:
-      return { ...state, pending: true };
-    case types.FETCH_CLIENT_INFO_SUCCESS:
-      return { ...state, pending: false, clientInfo: action.payload };
-    case types.FETCH_CLIENT_INFO_ERROR:
-      return { ...state, pending: false, error: action.error };
-    default:
-      return state;
-  }
-}
+// Nothing clears `error`: the message of an earlier failure stays after a later success.
+export const clientInfoReducer = createReducer(clientInfoInitialState, (builder) =>
+  builder
+    .addCase(fetchClientInfoPending, (state) => {
+      state.pending = true;
+    })
+    .addCase(fetchClientInfoSuccess, (state, action) => {
+      state.pending = false;
+      state.clientInfo = action.payload;
+    })
+    .addCase(fetchClientInfoError, (state, action) => {
+      state.pending = false;
+      state.error = action.error;
+    }),
+);

@@ -1,6 +1,12 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { MenuItem } from '../../services/records';
-import type { AppAction, FailureMessage } from '../actions';
-import * as types from '../actionTypes';
+import {
+  fetchItemsError,
+  fetchItemsPending,
+  fetchItemsSuccess,
+  type FailureMessage,
+} from '../actions';
 
 export type ItemsState = {
   success: boolean | null;
@@ -17,15 +23,20 @@ export const itemsInitialState: ItemsState = {
   error: null,
 };
 
-export function itemsReducer(state: ItemsState = itemsInitialState, action: AppAction): ItemsState {
-  switch (action.type) {
-    case types.FETCH_ITEMS_PENDING:
-      return { ...state, success: false };
-    case types.FETCH_ITEMS_SUCCESS:
-      return { ...state, success: true, items: action.payload, categoryId: action.categoryId };
-    case types.FETCH_ITEMS_ERROR:
-      return { ...state, success: null, error: action.error };
-    default:
-      return state;
-  }
-}
+// Nothing clears `error`: the message of an earlier failure stays after a later success.
+export const itemsReducer = createReducer(itemsInitialState, (builder) =>
+  builder
+    // The old items stay until the new ones arrive.
+    .addCase(fetchItemsPending, (state) => {
+      state.success = false;
+    })
+    .addCase(fetchItemsSuccess, (state, action) => {
+      state.success = true;
+      state.items = action.payload;
+      state.categoryId = action.meta.categoryId;
+    })
+    .addCase(fetchItemsError, (state, action) => {
+      state.success = null;
+      state.error = action.error;
+    }),
+);

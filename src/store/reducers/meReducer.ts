@@ -1,6 +1,13 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { MeRecord } from '../../services/records';
-import type { AppAction, FailureMessage } from '../actions';
-import * as types from '../actionTypes';
+import {
+  fetchMeError,
+  fetchMePending,
+  fetchMeSuccess,
+  logout,
+  type FailureMessage,
+} from '../actions';
 
 export type MeState = {
   success: boolean | null;
@@ -10,18 +17,22 @@ export type MeState = {
 
 export const meInitialState: MeState = { success: null, me: null, error: null };
 
-export function meReducer(state: MeState = meInitialState, action: AppAction): MeState {
-  switch (action.type) {
-    case types.FETCH_ME_PENDING:
-      return { ...state, success: false, error: null };
-    case types.FETCH_ME_SUCCESS:
-      return { ...state, success: true, me: action.payload };
-    case types.FETCH_ME_ERROR:
-      // An earlier record stays: only a sign out empties it.
-      return { ...state, success: null, error: action.payload };
-    case types.LOGOUT:
-      return { ...state, me: null };
-    default:
-      return state;
-  }
-}
+export const meReducer = createReducer(meInitialState, (builder) =>
+  builder
+    .addCase(fetchMePending, (state) => {
+      state.success = false;
+      state.error = null;
+    })
+    .addCase(fetchMeSuccess, (state, action) => {
+      state.success = true;
+      state.me = action.payload;
+    })
+    // An earlier record stays: only a sign out empties it.
+    .addCase(fetchMeError, (state, action) => {
+      state.success = null;
+      state.error = action.payload;
+    })
+    .addCase(logout, (state) => {
+      state.me = null;
+    }),
+);

@@ -1,6 +1,12 @@
+import { createReducer } from '@reduxjs/toolkit';
+
 import type { NotificationsPage } from '../../services/records';
-import type { AppAction, FailureMessage } from '../actions';
-import * as types from '../actionTypes';
+import {
+  fetchNotificationsError,
+  fetchNotificationsPending,
+  fetchNotificationsSuccess,
+  type FailureMessage,
+} from '../actions';
 
 export type NotificationsState = {
   success: boolean | null;
@@ -14,18 +20,18 @@ export const notificationsInitialState: NotificationsState = {
   error: null,
 };
 
-export function notificationsReducer(
-  state: NotificationsState = notificationsInitialState,
-  action: AppAction,
-): NotificationsState {
-  switch (action.type) {
-    case types.FETCH_NOTIFICATIONS_PENDING:
-      return { ...state, success: false, error: null };
-    case types.FETCH_NOTIFICATIONS_SUCCESS:
-      return { ...state, success: true, notifications: action.payload };
-    case types.FETCH_NOTIFICATIONS_ERROR:
-      return { ...state, success: null, error: action.payload };
-    default:
-      return state;
-  }
-}
+export const notificationsReducer = createReducer(notificationsInitialState, (builder) =>
+  builder
+    .addCase(fetchNotificationsPending, (state) => {
+      state.success = false;
+      state.error = null;
+    })
+    .addCase(fetchNotificationsSuccess, (state, action) => {
+      state.success = true;
+      state.notifications = action.payload;
+    })
+    .addCase(fetchNotificationsError, (state, action) => {
+      state.success = null;
+      state.error = action.payload;
+    }),
+);

@@ -1,5 +1,11 @@
-import type { AppAction, FailureMessage } from '../actions';
-import * as types from '../actionTypes';
+import { createReducer } from '@reduxjs/toolkit';
+
+import {
+  fetchOrdersHistoryError,
+  fetchOrdersHistoryPending,
+  fetchOrdersHistorySuccess,
+  type FailureMessage,
+} from '../actions';
 
 export type OrdersHistoryState = {
   success: boolean | null;
@@ -13,18 +19,18 @@ export const ordersHistoryInitialState: OrdersHistoryState = {
   error: null,
 };
 
-export function ordersHistoryReducer(
-  state: OrdersHistoryState = ordersHistoryInitialState,
-  action: AppAction,
-): OrdersHistoryState {
-  switch (action.type) {
-    case types.FETCH_ORDERS_HISTORY_PENDING:
-      return { ...state, success: false, error: null };
-    case types.FETCH_ORDERS_HISTORY_SUCCESS:
-      return { ...state, success: true, ordersHistory: action.payload };
-    case types.FETCH_ORDERS_HISTORY_ERROR:
-      return { ...state, success: null, error: action.payload };
-    default:
-      return state;
-  }
-}
+export const ordersHistoryReducer = createReducer(ordersHistoryInitialState, (builder) =>
+  builder
+    .addCase(fetchOrdersHistoryPending, (state) => {
+      state.success = false;
+      state.error = null;
+    })
+    .addCase(fetchOrdersHistorySuccess, (state, action) => {
+      state.success = true;
+      state.ordersHistory = action.payload;
+    })
+    .addCase(fetchOrdersHistoryError, (state, action) => {
+      state.success = null;
+      state.error = action.payload;
+    }),
+);

@@ -1,19 +1,4 @@
-import type { AppAction } from '../actions';
-import * as types from '../actionTypes';
-import { resultInitialState, type ResultState } from './resultState';
+import { signInError, signInPending, signInSuccess } from '../actions';
+import { createResultReducer } from './resultState';
 
-export function signInReducer(
-  state: ResultState = resultInitialState,
-  action: AppAction,
-): ResultState {
-  switch (action.type) {
-    case types.SIGN_IN_PENDING:
-      return { ...state, success: false, error: null };
-    case types.SIGN_IN_SUCCESS:
-      return { ...state, success: true, error: null };
-    case types.SIGN_IN_ERROR:
-      return { ...state, success: false, error: action.payload };
-    default:
-      return state;
-  }
-}
+export const signInReducer = createResultReducer(signInPending, signInSuccess, signInError);

@@ -1,19 +1,7 @@
-import type { AppAction } from '../actions';
-import * as types from '../actionTypes';
-import { resultInitialState, type ResultState } from './resultState';
+import { signUpError, signUpPending, signUpSuccess } from '../actions';
+import { withWritableRecords } from '../oneShot';
+import { createResultReducer } from './resultState';
 
-export function signUpReducer(
-  state: ResultState = resultInitialState,
-  action: AppAction,
-): ResultState {
-  switch (action.type) {
-    case types.SIGN_UP_PENDING:
-      return { ...state, success: false, error: null };
-    case types.SIGN_UP_SUCCESS:
-      return { ...state, success: true, error: null };
-    case types.SIGN_UP_ERROR:
-      return { ...state, success: false, error: action.payload };
-    default:
-      return state;
-  }
-}
+export const signUpReducer = withWritableRecords(
+  createResultReducer(signUpPending, signUpSuccess, signUpError),
+);
