@@ -1,6 +1,7 @@
 // Load benchmark of the stand-in service on loopback: the menu read, the order write and a page of
 // 100 orders, each against a bare fastify route (GET or POST) measured in the same run.
-// Run: npm run bench (BENCH_SECONDS, default 5; BENCH_CONNECTIONS, default 50).
+// Run: npm run bench (BENCH_SECONDS a run, default 3; BENCH_ROUNDS, default 3; BENCH_CONNECTIONS,
+// default 50).
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -10,7 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { defaultRestaurantId } from '../server/src/settings.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
+const DURATION_S = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 /** What the service must reach: POST orders at least this share of the bare POST route. */
 const POST_ORDERS_FLOOR = 0.25;
@@ -107,46 +109,51 @@ try {
     ).text()
   ).length;
 
-  const floorGet = await measure('bare GET route', { url: `${bare.url}/ping` });
-  const floorSized = await measure('bare GET route of a page size', {
-    url: `${bare.url}/sized/${pageBytes}`,
-  });
-  const floorPost = await measure('bare POST route', {
-    url: `${bare.url}/ping`,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: order,
-  });
+  const runs = {
+    floorGet: { url: `${bare.url}/ping` },
+    floorSized: { url: `${bare.url}/sized/${pageBytes}` },
+    floorPost: {
+      url: `${bare.url}/ping`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: order,
+    },
+    items: {
+      url: `${service.url}/application/items?category=${categories[0]!._id}`,
+      headers: { restaurant, authorization: `Bearer ${token}` },
+    },
+    orders: {
+      url: `${service.url}/application/orders`,
+      method: 'POST',
+      headers: { ...json, authorization: `Bearer ${token}` },
+      body: order,
+    },
+    ordersPage: {
+      url: pageUrl,
+      headers: { restaurant, authorization: `Bearer ${historyToken}` },
+    },
+  } satisfies Record<string, Parameters<typeof autocannon>[0]>;
+  // Each route is measured in turn, round after round, and keeps its best round: a busy moment of
+  // the machine then costs the floors and the service alike, instead of whichever ran during it.
+  const kept: Partial<Record<keyof typeof runs, Measure>> = {};
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const name of Object.keys(runs) as (keyof typeof runs)[]) {
+      const result = await measure(name, runs[name]);
+      const earlier = kept[name];
+      kept[name] = earlier
+        ? { rps: Math.max(earlier.rps, result.rps), p99: Math.min(earlier.p99, result.p99) }
+        : result;
+    }
+  }
+  const best = kept as Record<keyof typeof runs, Measure>;
+  const { floorGet, floorSized, floorPost } = best;
   const results: [string, Measure, Measure][] = [
-    [
-      'GET /application/items?category=',
-      await measure('items', {
-        url: `${service.url}/application/items?category=${categories[0]!._id}`,
-        headers: { restaurant, authorization: `Bearer ${token}` },
-      }),
-      floorGet,
-    ],
-    [
-      'POST /application/orders',
-      await measure('orders', {
-        url: `${service.url}/application/orders`,
-        method: 'POST',
-        headers: { ...json, authorization: `Bearer ${token}` },
-        body: order,
-      }),
-      floorPost,
-    ],
-    [
-      'GET /application/orders?rowsPerPage=100',
-      await measure('orders page', {
-        url: pageUrl,
-        headers: { restaurant, authorization: `Bearer ${historyToken}` },
-      }),
-      floorSized,
-    ],
+    ['GET /application/items?category=', best.items, floorGet],
+    ['POST /application/orders', best.orders, floorPost],
+    ['GET /application/orders?rowsPerPage=100', best.ordersPage, floorSized],
   ];
 
-  console.log(`${CONNECTIONS} connections, ${DURATION_S} s each`);
+  console.log(`${CONNECTIONS} connections, best of ${ROUNDS} rounds of ${DURATION_S} s each`);
   console.log(
     `bare fastify GET route: ${floorGet.rps.toFixed(0)} req/s, p99 ${floorGet.p99} ms; ` +
       `bare POST route: ${floorPost.rps.toFixed(0)} req/s, p99 ${floorPost.p99} ms; ` +
