@@ -182,8 +182,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('restaurant', null);
 
   // The service's own messages answer in the language the request asks for.
-  app.addHook('preSerialization', async (request, _reply, payload) =>
-    withMessageIn(payload, requestLanguage(request)),
+  // Hooks on every request take a callback: an async hook costs a promise per request.
+  app.addHook('preSerialization', (request, _reply, payload, done) =>
+    done(null, withMessageIn(payload, requestLanguage(request))),
   );
 
   /** Whose token a logged request carried, so that tests can tell users apart without it. */
@@ -272,15 +273,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Every API request names a known restaurant.
   const findRestaurant = db.prepare('SELECT * FROM restaurants WHERE id = ?');
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || !isApiPath(pathOf(request))) return;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.method === 'OPTIONS' || !isApiPath(pathOf(request))) return done();
     const header = request.headers.restaurant;
     if (typeof header !== 'string' || header === '') {
-      return reply.code(400).send({ message: 'The restaurant header is required.' });
+      reply.code(400).send({ message: 'The restaurant header is required.' });
+      return;
     }
     const restaurant = findRestaurant.get(header) as RestaurantRow | undefined;
-    if (!restaurant) return reply.code(400).send({ message: 'This restaurant is not known.' });
+    if (!restaurant) {
+      reply.code(400).send({ message: 'This restaurant is not known.' });
+      return;
+    }
     request.restaurant = restaurant;
+    done();
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {

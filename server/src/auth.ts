@@ -9,18 +9,22 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-let idPool = Buffer.alloc(0);
-let idOffset = 0;
+const processPart = randomBytes(5).toString('hex');
+// Starts in the lower half, so that millions of ids are made before the counter wraps around.
+let idCounter = randomBytes(3).readUIntBE(0, 3) & 0x7fffff;
 
-/** A new record id in the form of the ordering service's ids: 24 hex digits. */
+/**
+ * A new record id in the form of the ordering service's ids: 24 hex digits, made as that service
+ * makes them (seconds, a part random to this process, a counter). Ids made one after another
+ * sort one after another, so that each new record goes at the end of its table's indexes rather
+ * than at a random place in them.
+ */
 export function newId(): string {
-  // Random bytes come in blocks: one system call per few hundred ids rather than per id.
-  if (idOffset + 12 > idPool.length) {
-    idPool = randomBytes(12 * 256);
-    idOffset = 0;
-  }
-  idOffset += 12;
-  return idPool.toString('hex', idOffset - 12, idOffset);
+  idCounter = (idCounter + 1) % 0x1000000;
+  const seconds = Math.floor(Date.now() / 1000) % 0x100000000;
+  return (
+    seconds.toString(16).padStart(8, '0') + processPart + idCounter.toString(16).padStart(6, '0')
+  );
 }
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {

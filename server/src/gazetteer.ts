@@ -108,9 +108,17 @@ for (const place of gazetteer) {
  * "Abovyan 12, Yerevan, Armenia" all name the same place. Undefined when none matches.
  */
 export function geocode(text: string): Place | undefined {
+  if (geocoded.has(text)) return geocoded.get(text);
   const key = matchKey(text);
-  return key === '' ? undefined : placesByKey.get(key);
+  const place = key === '' ? undefined : placesByKey.get(key);
+  // The gazetteer never changes, so an answer holds; the memo is bounded against odd inputs.
+  if (geocoded.size >= GEOCODE_MEMO_SIZE) geocoded.clear();
+  geocoded.set(text, place);
+  return place;
 }
+
+const GEOCODE_MEMO_SIZE = 2_000;
+const geocoded = new Map<string, Place | undefined>();
 
 /** Up to `limit` addresses containing the typed text, or (failing that) all its words. */
 export function suggest(input: string, limit = 5): Place[] {

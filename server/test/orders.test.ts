@@ -202,6 +202,9 @@ describe('orders', () => {
         [...seeded].reverse(),
       );
       assert.equal(second.result.length, 5);
+      // Ids come in the order they are made, so that new records go at the end of the indexes.
+      assert.ok(seeded.every((id) => /^[0-9a-f]{24}$/.test(id)));
+      assert.deepEqual([...seeded].sort(), seeded);
       assert.deepEqual((await page(2)).result, []);
       const last = (await service.get('/application/orders/last', token)).body;
       assert.equal(last._id, seeded.at(-1));
@@ -232,6 +235,26 @@ describe('orders', () => {
       const other = await service.member('boris');
       const foreign = (await service.get('/application/orders?rowsPerPage=100', other)).body;
       assert.deepEqual(foreign, { result: [], total: 0 });
+    });
+
+    it('puts an order placed after a read at the head of the same page', async () => {
+      const token = await service.member('anna');
+      const seeded = (await service.post('/dev/seed/orders', { token, count: 3 })).body
+        .ids as string[];
+      const page = async () =>
+        (await service.get('/application/orders?page=0&rowsPerPage=100', token)).body as {
+          result: { _id: string }[];
+          total: number;
+        };
+      assert.equal((await page()).total, 3);
+      const placed = (await service.post('/dev/seed/orders', { token, count: 1 })).body
+        .ids as string[];
+      const after = await page();
+      assert.equal(after.total, 4);
+      assert.deepEqual(
+        after.result.map((order) => order._id),
+        [...seeded, ...placed].reverse(),
+      );
     });
 
     it('answers an empty record for /orders/last before the first order', async () => {

@@ -201,13 +201,14 @@ export function placeOrder(
         createdAt.toISOString(),
         JSON.stringify(storedRequest(input, rawBody)),
       );
-    input.lines.forEach((line, position) => {
-      ctx
-        .sql(
-          `INSERT INTO order_items (id, order_id, position, item_json, quantity, additives_json, comment)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+    // All lines in one statement: one call into SQLite per order rather than one per dish.
+    ctx
+      .sql(
+        `INSERT INTO order_items (id, order_id, position, item_json, quantity, additives_json, comment)
+         VALUES ${input.lines.map(() => '(?, ?, ?, ?, ?, ?, ?)').join(', ')}`,
+      )
+      .run(
+        input.lines.flatMap((line, position) => [
           newId(),
           id,
           position,
@@ -215,8 +216,8 @@ export function placeOrder(
           line.quantity,
           JSON.stringify(line.additives),
           line.comment,
-        );
-    });
+        ]),
+      );
   };
   // Inside the caller's transaction already (as for an order with an Idempotency-Key), a nested
   // one would only add a savepoint to every order.
@@ -301,27 +302,6 @@ function orderJson(row: Omit<OrderRow, 'request_json'>, lines: OrderItemRow[]): 
   );
 }
 
-/**
- * Records already written out, by order id. An order changes after it is placed only in its
- * payment status, which is part of the key's check; the oldest go first beyond the limit.
- */
-export class OrderJsonCache {
-  private readonly texts = new Map<string, { status: string; text: string }>();
-
-  constructor(private readonly limit = 20_000) {}
-
-  get(row: OrderRow): string | undefined {
-    const entry = this.texts.get(row.id);
-    return entry?.status === row.payment_status ? entry.text : undefined;
-  }
-
-  set(row: OrderRow, text: string): void {
-    this.texts.delete(row.id);
-    this.texts.set(row.id, { status: row.payment_status, text });
-    if (this.texts.size > this.limit) this.texts.delete(this.texts.keys().next().value!);
-  }
-}
-
 /** Order records as JSON text of a list, for answers that carry many. */
 export function orderRecordsJson(ctx: Context, rows: OrderRow[]): string {
   const lines = linesOf(
@@ -335,6 +315,8 @@ type PageEntry = { id: string; payment_status: string };
 
 const RESULT_OPEN = Buffer.from('{"result":[');
 const COMMA = Buffer.from(',');
+/** Up to this many whole pages are kept, of up to 100 orders each (about 150 KB). */
+const PAGES_KEPT = 200;
 
 /**
  * A page of a user's orders as JSON. The page's ids and statuses come from the index alone;
@@ -344,6 +326,8 @@ const COMMA = Buffer.from(',');
  */
 export class OrderPages {
   private readonly texts = new Map<string, { status: string; text: Buffer }>();
+  /** Whole answers by user and page, kept while the page's ids, statuses and total stay. */
+  private readonly pages = new Map<string, { signature: string; bytes: Buffer }>();
 
   constructor(
     private readonly ctx: Context,
@@ -358,6 +342,12 @@ export class OrderPages {
          ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`,
       )
       .all(userId, rowsPerPage, offset) as PageEntry[];
+    // The same page asked again (a guest scrolling back, a reload) is sent as it was: writing
+    // out a large answer anew costs more than checking that it still holds.
+    const pageKey = `${userId}/${rowsPerPage}/${offset}`;
+    const signature = `${total}:${entries.map((entry) => entry.id + entry.payment_status).join()}`;
+    const kept = this.pages.get(pageKey);
+    if (kept?.signature === signature) return kept.bytes;
     const known = entries.map((entry) => {
       const cached = this.texts.get(entry.id);
       return cached?.status === entry.payment_status ? cached.text : undefined;
@@ -381,7 +371,11 @@ export class OrderPages {
       parts.push(known[index] ?? fresh.get(entry.id)!);
     });
     parts.push(Buffer.from(`],"total":${total}}`));
-    return Buffer.concat(parts);
+    const bytes = Buffer.concat(parts);
+    this.pages.delete(pageKey);
+    this.pages.set(pageKey, { signature, bytes });
+    if (this.pages.size > PAGES_KEPT) this.pages.delete(this.pages.keys().next().value!);
+    return bytes;
   }
 
   private remember(row: OrderRow, text: Buffer): void {
@@ -453,6 +447,21 @@ function orderRate(ctx: Context) {
 }
 
 export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
+  // Made once: better-sqlite3 builds a transaction's wrapper and statements on every call.
+  const placeAndRemember = ctx.db.transaction(
+    (
+      restaurant: RestaurantRow,
+      userId: string,
+      input: OrderInput,
+      body: unknown,
+      key: string | undefined,
+    ) => {
+      const id = placeOrder(ctx, restaurant, userId, input, body, ctx.now());
+      const answer = { success: true, _id: id };
+      if (key !== undefined) rememberAnswer(ctx, userId, key, body, answer);
+      return answer;
+    },
+  );
   app.post('/application/orders', { config: { rateLimit: orderRate(ctx) } }, async (request) => {
     const restaurant = restaurantOf(request);
     const user = currentUser(ctx, request);
@@ -461,12 +470,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     const earlier = key === undefined ? undefined : earlierAnswer(ctx, user.id, key, request.body);
     if (earlier !== undefined) return earlier;
     const input = parseOrder(ctx, restaurant.id, request.body);
-    return ctx.db.transaction(() => {
-      const id = placeOrder(ctx, restaurant, user.id, input, request.body, ctx.now());
-      const answer = { success: true, _id: id };
-      if (key !== undefined) rememberAnswer(ctx, user.id, key, request.body, answer);
-      return answer;
-    })();
+    return placeAndRemember(restaurant, user.id, input, request.body, key);
   });
 
   const pages = new OrderPages(ctx);
