@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { hash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 /** A new bearer token: 256 random bits. Only its hash is stored. */
 export function newToken(): string {
@@ -6,7 +6,8 @@ export function newToken(): string {
 }
 
 export function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot form: a hash object per request cost more than the hashing.
+  return hash('sha256', token, 'hex');
 }
 
 const processPart = randomBytes(5).toString('hex');
