@@ -3,14 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { WebViewConfig } from '../platform/webViewTypes';
 import type { CartLine, MenuItem, Notification, Order } from '../services/records';
-
-/** A point and span of the map, in degrees. */
-export type Region = {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-};
+import type { Region } from '../utils/region';
 
 /** An account field as the account screens hand it on. */
 export type AccountFieldParam = {

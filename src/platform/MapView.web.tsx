@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { t } from '../i18n';
-import type { Region } from '../navigation/types';
+import type { Region } from '../utils/region';
 import { MAP_TILES_URL } from '../settings';
 import { colors, radii, spacing } from '../theme';
 import { tilesCovering } from '../utils/mapTiles';

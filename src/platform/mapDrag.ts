@@ -1,4 +1,4 @@
-import type { Region } from '../navigation/types';
+import type { Region } from '../utils/region';
 
 const MAX_LATITUDE = 85;
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Region } from '../navigation/types';
+import type { Region } from '../utils/region';
 
 /** The map as the app uses it, the same on phones and on web. */
 export type MapViewProps = {

@@ -1,4 +1,4 @@
-import type { Region } from '../navigation/types';
+import type { Region } from './region';
 
 /** One tile of a `{z}/{x}/{y}` tile service, placed on the map's surface in pixels. */
 export type PlacedTile = {

@@ -1,4 +1,4 @@
-import type { Region } from '../navigation/types';
+import type { Region } from './region';
 
 const METRES_PER_DEGREE_OF_LATITUDE = 111000;
 const EARTH_CIRCUMFERENCE_KM = 40075;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 
-import type { Region } from '../../navigation/types';
+import type { Region } from '../../utils/region';
 import { lastKnownPosition } from '../../platform/location';
 import { MapView } from '../../platform/MapView';
 import type { MapViewProps } from '../../platform/mapViewTypes';

@@ -12,7 +12,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { navigate } from '../../navigation/navigationService';
-import type { MenuScreenProps, Region } from '../../navigation/types';
+import type { MenuScreenProps } from '../../navigation/types';
+import type { Region } from '../../utils/region';
 import { lastKnownPosition } from '../../platform/location';
 import { canShowMap } from '../../platform/mapAvailability';
 import { MapView } from '../../platform/MapView';
