@@ -1,4 +1,4 @@
-import { loadLanguage } from '../i18n/language';
+import { loadLanguage } from '../services/languageChoice';
 import { loadFonts } from '../platform/fonts';
 import { anonymousLogin } from '../services/anonymousLogin';
 import {

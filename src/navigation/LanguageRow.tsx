@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currentLanguage, languages } from '../i18n';
-import { chooseLanguage } from '../i18n/language';
+import { chooseLanguage } from '../services/languageChoice';
 import { Text } from '../components/Text';
 import { colors, radii, spacing } from '../theme';
 

@@ -1,9 +1,9 @@
 import { getLocales } from 'expo-localization';
 
-import { storage, StorageKeys } from '../services/storage';
-import { describeFailure } from '../services/wireGuards';
-import { i18n, isLanguage, type Language } from '.';
+import { i18n, isLanguage, type Language } from '../i18n';
 import { log } from '../utils/log';
+import { storage, StorageKeys } from './storage';
+import { describeFailure } from './wireGuards';
 
 /**
  * The language to speak: the kept choice when it is one of the app's, else the first of the

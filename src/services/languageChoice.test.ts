@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
 import { resetStorage } from '../test/storage';
-import { i18n } from '.';
-import { chooseLanguage, loadLanguage, pickLanguage } from './language';
+import { i18n } from '../i18n';
+import { chooseLanguage, loadLanguage, pickLanguage } from './languageChoice';
 
 // The phone's language list is a phone facility: each test says what the phone prefers.
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
