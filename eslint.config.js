@@ -51,9 +51,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app writes its log lines through utils/log.ts, which keeps secrets out and tests quiet.
+    // The app writes its log lines through utils/log.ts, which keeps secrets out and tests quiet;
+    // the jest set-up is the one other place that handles the console.
     files: ['src/**', 'index.ts'],
-    ignores: ['src/utils/log.ts'],
+    ignores: ['src/utils/log.ts', 'src/test/setup.ts'],
     rules: { 'no-console': 'error' },
   },
   {

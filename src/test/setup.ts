@@ -73,8 +73,54 @@ jest.mock('expo-secure-store', () => {
 });
 
 // The build under test carries a maps key for each phone platform, as app.config.ts records it;
-// tests of a build without one change this record.
+// tests of a build without one change this record. It carries the app's link scheme too.
 {
   const { expoConfig } = require('expo-constants').default;
   expoConfig.extra = { ...expoConfig.extra, googleMaps: { android: true, ios: true } };
+  expoConfig.scheme = require('../../app.json').expo.scheme;
+}
+
+// The preset's native constants name React Native 1000.0.0; libraries that choose their code by
+// the version (the drawer leaves the deprecated InteractionManager alone from 0.82 on) must see
+// the one the app is built with.
+{
+  const { PlatformConstants } = require('react-native').NativeModules;
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const presetConstants = PlatformConstants.getConstants;
+  PlatformConstants.getConstants = () => ({
+    ...presetConstants(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
+// The app runs in its own builds (expo-dev-client, release), never in Expo Go, whose stand-in the
+// preset installs: libraries must not take the Expo Go paths under test.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
+// Each drawer route shares its name with a screen of its own stack (the first one, and for Menu
+// the menu of one category), as the app's route table declares. React Navigation's development
+// check warns about exactly that pairing; that one warning is left out, and any other pair of
+// nested names still prints.
+{
+  const { drawerRouteTable } = require('../navigation/routeTable');
+  const declared = new Set<string>(
+    drawerRouteTable
+      .filter((entry: { name: string; screens: readonly string[] }) =>
+        entry.screens.includes(entry.name),
+      )
+      .map(({ name }: { name: string }) => `${name}, ${name} > ${name}`),
+  );
+  const DUPLICATE_NAMES = 'Found screens with the same name nested inside one another. Check:';
+  const isDeclaredPairing = (message: unknown): boolean => {
+    if (typeof message !== 'string' || !message.startsWith(DUPLICATE_NAMES)) return false;
+    const [list] = message.slice(DUPLICATE_NAMES.length).trim().split('\n\n');
+    return list.split(',\n').every((pair) => declared.has(pair.trim()));
+  };
+  const warn = console.warn;
+  console.warn = (...parts: unknown[]) => {
+    if (!isDeclaredPairing(parts[0])) warn(...parts);
+  };
 }

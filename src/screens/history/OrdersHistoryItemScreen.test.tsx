@@ -393,7 +393,8 @@ describe("repeating an order against today's menu", () => {
         orderItems: [...dishes, salad].map((item) => ({ item, quantity: 1, additives: [] })),
       });
     } finally {
-      await i18n.changeLanguage('en');
+      // The screen is still shown: it draws again in the new language.
+      await act(() => i18n.changeLanguage('en'));
     }
     expect(lastToast()?.text1).toBe(text);
   });

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { letAnswersArrive } from '../../test/eventually';
 import { Address } from './Address';
 
 jest.mock('../../platform/location', () => ({
@@ -10,7 +11,7 @@ jest.mock('../../platform/location', () => ({
 
 afterEach(() => jest.restoreAllMocks());
 
-function showAddressForm() {
+async function showAddressForm() {
   render(
     <Address
       address=""
@@ -23,6 +24,8 @@ function showAddressForm() {
       openMap={() => undefined}
     />,
   );
+  // The form reads the recent addresses as it is shown.
+  await letAnswersArrive();
 }
 
 describe('the map button of the address form', () => {
@@ -34,10 +37,10 @@ describe('the map button of the address form', () => {
     ['ios', undefined, false],
     // The web map needs no key.
     ['web', { android: false, ios: false }, true],
-  ] as const)('on %s with keys %j is shown: %s', (os, googleMaps, isShown) => {
+  ] as const)('on %s with keys %j is shown: %s', async (os, googleMaps, isShown) => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.replaceProperty(Constants.expoConfig!, 'extra', { googleMaps });
-    showAddressForm();
+    await showAddressForm();
     expect(screen.queryByRole('button', { name: 'Open map' }) !== null).toBe(isShown);
     // The guest can always type the address.
     expect(screen.getByLabelText('Address')).toBeTruthy();

@@ -165,6 +165,8 @@ describe('recent addresses on Checkout', () => {
   it('offers nothing with take-away chosen', async () => {
     await showCheckout();
     fireEvent.press(screen.getByRole('checkbox', { name: checkoutConstants.TakeAwayCheckboxText }));
+    // The tap draws new icons, which appear once their font has loaded.
+    await letAnswersArrive();
     focusAddress();
     expect(removeButtons()).toHaveLength(0);
   });
