@@ -62,7 +62,14 @@ async function main() {
   }
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      `--test-reporter=${path.join(root, 'scripts', 'testSummaryReporter.mjs')}`,
+      ...files,
+    ],
     {
       cwd: root,
       stdio: 'inherit',

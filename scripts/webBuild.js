@@ -53,9 +53,16 @@ function ensureWebBuild(outputDir, apiUrl, extraEnv = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: root,
+      // Its list of files is noise in a test run; it is shown when the build fails.
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+    },
   );
   if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error('The web build failed.');
   }
   fs.writeFileSync(infoFile, JSON.stringify({ env, builtAt }, null, 2));
