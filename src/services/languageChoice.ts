@@ -1,6 +1,5 @@
-import { getLocales } from 'expo-localization';
-
 import { i18n, isLanguage, type Language } from '../i18n';
+import { preferredLanguageTags } from '../platform/preferredLanguages';
 import { log } from '../utils/log';
 import { storage, StorageKeys } from './storage';
 import { describeFailure } from './wireGuards';
@@ -21,7 +20,7 @@ export function pickLanguage(stored: string | null, preferred: readonly string[]
 /** The phone's preferred languages, most preferred first; none when the phone cannot tell. */
 function phoneLanguages(): string[] {
   try {
-    return getLocales().map((locale) => locale.languageTag);
+    return preferredLanguageTags();
   } catch (error) {
     log.warn('Language: could not read the phone languages:', describeFailure(error));
     return [];
