@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
 import type { PictureLoading } from './pictureLoading';
@@ -13,6 +13,18 @@ export function sizedPictureUrl(url: string, pixels: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}w=${width}`;
 }
 
+/** Whether a laid-out box shows, at least in part, in the window. */
+function isOnScreen(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  return (
+    element.offsetWidth > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth
+  );
+}
+
 /**
  * In the browser a picture loads when its box comes into view, at the width of its box: pictures
  * below the first screen wait, and none is sent larger than it is shown.
@@ -24,22 +36,34 @@ export function usePictureLoading(url: string | undefined): PictureLoading {
   // A browser without the observer loads every picture at once.
   const isInView = hasBeenSeen || typeof IntersectionObserver === 'undefined';
 
+  // The first screen's pictures are asked for as their boxes are put on the page, not a frame or
+  // two later when the observer and the layout event first report; the width is onLayout's.
+  const attach = useCallback((next: View | null) => {
+    setNode(next);
+    const element = next as unknown as HTMLElement | null;
+    if (element !== null && isOnScreen(element)) {
+      setWidth(element.offsetWidth);
+      setSeen(true);
+    }
+  }, []);
+
   useEffect(() => {
     if (isInView || node === null) return;
+    const element = node as unknown as HTMLElement;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) {
         setSeen(true);
         observer.disconnect();
       }
     });
-    observer.observe(node as unknown as Element);
+    observer.observe(element);
     return () => observer.disconnect();
   }, [isInView, node]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const pixels = width === null ? null : Math.ceil(width * (window.devicePixelRatio || 1));
   return {
-    attach: setNode,
+    attach,
     onLayout,
     uri:
       url !== undefined && isInView && pixels !== null ? sizedPictureUrl(url, pixels) : undefined,
