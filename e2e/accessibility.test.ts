@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, startSystem, type System } from './harness';
+import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, setUpSystem } from './harness';
 import { until } from './waits';
 
 const require = createRequire(__filename);
@@ -11,15 +11,7 @@ const AXE_PATH = require.resolve('axe-core/axe.min.js');
 
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: unknown }[] };
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem('once');
 
 /** The critical and serious findings of axe-core on the page as it is shown. */
 async function seriousFindings(page: Page): Promise<string[]> {

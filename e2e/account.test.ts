@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+import { screenshot, setUpSystem, type ServiceRequest } from './harness';
 import { visibleText } from './waits';
 
 const REGISTERED = 'You have successfully registered!';
@@ -28,17 +28,7 @@ const anna: Guest = {
   password: 'secret1',
 };
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem();
 
 async function register(guest: Guest) {
   const answer = await system.service.post('/application/sign-up', {

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, startSystem, type System } from './harness';
+import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, setUpSystem } from './harness';
 import { until } from './waits';
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

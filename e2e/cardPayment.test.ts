@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -10,20 +10,10 @@ import {
   pickAddress,
   storedOrders,
 } from './checkoutSteps';
-import { screenshot, startSystem, type System } from './harness';
+import { screenshot, setUpSystem } from './harness';
 import { until } from './waits';
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem();
 
 async function chooseCardAndOrder(page: Page) {
   await openCheckout(system, page);

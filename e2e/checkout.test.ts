@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -17,20 +17,10 @@ import {
   storedOrders as storedOrdersOf,
   type Named,
 } from './checkoutSteps';
-import { screenshot, startSystem, type System } from './harness';
+import { screenshot, setUpSystem } from './harness';
 import { until, visibleText } from './waits';
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem();
 
 const priceRequests = () => priceRequestsOf(system);
 const orderRequests = () => orderRequestsOf(system);

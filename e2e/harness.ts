@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
@@ -89,7 +90,7 @@ async function waitUntilUp(
 }
 
 /** The stand-in service with a fresh database serving the web build, and a headless Chromium. */
-export async function startSystem(): Promise<System> {
+async function startSystem(): Promise<System> {
   const port = required('E2E_PORT');
   const webRoot = required('E2E_WEB_ROOT');
   const appUrl = `http://127.0.0.1:${port}`;
@@ -223,6 +224,44 @@ export async function startSystem(): Promise<System> {
       });
     },
   };
+}
+
+/** What a file's tests start from: a freshly reset service before each test, once, or never. */
+export type ResetPolicy = 'each' | 'once' | 'never' | ((system: System) => Promise<void>);
+
+/**
+ * The system for one file of browser tests: started before its first test, the service reset as
+ * `reset` says (before each test unless told otherwise), stopped after its last test. The handle
+ * answers from inside tests and hooks, once the system is up.
+ */
+export function setUpSystem(reset: ResetPolicy = 'each'): System {
+  let started: System | undefined;
+  const resetService = (system: System) =>
+    typeof reset === 'function' ? reset(system) : system.service.reset();
+
+  before(async () => {
+    started = await startSystem();
+    if (reset === 'once') await resetService(started);
+  });
+  if (reset !== 'once' && reset !== 'never') {
+    beforeEach(async () => {
+      if (started) await resetService(started);
+    });
+  }
+  after(async () => {
+    await started?.stop();
+  });
+
+  return new Proxy({} as System, {
+    get(_handle, key) {
+      // Not a promise: awaiting the handle gives the handle.
+      if (key === 'then') return undefined;
+      if (started === undefined) {
+        throw new Error('The system is not up yet: use it inside tests and hooks.');
+      }
+      return Reflect.get(started, key);
+    },
+  });
 }
 
 /** Saves a screenshot under e2e/artifacts for a person to look at. */

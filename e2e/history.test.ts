@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot, startSystem, type ServiceRequest, type System } from './harness';
+import { screenshot, setUpSystem, type ServiceRequest } from './harness';
 import { until, visibleText } from './waits';
 
 type DevOrder = {
@@ -25,18 +25,10 @@ const METHOD_TITLES: Record<string, string> = {
   TELCELL_QR: 'QR Telcell',
 };
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  // Without the restaurant's own notifications, so that a test's seeded ones are all there are.
-  const answer = await system.service.post('/dev/reset', { notifications: false });
+// Without the restaurant's own notifications, so that a test's seeded ones are all there are.
+const system = setUpSystem(async (started) => {
+  const answer = await started.service.post('/dev/reset', { notifications: false });
   assert.equal(answer.status, 200);
-});
-after(async () => {
-  await system?.stop();
 });
 
 /** The app started, with the anonymous user's token that the service gave it. */

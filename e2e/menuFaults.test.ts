@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { cartBadge } from './checkoutSteps';
-import { screenshot, startSystem, type System } from './harness';
+import { screenshot, setUpSystem } from './harness';
 import { until, visibleText } from './waits';
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem();
 
 async function goBack(page: Page): Promise<void> {
   await page

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openCheckout } from './checkoutSteps';
-import { screenshot, startSystem, type System } from './harness';
+import { screenshot, setUpSystem } from './harness';
 import { visibleText } from './waits';
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem();
 
 const NARROW = { width: 320, height: 640 };
 

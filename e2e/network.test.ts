@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import {
   PHONE,
@@ -10,21 +10,11 @@ import {
   pickAddress,
   storedOrders,
 } from './checkoutSteps';
-import { screenshot, startSystem, type System } from './harness';
+import { screenshot, setUpSystem } from './harness';
 
 const NOT_ANSWERING = 'The restaurant is not answering. Please try again.';
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem();
 
 describe('a service that answers as a real one may', () => {
   it('takes an order priced by a quote without discount fields', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
@@ -11,22 +11,12 @@ import {
   priceRequests,
   TAKE_AWAY_TEXT,
 } from './checkoutSteps';
-import { screenshot, startSystem, type System } from './harness';
+import { screenshot, setUpSystem } from './harness';
 import { until, visibleText } from './waits';
 
 type Dish = { _id: string; itemName: string; price: number };
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem();
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startSystem, type System } from './harness';
+import { setUpSystem } from './harness';
 import { until } from './waits';
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem('never');
 
 describe('the site as a browser installs and loads it', () => {
   it('links a manifest that makes the app installable, with the theme colour', async () => {

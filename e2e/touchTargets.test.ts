@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openCheckout } from './checkoutSteps';
-import { PHONE_VIEWPORT, screenshot, startSystem, type System } from './harness';
+import { PHONE_VIEWPORT, screenshot, setUpSystem } from './harness';
 import { until } from './waits';
 
-let system: System;
-
-before(async () => {
-  system = await startSystem();
-});
-beforeEach(async () => {
-  await system.service.reset();
-});
-after(async () => {
-  await system?.stop();
-});
+const system = setUpSystem();
 
 /** The smallest box a finger can hit reliably on a phone, in CSS pixels (points). */
 const MIN_TARGET = 44;
