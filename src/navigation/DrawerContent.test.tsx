@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openBrowser } from '../platform/linking';
+import { session } from '../services/session';
 import { storage, StorageKeys } from '../services/storage';
 import { CONTACT_US_PAGE_URL, RESTAURANT_ID } from '../settings';
 import { renderApp, shownStack } from '../test/renderApp';
@@ -37,7 +38,7 @@ describe('DrawerContent', () => {
     server.requests.some((request) => request.path === '/application/orders/o1');
 
   it('does its start-up work once and empties the cart when the last outside payment went through', async () => {
-    await storage.setItem(StorageKeys.token, 'user-token');
+    await session.keepUserToken('user-token');
     server.route('GET /application/me', { body: { user: { _id: 'u1' } } });
     await storage.setItem(StorageKeys.orderId, 'o1');
     await storage.setItem(StorageKeys.products, JSON.stringify([{ _id: 'd1', count: 2 }]));

@@ -2,6 +2,7 @@ import { captureLogs } from '../test/logCapture';
 import { resetStorage } from '../test/storage';
 import { type TestServer, serveForTests } from '../test/testServer';
 import { anonymousLogin } from './anonymousLogin';
+import { session } from './session';
 import { storage, StorageKeys } from './storage';
 
 const server = serveForTests();
@@ -20,7 +21,7 @@ async function settle(count: number): Promise<void> {
   await storage.getItem(StorageKeys.products);
 }
 
-const anonymousToken = () => storage.getItem(StorageKeys.anonymousUserToken);
+const anonymousToken = () => session.anonymousToken();
 
 describe('the first start', () => {
   it.each<[string, string | null, unknown]>([
@@ -66,7 +67,7 @@ describe('the first start', () => {
 
 describe('a later start', () => {
   beforeEach(async () => {
-    await storage.setItem(StorageKeys.anonymousUserToken, 'anon-old');
+    await session.keepAnonymousToken('anon-old');
   });
 
   it('returns before the check is answered', async () => {
@@ -122,14 +123,14 @@ describe('a later start', () => {
   });
 
   it('checks with the user token and replaces only the anonymous one after a 401', async () => {
-    await storage.setItem(StorageKeys.token, 'user-1');
+    await session.keepUserToken('user-1');
     server.route('GET /application/me', { status: 401 });
     server.route('POST /application/anonymous-login', { body: { token: 'anon-new' } });
     await anonymousLogin();
     await settle(2);
     expect(server.requests[0].headers.authorization).toBe('Bearer user-1');
     expect(server.requests).toHaveLength(2);
-    expect(await storage.getItem(StorageKeys.token)).toBe('user-1');
+    expect(await session.userToken()).toBe('user-1');
     expect(await anonymousToken()).toBe('anon-new');
   });
 

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { log } from '../utils/log';
 import { applicationInstance } from './client';
+import { session } from './session';
 import { storage, StorageKeys } from './storage';
 import { describeFailure, isFilled, isRecord } from './wireGuards';
 
@@ -16,7 +17,7 @@ export function anonymousLogin(): Promise<void> {
 
 async function run(mayCheck: boolean): Promise<void> {
   try {
-    const stored = await storage.getItem(StorageKeys.anonymousUserToken);
+    const stored = await session.anonymousToken();
     const pushHandle = await storage.getItem(StorageKeys.nToken);
     const nId = isFilled(pushHandle) ? pushHandle : null;
     if (!isFilled(stored)) {
@@ -24,7 +25,7 @@ async function run(mayCheck: boolean): Promise<void> {
       const issued = isRecord(answer.data) ? answer.data.token : undefined;
       if (typeof issued === 'string' && issued !== '') {
         // Not awaited: start-up goes on while the value is written.
-        storage.setItem(StorageKeys.anonymousUserToken, issued).catch((error: unknown) => {
+        session.keepAnonymousToken(issued).catch((error: unknown) => {
           log.warn('Anonymous login: could not store the session:', describeFailure(error));
         });
       }
@@ -43,7 +44,7 @@ async function check(nId: string | null): Promise<void> {
   } catch (error) {
     if (!isAxiosError(error) || error.response?.status !== 401) return;
     try {
-      await storage.removeItem(StorageKeys.anonymousUserToken);
+      await session.forgetAnonymousToken();
     } catch (removal) {
       log.warn('Anonymous login failed:', describeFailure(removal));
       return;

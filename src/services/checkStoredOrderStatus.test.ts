@@ -1,6 +1,7 @@
 import { resetStorage } from '../test/storage';
 import { type Reply, serveForTests } from '../test/testServer';
 import { checkStoredOrderStatus } from './checkStoredOrderStatus';
+import { session } from './session';
 import { storage, StorageKeys } from './storage';
 
 const server = serveForTests();
@@ -42,7 +43,7 @@ describe('checkStoredOrderStatus', () => {
     ['no answer', { noAnswer: true }, 'failure', 'o1'],
   ])('after %s', async (_name, reply, called, remaining) => {
     await storage.setItem(StorageKeys.orderId, 'o1');
-    await storage.setItem(StorageKeys.token, 'user-1');
+    await session.keepUserToken('user-1');
     server.route('GET /application/orders/o1', reply);
     const onSuccess = jest.fn();
     const onFailure = jest.fn();

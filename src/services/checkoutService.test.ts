@@ -1,7 +1,7 @@
 import { resetStorage } from '../test/storage';
 import { type Reply, serveForTests } from '../test/testServer';
 import { checkoutService } from './checkoutService';
-import { storage, StorageKeys } from './storage';
+import { session } from './session';
 
 const server = serveForTests();
 beforeEach(async () => {
@@ -21,7 +21,7 @@ const FALLBACK = 'Something went wrong. Please try again';
 
 describe('getPrices', () => {
   it('asks for the prices with the three parameters and the token', async () => {
-    await storage.setItem(StorageKeys.anonymousUserToken, 'anon-1');
+    await session.keepAnonymousToken('anon-1');
     server.route('GET /api/v1/address/info', { body: quote });
     const result = await checkoutService.getPrices('Abovyan 1, Yerevan', 2500, false);
     expect(result).toEqual({ status: 1, message: '', data: quote });

@@ -12,7 +12,8 @@ import {
   serializeParams,
 } from './client';
 import { timeLimits } from './timeLimits';
-import { storage, StorageKeys } from './storage';
+import { secureStore } from '../platform/secureStore';
+import { session } from './session';
 
 const server = serveForTests();
 beforeEach(async () => {
@@ -100,8 +101,9 @@ describe('the authorisation step', () => {
     ['no token, no header', {}, undefined],
     ['empty tokens, no header', { token: '', anonymousUserToken: '' }, undefined],
   ])('%s', async (_name, stored, expected) => {
-    for (const [key, value] of Object.entries(stored)) {
-      await storage.setItem(key as keyof typeof StorageKeys, value);
+    if (stored.token !== undefined) await session.keepUserToken(stored.token);
+    if (stored.anonymousUserToken !== undefined) {
+      await session.keepAnonymousToken(stored.anonymousUserToken);
     }
     server.route('GET /application/me', { body: {} });
     server.route('GET /api/v1/address/geocode', { body: {} });
@@ -114,7 +116,7 @@ describe('the authorisation step', () => {
   });
 
   it("replaces the caller's own Authorization header with the stored token", async () => {
-    await storage.setItem(StorageKeys.anonymousUserToken, 'anon-1');
+    await session.keepAnonymousToken('anon-1');
     server.route('GET /application/me', { body: {} });
     await applicationInstance.get('/me', { headers: { authorization: 'Bearer stale' } });
     expect(server.requests[0].headers.authorization).toBe('Bearer anon-1');
@@ -122,11 +124,11 @@ describe('the authorisation step', () => {
 
   it('reads the tokens anew for every request', async () => {
     server.route('GET /application/me', { body: {} });
-    await storage.setItem(StorageKeys.anonymousUserToken, 'anon-1');
+    await session.keepAnonymousToken('anon-1');
     await applicationInstance.get('/me');
-    await storage.setItem(StorageKeys.token, 'user-1');
+    await session.keepUserToken('user-1');
     await applicationInstance.get('/me');
-    await storage.removeItem(StorageKeys.token);
+    await session.forgetUserToken();
     await applicationInstance.get('/me');
     expect(server.requests.map((request) => request.headers.authorization)).toEqual([
       'Bearer anon-1',
@@ -136,7 +138,9 @@ describe('the authorisation step', () => {
   });
 
   it('sends nothing when a token cannot be read, failing without a response', async () => {
-    const read = jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));
+    const read = jest
+      .spyOn(secureStore, 'getItem')
+      .mockRejectedValueOnce(new Error('keychain locked'));
     const error = await failureOf(applicationInstance.get('/categories'));
     read.mockRestore();
     expect(error).toBeInstanceOf(Error);

@@ -2,9 +2,8 @@ import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConf
 
 import { currentLanguage, t } from '../i18n';
 import { API_URL, RESTAURANT_ID } from '../settings';
-import { storage, StorageKeys } from './storage';
+import { session } from './session';
 import { timeLimits } from './timeLimits';
-import { isFilled } from './wireGuards';
 
 /**
  * Query parameters in the caller's order, URL-encoded with a space as "+" and commas and colons
@@ -26,9 +25,8 @@ function encodeQueryText(text: string): string {
 
 /** The user's token wins over the anonymous one; both are read anew for every request. */
 async function authorise(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  let bearer = await storage.getItem(StorageKeys.token);
-  if (!isFilled(bearer)) bearer = await storage.getItem(StorageKeys.anonymousUserToken);
-  if (isFilled(bearer)) {
+  const bearer = await session.bearer();
+  if (bearer !== null) {
     config.headers.set('Authorization', `Bearer ${bearer}`);
   } else {
     config.headers.delete('Authorization');

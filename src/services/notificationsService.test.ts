@@ -2,7 +2,7 @@ import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
 import { notificationsService } from './notificationsService';
 import { ordersService } from './ordersService';
-import { storage, StorageKeys } from './storage';
+import { session } from './session';
 
 describe('the orders and notifications services', () => {
   const server = serveForTests();
@@ -18,7 +18,7 @@ describe('the orders and notifications services', () => {
       () => notificationsService.fetchNotificationsPage(2),
     ],
   ])('asks for a page of %s with 15 rows and the user token', async (_name, path, fetch) => {
-    await storage.setItem(StorageKeys.anonymousUserToken, 'guest-token');
+    await session.keepAnonymousToken('guest-token');
     server.route(`GET ${path}`, { body: { result: [{ _id: 'a', extra: 1 }], total: 31 } });
     await expect(fetch()).resolves.toMatchObject({ result: [{ _id: 'a', extra: 1 }], total: 31 });
     expect(server.requests[0]).toMatchObject({ path, rawQuery: 'page=2&rowsPerPage=15' });

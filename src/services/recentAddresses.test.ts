@@ -6,6 +6,7 @@ import {
   rememberAddress,
   type RecentAddress,
 } from './recentAddresses';
+import { session } from './session';
 import { storage, StorageKeys } from './storage';
 
 function at(address: string, apartment = ''): RecentAddress {
@@ -98,10 +99,10 @@ describe('recent addresses', () => {
   });
 
   it('stays on the phone when the user signs out', async () => {
-    await storage.setItem(StorageKeys.token, 'user-token');
+    await session.keepUserToken('user-token');
     await rememberAddress(at('1 First'));
     await signOut(jest.fn());
-    expect(await storage.getItem(StorageKeys.token)).toBeNull();
+    expect(await session.userToken()).toBeNull();
     expect(await readRecentAddresses()).toEqual([at('1 First')]);
   });
 });

@@ -39,8 +39,8 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
 
     const secure = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
       .__values;
-    expect(secure.get(StorageKeys.anonymousUserToken)).toBe(ANONYMOUS_TOKEN);
-    expect(secure.get(StorageKeys.token)).toBe(USER_TOKEN);
+    expect(secure.get('anonymousUserToken')).toBe(ANONYMOUS_TOKEN);
+    expect(secure.get('token')).toBe(USER_TOKEN);
     const ordinary = await everythingInTheOrdinaryStore();
     expect(ordinary).not.toContain(ANONYMOUS_TOKEN);
     expect(ordinary).not.toContain(USER_TOKEN);

@@ -1,12 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore } from '../platform/secureStore';
-
-/** Every key the app keeps on the phone. */
+/** Every key the app keeps in the ordinary store; the session's tokens live in `session`. */
 export const StorageKeys = {
   products: 'products',
-  token: 'token',
-  anonymousUserToken: 'anonymousUserToken',
   nToken: 'nToken',
   orderId: 'orderId',
   recentAddresses: 'recentAddresses',
@@ -16,20 +12,13 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
-const secretKeys: ReadonlySet<StorageKey> = new Set([
-  StorageKeys.token,
-  StorageKeys.anonymousUserToken,
-]);
-
-function backendFor(key: StorageKey) {
-  return secretKeys.has(key) ? secureStore : AsyncStorage;
-}
-
-// One chain for all operations: each starts only after the one issued before it has ended,
-// so a caller may start a write and read right after it without waiting.
+// One chain for all operations on the phone, in either store: each starts only after the one
+// issued before it has ended, so a caller may start a write and read right after it without
+// waiting.
 let tail: Promise<unknown> = Promise.resolve();
 
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+/** Runs a storage operation after every one issued before it. */
+export function inTurn<T>(operation: () => Promise<T>): Promise<T> {
   const result = tail.then(operation, operation);
   tail = result.catch(() => undefined);
   return result;
@@ -37,12 +26,12 @@ function enqueue<T>(operation: () => Promise<T>): Promise<T> {
 
 export const storage = {
   getItem(key: StorageKey): Promise<string | null> {
-    return enqueue(() => backendFor(key).getItem(key));
+    return inTurn(() => AsyncStorage.getItem(key));
   },
   setItem(key: StorageKey, value: string): Promise<void> {
-    return enqueue(() => backendFor(key).setItem(key, value));
+    return inTurn(() => AsyncStorage.setItem(key, value));
   },
   removeItem(key: StorageKey): Promise<void> {
-    return enqueue(() => backendFor(key).removeItem(key));
+    return inTurn(() => AsyncStorage.removeItem(key));
   },
 };

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
 import { applicationInstance } from '../../services/client';
+import { session } from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import { renderScreen } from '../../test/renderScreen';
 import { AccountScreen } from './AccountScreen';
@@ -27,8 +28,8 @@ const anna = {
 };
 
 async function signedInAs(userToken: string) {
-  await storage.setItem(StorageKeys.token, userToken);
-  await storage.setItem(StorageKeys.anonymousUserToken, 'anonymous-token');
+  await session.keepUserToken(userToken);
+  await session.keepAnonymousToken('anonymous-token');
 }
 
 function renderAccount() {
@@ -48,11 +49,11 @@ function rowValue(title: string): string | undefined {
 
 describe('without an account', () => {
   it('shows the sign-in form and asks for no account when no token is stored', async () => {
-    await storage.setItem(StorageKeys.anonymousUserToken, 'anonymous-token');
+    await session.keepAnonymousToken('anonymous-token');
     const { store } = renderAccount();
     // Storage answers in order: once this read is back, the screen's own read is too, and with
     // a token the account request would have been started.
-    await act(() => storage.getItem(StorageKeys.token));
+    await act(() => session.userToken());
     expect(store.getState().meReducer.success).toBeNull();
     expect(screen.getByLabelText('Username')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
@@ -149,8 +150,8 @@ describe('with an account', () => {
     expect(screen.getByLabelText('Username')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
     expect(store.getState().meReducer.me).toBeNull();
-    expect(await storage.getItem(StorageKeys.token)).toBeNull();
-    expect(await storage.getItem(StorageKeys.anonymousUserToken)).toBe('anonymous-token');
+    expect(await session.userToken()).toBeNull();
+    expect(await session.anonymousToken()).toBe('anonymous-token');
     expect(await storage.getItem(StorageKeys.nToken)).toBe('push-token');
     expect(await storage.getItem(StorageKeys.products)).toBe('[]');
 

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
-import { storage, StorageKeys } from '../../services/storage';
+import { session } from '../../services/session';
 import { RESTAURANT_ID } from '../../settings';
 import { renderScreen } from '../../test/renderScreen';
 import {
@@ -58,7 +58,7 @@ describe('checks before anything is sent', () => {
 
 describe('asking for the mail', () => {
   it("sends the address outside the app's API families, shows the service's text, then goes back", async () => {
-    await storage.setItem(StorageKeys.anonymousUserToken, 'anonymous-token');
+    await session.keepAnonymousToken('anonymous-token');
     env.server().route('POST /auth/recover', {
       body: { message: 'If the address is known, a link is on its way.' },
     });

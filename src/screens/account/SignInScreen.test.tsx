@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { storage, StorageKeys } from '../../services/storage';
+import { session } from '../../services/session';
 import { renderScreen } from '../../test/renderScreen';
 import {
   finishFirstDisplay,
@@ -47,7 +47,7 @@ describe('signing in', () => {
   it('stores the token before loading the account with it, then opens the Account route', async () => {
     env.server().route('POST /application/sign-in', { body: { token: 'user-token-1' } });
     env.server().route('GET /application/me', async () => {
-      expect(await storage.getItem(StorageKeys.token)).toBe('user-token-1');
+      expect(await session.userToken()).toBe('user-token-1');
       return { body: me };
     });
     const { store, currentRoute } = renderSignIn();
@@ -82,7 +82,7 @@ describe('signing in', () => {
     );
     expect(screen.getByLabelText('Username').props.value).toBe('anna');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong-password');
-    expect(await storage.getItem(StorageKeys.token)).toBeNull();
+    expect(await session.userToken()).toBeNull();
     expect(currentRoute()?.name).toBe('SignIn');
   });
 
@@ -103,7 +103,7 @@ describe('signing in', () => {
           { text: 'Something went wrong. Please try again.', kind: 'danger', duration: 3000 },
         ]),
       );
-      expect(await storage.getItem(StorageKeys.token)).toBeNull();
+      expect(await session.userToken()).toBeNull();
       expect(env.server().requests.map((request) => request.path)).toEqual([
         '/application/sign-in',
       ]);
@@ -140,7 +140,7 @@ describe('signing in', () => {
     await press('Sign In');
     await waitForAnswer(() => expect(currentRoute()?.name).toBe('Account'));
     expect(store.getState().meReducer.me).toBeNull();
-    expect(await storage.getItem(StorageKeys.token)).toBe('user-token-3');
+    expect(await session.userToken()).toBe('user-token-3');
   });
 });
 

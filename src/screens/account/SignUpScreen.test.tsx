@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
-import { storage, StorageKeys } from '../../services/storage';
+import { session } from '../../services/session';
 import { renderScreen } from '../../test/renderScreen';
 import {
   finishFirstDisplay,
@@ -113,7 +113,7 @@ describe('the outcome, shown once', () => {
     expect(env.toasts).toEqual([registered]);
     const signIn = env.server().requests.find((request) => request.path === '/application/sign-in');
     expect(signIn?.body).toEqual({ username: 'anna', password: 'secret1' });
-    expect(await storage.getItem(StorageKeys.token)).toBe('user-token-1');
+    expect(await session.userToken()).toBe('user-token-1');
     expect(store.getState().meReducer.me).toMatchObject({ user: { username: 'anna' } });
   });
 
@@ -128,7 +128,7 @@ describe('the outcome, shown once', () => {
     await press('Sign Up');
     await waitForAnswer(() => expect(currentRoute()?.name).toBe('SignIn'));
     expect(env.toasts).toEqual([registered]);
-    expect(await storage.getItem(StorageKeys.token)).toBeNull();
+    expect(await session.userToken()).toBeNull();
   });
 
   it('announces a registration once and opens Sign in; coming back shows nothing more', async () => {

@@ -1,6 +1,6 @@
 import { t } from '../../i18n';
 import { fetchMe, signIn } from '../../services/operations';
-import { storage, StorageKeys } from '../../services/storage';
+import { session } from '../../services/session';
 import { describeFailure } from '../../services/wireGuards';
 import type { AppDispatch } from '../../store/store';
 import { log } from '../../utils/log';
@@ -49,7 +49,7 @@ export async function submitSignIn(
     return false;
   }
   try {
-    await storage.setItem(StorageKeys.token, userToken);
+    await session.keepUserToken(userToken);
   } catch (error) {
     log.warn(`Could not keep the sign in: ${describeFailure(error)}`);
     tell(t('common.somethingWentWrong'));

@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import { storage, StorageKeys } from '../../services/storage';
+import { session } from '../../services/session';
 import { describeFailure } from '../../services/wireGuards';
 import { logout } from '../../store/actions';
 import type { AppDispatch } from '../../store/store';
@@ -12,7 +12,7 @@ import { NativeToast } from '../../utils/toast';
  */
 export async function signOut(dispatch: AppDispatch): Promise<void> {
   try {
-    await storage.removeItem(StorageKeys.token);
+    await session.forgetUserToken();
   } catch (error) {
     // Still signed in as far as the service can tell: say so rather than pretend otherwise.
     log.warn(`Sign out failed: ${describeFailure(error)}`);

@@ -2,7 +2,7 @@ import { fetchMeError, fetchMePending, fetchMeSuccess } from '../../store/action
 import type { AppThunk } from '../../store/store';
 import { applicationInstance, failureMessage } from '../client';
 import type { MeRecord } from '../records';
-import { storage, StorageKeys } from '../storage';
+import { session } from '../session';
 import { isRecord } from '../wireGuards';
 
 /**
@@ -14,7 +14,7 @@ export function fetchMe(): AppThunk<Promise<MeRecord | string | null | undefined
   return async (dispatch) => {
     let userToken: string | null;
     try {
-      userToken = await storage.getItem(StorageKeys.token);
+      userToken = await session.userToken();
     } catch {
       dispatch(fetchMeError(null));
       return null;
@@ -38,7 +38,7 @@ export function fetchMe(): AppThunk<Promise<MeRecord | string | null | undefined
     }
     // A sign-out (or another sign-in) while the answer was on its way: this account is no longer
     // the one on the phone, and showing it would sign the guest back in on screen.
-    if ((await storage.getItem(StorageKeys.token).catch(() => userToken)) !== userToken) {
+    if ((await session.userToken().catch(() => userToken)) !== userToken) {
       return undefined;
     }
     dispatch(fetchMeSuccess(body));

@@ -4,7 +4,8 @@ import { createAppStore, type AppDispatch, type AppStore, type AppThunk } from '
 import { resetStorage } from '../../test/storage';
 import { type Reply, serveForTests } from '../../test/testServer';
 import { recoverPassword } from '../recoverPassword';
-import { storage, StorageKeys } from '../storage';
+import { secureStore } from '../../platform/secureStore';
+import { session } from '../session';
 import {
   editAccount,
   fetchCategories,
@@ -317,16 +318,16 @@ describe('fetchMe', () => {
     ['no user token', null],
     ['an empty user token', ''],
   ])('with %s sends nothing and dispatches nothing', async (_name, stored) => {
-    if (stored !== null) await storage.setItem(StorageKeys.token, stored);
-    await storage.setItem(StorageKeys.anonymousUserToken, 'anon-1');
+    if (stored !== null) await session.keepUserToken(stored);
+    await session.keepAnonymousToken('anon-1');
     expect(await run(fetchMe())).toBeUndefined();
     expect(server.requests).toHaveLength(0);
     expect(seen).toHaveLength(0);
   });
 
   it('sends the user token and stores the record', async () => {
-    await storage.setItem(StorageKeys.token, 'user-1');
-    await storage.setItem(StorageKeys.anonymousUserToken, 'anon-1');
+    await session.keepUserToken('user-1');
+    await session.keepAnonymousToken('anon-1');
     const me = { user: { username: 'ann', phoneNumber: '098765432' } };
     server.route('GET /application/me', { body: me });
     expect(await run(fetchMe())).toEqual(me);
@@ -335,7 +336,7 @@ describe('fetchMe', () => {
   });
 
   it('keeps an earlier record when the token is refused', async () => {
-    await storage.setItem(StorageKeys.token, 'user-1');
+    await session.keepUserToken('user-1');
     const me = { user: { username: 'ann' } };
     server.route('GET /application/me', { body: me });
     await run(fetchMe());
@@ -345,18 +346,18 @@ describe('fetchMe', () => {
   });
 
   it('drops an answer that arrives after the user has signed out', async () => {
-    await storage.setItem(StorageKeys.token, 'user-1');
+    await session.keepUserToken('user-1');
     server.route('GET /application/me', { body: { user: { username: 'ann' } }, delayMs: 100 });
     const pending = run(fetchMe());
     await new Promise((resolve) => setTimeout(resolve, 30));
-    await storage.removeItem(StorageKeys.token);
+    await session.forgetUserToken();
     expect(await pending).toBeUndefined();
     expect(store.getState().meReducer.me).toBeNull();
     expect(seen.map((action) => action.type)).toEqual(['FETCH_ME_PENDING']);
   });
 
   it('ends in the error action when the token cannot be read', async () => {
-    const read = jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    const read = jest.spyOn(secureStore, 'getItem').mockRejectedValueOnce(new Error('locked'));
     expect(await run(fetchMe())).toBeNull();
     read.mockRestore();
     expect(seen).toEqual([{ type: 'FETCH_ME_ERROR', payload: null }]);
@@ -364,7 +365,7 @@ describe('fetchMe', () => {
   });
 
   it('treats an answer that is not a record as a failure', async () => {
-    await storage.setItem(StorageKeys.token, 'user-1');
+    await session.keepUserToken('user-1');
     server.route('GET /application/me', { raw: '<html>login</html>' });
     expect(await run(fetchMe())).toBeNull();
     expect(store.getState().meReducer.me).toBeNull();
