@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppContainer } from '../navigation/AppContainer';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
-import type { PushHandle } from '../services/notificationService';
+import type { PushHandle } from '../services/pushRegistration';
 import { store } from '../store/store';
 import { colors, fontSizes, spacing } from '../theme';
 import { log } from '../utils/log';

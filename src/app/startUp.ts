@@ -1,11 +1,12 @@
-import { loadLanguage } from '../services/languageChoice';
+import { onNotificationTap } from '../navigation/notificationTap';
 import { loadFonts } from '../platform/fonts';
 import { anonymousLogin } from '../services/anonymousLogin';
+import { loadLanguage } from '../services/languageChoice';
 import {
   notificationService,
   type ListenerHolder,
   type PushHandle,
-} from '../services/notificationService';
+} from '../services/pushRegistration';
 import { storage, StorageKeys } from '../services/storage';
 import { describeFailure } from '../services/wireGuards';
 import { log } from '../utils/log';
@@ -58,7 +59,7 @@ export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Pr
   const firstHolder: ListenerHolder = { current: null };
   const secondHolder: ListenerHolder = { current: null };
   const handle = await step('register for push notifications', () =>
-    notificationService(firstHolder, secondHolder),
+    notificationService(firstHolder, secondHolder, onNotificationTap),
   );
   if (handle !== undefined) {
     onPushHandle(handle);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { onNotificationTap } from '../../navigation/notificationTap';
 import type { Notification } from '../../services/records';
-import { onNotificationTap } from '../../services/notificationService';
 import { store } from '../../store/store';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';

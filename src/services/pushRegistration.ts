@@ -1,8 +1,5 @@
-import { navigate } from '../navigation/navigationService';
 import { addTapListener, obtainPushToken, type PushSubscription } from '../platform/notifications';
-import { store } from '../store/store';
 import { log } from '../utils/log';
-import { fetchNotifications } from './operations';
 
 /** A place for one listener subscription; starts empty. */
 export type ListenerHolder = { current: PushSubscription | null };
@@ -14,17 +11,14 @@ export type PushHandle = {
   removeListeners: () => void;
 };
 
-/** A tap on a notification: fresh notifications, and the list opened with a new parameter. */
-export function onNotificationTap(): void {
-  void store.dispatch(fetchNotifications());
-  // A new `q` every time, so that an open list sees changed parameters and reloads.
-  navigate('Notifications', { q: Date.now() });
-}
-
-/** Registers for pushes: the token, then the tap listener (kept in the second holder). */
+/**
+ * Registers for pushes: the token, then the listener that runs `onTap` when the user taps a
+ * notification (kept in the second holder).
+ */
 export async function notificationService(
   firstHolder: ListenerHolder,
   secondHolder: ListenerHolder,
+  onTap: () => void,
 ): Promise<PushHandle> {
   let nToken: string | undefined;
   try {
@@ -33,7 +27,7 @@ export async function notificationService(
     // No token this time; the taps still work.
     log.warn('Push registration failed:', error instanceof Error ? error.message : error);
   }
-  secondHolder.current = addTapListener(onNotificationTap);
+  secondHolder.current = addTapListener(onTap);
   return {
     nToken,
     removeListeners: () => {

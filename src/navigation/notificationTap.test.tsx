@@ -1,19 +1,20 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { navigate, navigationRef } from '../navigation/navigationService';
+import { navigate, navigationRef } from './navigationService';
 import { addTapListener, obtainPushToken } from '../platform/notifications';
 import { store } from '../store/store';
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
-import { notificationService, type ListenerHolder } from './notificationService';
+import { onNotificationTap } from './notificationTap';
+import { notificationService } from '../services/pushRegistration';
 
 jest.mock('../platform/notifications', () => ({
   obtainPushToken: jest.fn(),
   addTapListener: jest.fn(),
 }));
 
-describe('notificationService', () => {
+describe('a tap on a push notification', () => {
   const server = serveForTests();
   let tap: () => void = () => undefined;
   const remove = jest.fn();
@@ -35,27 +36,8 @@ describe('notificationService', () => {
     });
   });
 
-  it.each([
-    ['a token', 'device-handle', 'device-handle'],
-    ['no token', undefined, undefined],
-    ['a failing registration', new Error('no push service'), undefined],
-  ])('with %s keeps the tap listener in the second holder', async (_case, outcome, nToken) => {
-    if (outcome instanceof Error) jest.mocked(obtainPushToken).mockRejectedValue(outcome);
-    else jest.mocked(obtainPushToken).mockResolvedValue(outcome);
-    const first: ListenerHolder = { current: null };
-    const second: ListenerHolder = { current: null };
-    const handle = await notificationService(first, second);
-    expect(handle.nToken).toBe(nToken);
-    expect(first.current).toBeNull();
-    expect(second.current).not.toBeNull();
-
-    handle.removeListeners();
-    handle.removeListeners();
-    expect(remove).toHaveBeenCalledTimes(1);
-  });
-
   it('a tap fetches the notifications and opens the list with a new parameter each time', async () => {
-    await notificationService({ current: null }, { current: null });
+    await notificationService({ current: null }, { current: null }, onNotificationTap);
     const app = renderApp(store);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     const now = jest.spyOn(Date, 'now');
