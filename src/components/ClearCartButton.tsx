@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { addToCartSuccess, clearCartSuccess } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme';
-import { restoreLines, takeCart } from '../utils/cart';
+import { restoreLines, takeCart } from '../services/cart';
 import { refreshCartCount } from '../utils/cartCount';
 import { showUndoToast } from '../utils/undoToast';
 import { HeaderIconButton } from './HeaderIconButton';

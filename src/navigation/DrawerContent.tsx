@@ -15,7 +15,7 @@ import { API_URL, CONTACT_US_PAGE_URL } from '../settings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { AppDispatch } from '../store/store';
 import { colors, radii, spacing } from '../theme';
-import { clearCart } from '../utils/cart';
+import { clearCart } from '../services/cart';
 import { refreshCartCount } from '../utils/cartCount';
 import { log } from '../utils/log';
 import { NativeToast } from '../utils/toast';

@@ -5,7 +5,7 @@ import { navigate, navigateAboveStackStart } from '../navigation/navigationServi
 import type { AcceptedOrder } from '../navigation/types';
 import { checkoutConstants } from '../utils/checkoutConstants';
 import type { AppDispatch } from '../store/store';
-import { clearCart } from '../utils/cart';
+import { clearCart } from './cart';
 import { refreshCartCount } from '../utils/cartCount';
 import { log } from '../utils/log';
 import {

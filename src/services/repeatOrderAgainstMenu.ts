@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import { repeatOrder } from '../utils/cart';
+import { repeatOrder } from './cart';
 import { matchOrderToMenu, type MenuMatch } from '../utils/matchOrderToMenu';
 import type { OrderItem } from './records';
 import { readTodaysMenu } from './todaysMenu';
@@ -42,7 +42,7 @@ export async function repeatOrderAgainstMenu(
     lines = match.orderItems;
     notice = noticeOf(match);
   }
-  // The cart module has shown its message when the cart could not be written.
+  // A cart that could not be written is the screen's to tell (hasTouchedCart, not isRepeated).
   const result = await repeatOrder(lines);
   return {
     hasTouchedCart: true,

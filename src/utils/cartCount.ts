@@ -1,5 +1,5 @@
 import { addToCartSuccess, type AppAction } from '../store/actions';
-import { productsCount } from './cart';
+import { productsCount } from '../services/cart';
 import { log } from './log';
 
 /** Puts the stored cart's total count into the store for the cart badge. */

@@ -13,7 +13,8 @@ import { isRecord, textOf } from '../../services/wireGuards';
 import { IMAGES_URL } from '../../settings';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
-import { productsCount } from '../../utils/cart';
+import { productsCount } from '../../services/cart';
+import { showCartFailure } from '../../utils/cartFailure';
 import { refreshCartCount } from '../../utils/cartCount';
 import { additiveNames } from '../../utils/additiveNames';
 import { formatDateTime } from '../../utils/formatDate';
@@ -81,6 +82,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
     // Counted once, after the whole repeat, so the badge never shows a half-filled cart.
     if (outcome.hasTouchedCart) await refreshCartCount(dispatch);
     setIsRepeating(false);
+    if (outcome.hasTouchedCart && !outcome.isRepeated) showCartFailure();
     if (outcome.notice !== null) {
       NativeToast(outcome.notice, outcome.isRepeated ? 'info' : 'danger', 5000);
     }

@@ -28,7 +28,7 @@ import {
   removeLine,
   restoreLine,
   setLineCount,
-} from '../../utils/cart';
+} from '../../services/cart';
 import { refreshCartCount } from '../../utils/cartCount';
 import { showUndoToast } from '../../utils/undoToast';
 

@@ -14,7 +14,8 @@ import type { Additive, MenuItem } from '../../services/records';
 import { isRecord } from '../../services/wireGuards';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
-import { addToCart } from '../../utils/cart';
+import { addToCart } from '../../services/cart';
+import { showCartFailure } from '../../utils/cartFailure';
 import { refreshCartCount } from '../../utils/cartCount';
 import { layoutLimits } from '../../utils/layout';
 
@@ -66,7 +67,13 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
     // A second tap while adding would add the dish twice and leave the menu too.
     if (isAdding.current) return;
     isAdding.current = true;
-    await addToCart(menuItem, count, chosenAdditives(additives, selectedAdditives), comment);
+    const result = await addToCart(
+      menuItem,
+      count,
+      chosenAdditives(additives, selectedAdditives),
+      comment,
+    );
+    if (!result.success) showCartFailure();
     await refreshCartCount(dispatch);
     navigation.goBack();
   }

@@ -15,7 +15,8 @@ import type { MenuItem } from '../../services/records';
 import type { FailureMessage } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, fonts, minTouchSize, radii, spacing } from '../../theme';
-import { addToCart } from '../../utils/cart';
+import { addToCart } from '../../services/cart';
+import { showCartFailure } from '../../utils/cartFailure';
 import { refreshCartCount } from '../../utils/cartCount';
 import { layoutLimits, useLayout } from '../../utils/layout';
 import { useOnReconnect } from '../../utils/useConnectivity';
@@ -98,8 +99,8 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   });
 
   async function onAdd(item: MenuItem) {
-    // addToCart shows its own toast on failure; the badge is brought in line either way.
-    await addToCart(item);
+    // The badge is brought in line whether or not the dish went in.
+    if (!(await addToCart(item)).success) showCartFailure();
     await refreshCartCount(dispatch);
   }
 

@@ -134,6 +134,34 @@ describe('the menu road', () => {
     app.unmount();
   });
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      "the grid's price row",
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: '2500 ֏, add Margherita to cart' }));
+      },
+    ],
+    [
+      'the dish screen',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
+        fireEvent.press(await screen.findByRole('button', { name: 'Add to cart' }));
+      },
+    ],
+  ])(
+    'says "Something goes wrong" when the stored cart is not JSON, from %s, and writes nothing',
+    async (_from, add) => {
+      await storage.setItem(StorageKeys.products, '{broken');
+      const app = renderApp();
+      fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+      await screen.findByText('Margherita');
+      await add();
+      expect(await screen.findByText('Something goes wrong')).toBeTruthy();
+      expect(await storage.getItem(StorageKeys.products)).toBe('{broken');
+      app.unmount();
+    },
+  );
+
   it('shows the dish description cut, with "Show more" and "Show less"', async () => {
     const app = renderApp();
     fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));

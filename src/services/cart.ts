@@ -1,9 +1,7 @@
-import { t } from '../i18n';
-import type { Additive, CartLine, MenuItem, OrderItem } from '../services/records';
-import { storage, StorageKeys } from '../services/storage';
-import { describeFailure, isRecord } from '../services/wireGuards';
-import { log } from './log';
-import { NativeToast } from './toast';
+import { log } from '../utils/log';
+import type { Additive, CartLine, MenuItem, OrderItem } from './records';
+import { storage, StorageKeys } from './storage';
+import { describeFailure, isRecord } from './wireGuards';
 
 /** How a cart change ended; `error` is the failure that stopped it. */
 export type CartWriteResult = { success: boolean; error: unknown };
@@ -74,8 +72,8 @@ function countOf(line: CartLine): number {
   return typeof line.count === 'number' && Number.isFinite(line.count) ? line.count : 0;
 }
 
+// The caller tells the guest (showCartFailure): this module has no screen.
 function reportFailure(error: unknown): CartWriteResult {
-  NativeToast(t('cart.failed'), 'danger', 1000);
   return { success: false, error };
 }
 

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
-import type { Additive, MenuItem, OrderItem } from '../services/records';
-import { storage, StorageKeys } from '../services/storage';
+import type { Additive, MenuItem, OrderItem } from './records';
+import { storage, StorageKeys } from './storage';
 import { resetStorage } from '../test/storage';
 import {
   addToCart,
@@ -15,7 +13,6 @@ import {
   repeatOrder,
   setLineCount,
 } from './cart';
-import { toastConfig } from './toast';
 
 const cheese: Additive = { _id: 'a1', additiveName: 'Cheese' };
 const bacon: Additive = { _id: 'a2', additiveName: 'Bacon' };
@@ -142,17 +139,13 @@ describe('addToCart', () => {
     expect(await productsCount()).toBe(1);
   });
 
-  it('fails on a stored text that is not JSON: a toast, and nothing written', async () => {
-    render(<Toast config={toastConfig} />);
+  // The screens' toast for this failure: menuRoad.test.tsx.
+  it('fails on a stored text that is not JSON, and writes nothing', async () => {
     await store('{broken');
-    let result: Awaited<ReturnType<typeof addToCart>> | undefined;
-    await act(async () => {
-      result = await addToCart(burger);
-    });
-    expect(result?.success).toBe(false);
-    expect(result?.error).toBeInstanceOf(SyntaxError);
+    const result = await addToCart(burger);
+    expect(result.success).toBe(false);
+    expect(result.error).toBeInstanceOf(SyntaxError);
     expect(await AsyncStorage.getItem(StorageKeys.products)).toBe('{broken');
-    expect(await screen.findByText('Something goes wrong')).toBeTruthy();
     await expect(productsCount()).rejects.toThrow();
   });
 
