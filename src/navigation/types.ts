@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { WebViewConfig } from '../platform/webViewTypes';
+import type { AcceptedOrder } from '../services/orderSubmission';
 import type { CartLine, MenuItem, Notification, Order } from '../services/records';
 import type { Region } from '../utils/region';
 
@@ -12,14 +13,7 @@ export type AccountFieldParam = {
   [setting: string]: unknown;
 };
 
-/** An order the service has accepted, as the Checkout screen knew it when it was sent. */
-export type AcceptedOrder = {
-  orderId: string;
-  totalPrice: number;
-  paymentMethod: string;
-  isTakeAway: boolean;
-  address: string;
-};
+export type { AcceptedOrder };
 
 export type MenuStackParamList = {
   Categories: undefined;

@@ -1,34 +1,28 @@
-import { Platform } from 'react-native';
-
 import { t } from '../i18n';
-import { navigate, navigateAboveStackStart } from '../navigation/navigationService';
-import type { AcceptedOrder } from '../navigation/types';
-import { checkoutConstants } from '../utils/checkoutConstants';
-import type { AppDispatch } from '../store/store';
-import { clearCart } from './cart';
-import { refreshCartCount } from '../utils/cartCount';
-import { log } from '../utils/log';
-import {
-  PaymentMethodConstants,
-  paymentMethods,
-  type PaymentMethod,
-  type PaymentNavigator,
-  type PaymentPageResult,
-} from '../utils/paymentMethods';
 import { IDEMPOTENCY_KEYS } from '../settings';
-import { normalizePhoneNumber } from '../utils/phoneNumber';
-import { NativeToast } from '../utils/toast';
-import { addressValidator, phoneNumberValidator } from '../utils/validators';
+import type { AppDispatch } from '../store/store';
+import { refreshCartCount } from '../utils/cartCount';
+import { checkoutConstants } from '../utils/checkoutConstants';
+import { log } from '../utils/log';
+import { clearCart } from './cart';
 import type { PriceQuote } from './checkoutService';
-import { checkStoredOrderStatus } from './checkStoredOrderStatus';
 import { applicationInstance, failureMessage, isTimedOut } from './client';
+import type { OrderKeys } from './orderKeys';
+import { PaymentMethodConstants, paymentMethods, type PaymentMethod } from './payments';
 import { rememberAddress } from './recentAddresses';
 import type { CartLine } from './records';
-import type { OrderKeys } from './orderKeys';
 import { storage, StorageKeys } from './storage';
 import { timeLimits } from './timeLimits';
-import { watchWalletHandOff } from './walletHandOff';
 import { describeFailure, isRecord } from './wireGuards';
+
+/** An order the service has accepted, as the Checkout screen knew it when it was sent. */
+export type AcceptedOrder = {
+  orderId: string;
+  totalPrice: number;
+  paymentMethod: string;
+  isTakeAway: boolean;
+  address: string;
+};
 
 /** What the guest filled in on the Checkout screen. */
 export type CheckoutForm = {
@@ -90,27 +84,13 @@ export function buildOrderRequest(
   };
 }
 
-/** The service's message as an "info" toast when it gave one, else the general failure. */
-export function showOrderFailure(error: unknown): void {
-  const message = failureMessage(error);
-  if (message !== null) {
-    NativeToast(message, 'info', 5000);
-  } else if (isTimedOut(error)) {
-    NativeToast(t('common.notAnswering'));
-  } else {
-    NativeToast(t('checkout.orderFailed'));
-  }
-}
-
 /**
- * Empties the cart, lets the badge follow, and goes back to the categories; with the accepted
- * order at hand, its summary opens on top of them. The address of a delivery order (the form it
- * was sent with) is kept for the next checkout.
+ * Empties the cart and lets the badge follow; the address of a delivery order (the form it was
+ * sent with) is kept for the next checkout.
  */
 export async function finishAcceptedOrder(
   dispatch: AppDispatch,
   form?: CheckoutForm,
-  accepted?: AcceptedOrder,
 ): Promise<void> {
   if (form !== undefined && !form.takeAway) {
     const { address, entrance, floor, apartment } = form;
@@ -118,8 +98,20 @@ export async function finishAcceptedOrder(
   }
   await clearCart();
   await refreshCartCount(dispatch);
-  if (accepted === undefined) navigate('Categories');
-  else navigateAboveStackStart('OrderAccepted', accepted);
+}
+
+/**
+ * The card payment page reported the order paid: it is settled here, so a stored id left behind
+ * cannot let the next start's status check empty a cart the guest fills in the meantime.
+ */
+export async function finishPaidCardOrder(
+  dispatch: AppDispatch,
+  orderKeys: OrderKeys,
+  form: CheckoutForm,
+): Promise<void> {
+  orderKeys.forget();
+  await storage.removeItem(StorageKeys.orderId);
+  await finishAcceptedOrder(dispatch, form);
 }
 
 function acceptedOrder(
@@ -146,29 +138,29 @@ export async function sendOrder(request: OrderRequest, key: string): Promise<unk
   return answer.data;
 }
 
-/** What the submission changes on the Checkout screen and how it leaves it. */
-export type SubmissionHooks = {
-  dispatch: AppDispatch;
-  navigator: PaymentNavigator;
-  setSubmitting: (isSubmitting: boolean) => void;
-  setAwaitingPayment: (isAwaiting: boolean) => void;
-  /** The card payment page is shown and has not reported a result. */
-  setOnCardPage: (isOnCardPage: boolean) => void;
-  /** The key of the order being placed, kept across the guest's retries. */
-  orderKeys: OrderKeys;
-  /** The phone check refused the number with this message (its toast has been shown). */
-  onPhoneRefused?: (message: string) => void;
-  /** The order handed to an outside payment, for the summary once it is paid. */
-  onAwaitingPayment?: (accepted: AcceptedOrder) => void;
-};
-
 export type OrderToSubmit = {
+  /** Checked by the caller, with the phone number as it is sent. */
   form: CheckoutForm;
   products: CartLine[];
   totalPrice: number;
   paymentMethod: PaymentMethod;
   quote: PriceQuote;
 };
+
+/**
+ * How a submission ended. `accepted` (cash and the QR methods): the order is finished, the cart
+ * emptied; without the order's id there is no summary to show. `cardPage`: the card payment
+ * page at `url` is to be shown. `walletHandOff`: the Idram wallet has the payment link.
+ * `storePage`: no wallet took the link; its store page was shown. `failed`: the guest is told
+ * `message`, the service's own (`isServiceMessage`) or the app's; `awaitingPayment` is the
+ * order accepted for an outside payment before the failure, whose status is still to be asked.
+ */
+export type OrderOutcome =
+  | { kind: 'accepted'; accepted?: AcceptedOrder }
+  | { kind: 'cardPage'; url: string; accepted: AcceptedOrder }
+  | { kind: 'walletHandOff'; accepted: AcceptedOrder }
+  | { kind: 'storePage'; accepted: AcceptedOrder }
+  | { kind: 'failed'; message: string; isServiceMessage: boolean; awaitingPayment?: AcceptedOrder };
 
 function acceptedOrderId(body: unknown): string {
   const id = isRecord(body) ? body._id : undefined;
@@ -178,119 +170,67 @@ function acceptedOrderId(body: unknown): string {
   return id;
 }
 
-/** "Process Order": checks the form, sends the order, then pays it by the chosen method. */
-export async function processOrder(order: OrderToSubmit, hooks: SubmissionHooks): Promise<void> {
-  const { products, totalPrice, paymentMethod, quote } = order;
-  const { dispatch, navigator, setSubmitting, setAwaitingPayment, setOnCardPage, orderKeys } =
-    hooks;
-  const form = { ...order.form, phoneNumber: normalizePhoneNumber(order.form.phoneNumber) };
-  setSubmitting(true);
-  try {
-    try {
-      phoneNumberValidator(form.phoneNumber);
-    } catch (error) {
-      hooks.onPhoneRefused?.(error instanceof Error ? error.message : String(error));
-      throw error;
-    }
-    addressValidator(form.address, form.takeAway);
-  } catch (error) {
-    // The validator has shown its message.
-    log.warn('Order not sent:', describeFailure(error));
-    setSubmitting(false);
-    return;
-  }
+/** The service's message when it gave one, else the app's words for the failure. */
+function failed(error: unknown, awaitingPayment?: AcceptedOrder): OrderOutcome {
+  const message = failureMessage(error);
+  if (message !== null) return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
+  return {
+    kind: 'failed',
+    message: isTimedOut(error) ? t('common.notAnswering') : t('checkout.orderFailed'),
+    isServiceMessage: false,
+    awaitingPayment,
+  };
+}
 
+/**
+ * "Process Order" once the form is checked: sends the order, then goes on by the chosen method.
+ * Never fails; the outcome tells the screen what follows.
+ */
+export async function processOrder(
+  order: OrderToSubmit,
+  { dispatch, orderKeys }: { dispatch: AppDispatch; orderKeys: OrderKeys },
+): Promise<OrderOutcome> {
+  const { form, products, paymentMethod, quote } = order;
+  // Set once the order is out for an outside payment: a later failure leaves it to the check.
+  let awaitingPayment: AcceptedOrder | undefined;
   try {
     const request = buildOrderRequest(form, products, paymentMethod, quote);
     // Never resent by the app itself: a service that ignores the key would cook twice.
     const body = await sendOrder(request, orderKeys.keyFor(request));
     if (!isRecord(body) || body.success !== true) {
-      setSubmitting(false);
-      NativeToast(t('checkout.orderFailed'));
-      return;
+      return { kind: 'failed', message: t('checkout.orderFailed'), isServiceMessage: false };
     }
 
     switch (paymentMethod) {
       case PaymentMethodConstants.CreditCard: {
         const orderId = acceptedOrderId(body);
         const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
-        setAwaitingPayment(true);
-        hooks.onAwaitingPayment?.(accepted);
+        awaitingPayment = accepted;
         await storage.setItem(StorageKeys.orderId, orderId);
-        const onResult = async (result: PaymentPageResult) => {
-          setOnCardPage(false);
-          if (result.status === '1') {
-            // The payment page has settled the order; a stored id left behind would let the next
-            // start's status check empty a cart the guest fills in the meantime.
-            setAwaitingPayment(false);
-            orderKeys.forget();
-            await storage.removeItem(StorageKeys.orderId);
-            await finishAcceptedOrder(dispatch, form, accepted);
-            setSubmitting(false);
-          } else {
-            // Back to the open Checkout screen, whose form is as the guest left it.
-            setSubmitting(false);
-            navigate('Checkout', { products, totalPrice });
-          }
-        };
-        setOnCardPage(true);
-        await paymentMethods.ameria(orderId, navigator, () => setSubmitting(false), onResult);
-        return;
+        const url = await paymentMethods.ameria(orderId);
+        return { kind: 'cardPage', url, accepted };
       }
       case PaymentMethodConstants.Idram: {
         const orderId = acceptedOrderId(body);
-        setAwaitingPayment(true);
-        hooks.onAwaitingPayment?.(acceptedOrder(orderId, form, paymentMethod, quote));
+        const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
+        awaitingPayment = accepted;
         await storage.setItem(StorageKeys.orderId, orderId);
         const handedTo = await paymentMethods.idram(orderId, quote.totalPrice);
-        // The wallet returns through the app's foreground. Without the wallet the guest has only
-        // seen its store page: nothing will come back, so the form is offered again.
-        if (handedTo === 'storePage') setSubmitting(false);
-        // A desktop browser takes the link nowhere: the page stays in front and the guest would
-        // wait for ever. The return check still runs when the page is shown again.
-        else if (Platform.OS === 'web') {
-          watchWalletHandOff(() => {
-            setSubmitting(false);
-            NativeToast(t('checkout.walletDidNotOpen'), 'info', 8000);
-          });
-        }
-        return;
+        return { kind: handedTo === 'wallet' ? 'walletHandOff' : 'storePage', accepted };
       }
       default: {
         const id = isRecord(body) && typeof body._id === 'string' ? body._id : '';
         orderKeys.forget();
-        NativeToast(t('checkout.orderAccepted'), 'success', 5000);
+        await finishAcceptedOrder(dispatch, form);
         // An answer without its id still empties the cart; there is just no summary to show.
-        await finishAcceptedOrder(
-          dispatch,
-          form,
-          id === '' ? undefined : acceptedOrder(id, form, paymentMethod, quote),
-        );
-        setSubmitting(false);
+        return {
+          kind: 'accepted',
+          accepted: id === '' ? undefined : acceptedOrder(id, form, paymentMethod, quote),
+        };
       }
     }
   } catch (error) {
     log.warn('Order failed:', describeFailure(error));
-    setOnCardPage(false);
-    setSubmitting(false);
-    showOrderFailure(error);
+    return failed(error, awaitingPayment);
   }
-}
-
-/**
- * After an outside payment: asks for the stored order's status and finishes a paid order.
- * `form` is the form the order was sent with, `accepted` the order as it was sent.
- */
-export function checkOutsidePayment(
-  dispatch: AppDispatch,
-  form?: CheckoutForm,
-  accepted?: AcceptedOrder,
-): void {
-  void checkStoredOrderStatus(
-    async () => {
-      NativeToast(t('checkout.orderAccepted'), 'success', 5000);
-      await finishAcceptedOrder(dispatch, form, accepted);
-    },
-    () => NativeToast(t('checkout.statusCheckFailed')),
-  );
 }

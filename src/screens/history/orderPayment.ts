@@ -1,10 +1,6 @@
+import { paymentMethodMapping, type PaymentMethodEntry } from '../../components/paymentMethodTable';
+import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
 import type { Order } from '../../services/records';
-import {
-  PaymentMethodConstants,
-  paymentMethodMapping,
-  type PaymentMethod,
-  type PaymentMethodEntry,
-} from '../../utils/paymentMethods';
 
 export type OrderPayment = PaymentMethodEntry & {
   /** The identifier of a method this app does not know, shown as text beside the cash logo. */

@@ -877,6 +877,25 @@ describe('Process Order', () => {
       expect(await storage.getItem(StorageKeys.orderId)).toBeNull();
     });
 
+    it('asks for the payment status when the guest is back before the hand-off has answered', async () => {
+      server.route('GET /application/orders/order-1', {
+        body: { _id: 'order-1', payment: { status: 'SUCCESS' } },
+      });
+      let answerHandOff: () => void = () => undefined;
+      jest.mocked(openURL).mockImplementation(
+        () =>
+          new Promise<void>((resolve) => {
+            answerHandOff = resolve;
+          }),
+      );
+      const view = await orderWith('Idram');
+      await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
+      returnToForeground();
+      act(() => answerHandOff());
+      await expectOrderFinished(view, { paymentMethod: 'IDRAM' });
+      expect(sent('GET /application/orders/order-1')).toHaveLength(1);
+    });
+
     it('offers the order again when the payment is not confirmed', async () => {
       server.route('GET /application/orders/order-1', {
         body: { _id: 'order-1', payment: { status: 'PENDING' } },

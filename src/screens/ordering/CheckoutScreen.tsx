@@ -8,32 +8,24 @@ import { CheckRow } from '../../components/CheckRow';
 import { priceText } from '../../components/priceText';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
+import { paymentMethodList } from '../../components/paymentMethodTable';
 import { navigate } from '../../navigation/navigationService';
-import type { AcceptedOrder, MenuScreenProps } from '../../navigation/types';
+import type { MenuScreenProps } from '../../navigation/types';
 import { quoteDiscount, type PriceQuote } from '../../services/checkoutService';
 import { PICKUP_ADDRESS } from '../../settings';
 import { fetchLastOrderPhoneNumber } from '../../services/lastOrder';
-import { createOrderKeys } from '../../services/orderKeys';
-import {
-  checkOutsidePayment,
-  processOrder,
-  type CheckoutForm,
-} from '../../services/orderSubmission';
+import type { CheckoutForm } from '../../services/orderSubmission';
+import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
 import { textOf } from '../../services/wireGuards';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
-import {
-  PaymentMethodConstants,
-  paymentMethodList,
-  type PaymentMethod,
-} from '../../utils/paymentMethods';
 import { useLayout } from '../../utils/layout';
 import { fitsPhoneLimit } from '../../utils/phoneNumber';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
 import { Address, type AddressField } from './Address';
 import { checkoutFooterState } from './checkoutFooterState';
-import { useAppState } from './useAppState';
 import { PRICE_WAIT_MS, usePriceQuote } from './usePriceQuote';
+import { useOrderSubmission } from './useOrderSubmission';
 
 type PriceRowProps = { label: string; amount: string; isTotal?: boolean };
 
@@ -83,7 +75,6 @@ function PriceBlock({ quote, hasDiscount }: { quote: PriceQuote; hasDiscount: bo
 export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'>) {
   const { t } = useTranslation();
   const { products, totalPrice, address: mapAddress, region: mapRegion } = route.params;
-  const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.meReducer.me?.user);
   const discountPercent = useAppSelector(
     (state) => state.clientInfoReducer.clientInfo?.settings?.discountPercent,
@@ -100,27 +91,21 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   }));
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(PaymentMethodConstants.Cash);
   const [autocomplete, setAutocomplete] = useState<string[]>([]);
-  const [isSubmitting, setSubmittingState] = useState(false);
-  // Read by taps, which may come before the next render shows the activity indicator.
-  const isSubmittingNow = useRef(false);
-  const setSubmitting = useCallback((value: boolean) => {
-    isSubmittingNow.current = value;
-    setSubmittingState(value);
-  }, []);
-  const isAwaitingPayment = useRef(false);
-  // The form an outside payment was started with; its address is kept once the payment is made.
-  const submittedForm = useRef<CheckoutForm | undefined>(undefined);
-  const isOnCardPage = useRef(false);
-  const [orderKeys] = useState(() => createOrderKeys());
-  // The order out for an outside payment, for its summary once the payment is confirmed.
-  const orderAwaitingPayment = useRef<AcceptedOrder | undefined>(undefined);
+  const [phoneError, setPhoneError] = useState('');
+  const phoneInput = useRef<TextInput>(null);
+  const { isSubmitting, submit } = useOrderSubmission({
+    navigation,
+    products,
+    totalPrice,
+    onPhoneRefused: (message) => {
+      setPhoneError(message);
+      phoneInput.current?.focus();
+    },
+  });
   const { quote, quoteError, isPricing, isAwaitingPrices, requestPrices, expectPrices } =
     usePriceQuote(totalPrice);
   // The check box waits for a running request; the footer also for one that is still to come.
   const isBusy = isPricing || isSubmitting;
-  const [phoneError, setPhoneError] = useState('');
-  const phoneInput = useRef<TextInput>(null);
-  const appState = useAppState();
 
   const setField = useCallback((value: string | boolean, field: keyof CheckoutForm) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -167,25 +152,6 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     if (mapAddress) setField(mapAddress, 'address');
   }
 
-  // The guest went back from the card payment page before it loaded or told a result: the order
-  // is offered again.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!isOnCardPage.current) return;
-        isOnCardPage.current = false;
-        setSubmitting(false);
-      }),
-    [navigation, setSubmitting],
-  );
-
-  useEffect(() => {
-    if (appState !== 'active' || !isAwaitingPayment.current) return;
-    isAwaitingPayment.current = false;
-    setSubmitting(false);
-    checkOutsidePayment(dispatch, submittedForm.current, orderAwaitingPayment.current);
-  }, [appState, dispatch, setSubmitting]);
-
   const onAddressChange = useCallback(
     (value: string, field: AddressField) => setField(value, field),
     [setField],
@@ -205,30 +171,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   };
 
   const onProcessOrder = () => {
-    if (quote === null || isSubmittingNow.current) return;
-    submittedForm.current = form;
-    void processOrder(
-      { form, products, totalPrice, paymentMethod, quote },
-      {
-        dispatch,
-        navigator: navigation,
-        setSubmitting,
-        setAwaitingPayment: (isAwaiting) => {
-          isAwaitingPayment.current = isAwaiting;
-        },
-        setOnCardPage: (isOnPage) => {
-          isOnCardPage.current = isOnPage;
-        },
-        orderKeys,
-        onAwaitingPayment: (accepted) => {
-          orderAwaitingPayment.current = accepted;
-        },
-        onPhoneRefused: (message) => {
-          setPhoneError(message);
-          phoneInput.current?.focus();
-        },
-      },
-    );
+    if (quote !== null) void submit({ form, products, totalPrice, paymentMethod, quote });
   };
 
   // Five methods side by side leave too little room for their names in a narrow column.

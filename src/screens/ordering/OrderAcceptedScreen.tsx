@@ -5,21 +5,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppContent } from '../../components/AppContent';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { paymentMethodMapping } from '../../components/paymentMethodTable';
 import { priceText } from '../../components/priceText';
 import { SecondaryButton } from '../../components/SecondaryButton';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import { ordersService } from '../../services/ordersService';
+import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
 import type { Order } from '../../services/records';
 import { describeFailure, isRecord } from '../../services/wireGuards';
 import { PICKUP_ADDRESS } from '../../settings';
 import { colors, fontSizes, fonts, spacing } from '../../theme';
 import { log } from '../../utils/log';
-import {
-  PaymentMethodConstants,
-  paymentMethodMapping,
-  type PaymentMethod,
-} from '../../utils/paymentMethods';
 import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
 import { cardStyles } from '../history/cardStyles';

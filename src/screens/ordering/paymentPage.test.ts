@@ -1,69 +1,13 @@
 import Toast from 'react-native-toast-message';
 
-import { openBrowser, openURL } from '../platform/linking';
-import type { WebViewMessageEvent } from '../platform/webViewTypes';
-import { API_URL, IDRAM_RECEIVER_ID } from '../settings';
-import { serveForTests } from '../test/testServer';
-import {
-  idramPaymentLink,
-  paymentMethodList,
-  paymentMethods,
-  paymentPageMessageHandler,
-  type PaymentNavigator,
-} from './paymentMethods';
+import type { WebViewMessageEvent } from '../../platform/webViewTypes';
+import { API_URL } from '../../settings';
+import { paymentPageMessageHandler } from './paymentPage';
 
-jest.mock('../platform/linking', () => ({
-  openURL: jest.fn(async () => undefined),
-  openBrowser: jest.fn(async () => undefined),
-}));
-
-const server = serveForTests();
 beforeEach(() => {
   jest.spyOn(Toast, 'show');
 });
 afterEach(() => jest.restoreAllMocks());
-
-it('offers the methods in the order Cash, Credit Card, Idram, QR Ineco, QR Telcell', () => {
-  expect(paymentMethodList.map(({ key, title }) => [key, title])).toEqual([
-    ['CASH', 'Cash'],
-    ['CREDIT_CARD', 'Credit Card'],
-    ['IDRAM', 'Idram'],
-    ['INECO_QR', 'QR Ineco'],
-    ['TELCELL_QR', 'QR Telcell'],
-  ]);
-});
-
-describe('idram', () => {
-  it('builds the link with the values as they are, in this order', () => {
-    expect(idramPaymentLink('65f0c1d2e3', 5000)).toBe(
-      `idramapp://payment?receiverName=Brondale&receiverId=${IDRAM_RECEIVER_ID}` +
-        '&title=65f0c1d2e3&amount=5000&callbackUrlScheme=brondaleapp',
-    );
-    expect(idramPaymentLink('a1', 1250.5)).toContain('&amount=1250.5&');
-  });
-
-  it('fails only when the store page does not open either', async () => {
-    jest.mocked(openURL).mockRejectedValueOnce(new Error('no wallet'));
-    jest.mocked(openBrowser).mockRejectedValueOnce(new Error('no browser'));
-    await expect(paymentMethods.idram('a1', 100)).rejects.toThrow('no browser');
-  });
-});
-
-describe('ameria', () => {
-  function navigator() {
-    return { navigate: jest.fn() } satisfies PaymentNavigator;
-  }
-
-  it.each([
-    ['an error answer', { status: 500, body: { message: 'down' } }],
-    ['an answer without a page', { body: {} }],
-  ])('fails before any navigation on %s', async (_name, reply) => {
-    server.route('POST /api/v1/payments', reply);
-    const nav = navigator();
-    await expect(paymentMethods.ameria('o1', nav, jest.fn(), jest.fn())).rejects.toThrow();
-    expect(nav.navigate).not.toHaveBeenCalled();
-  });
-});
 
 describe('the payment page message handler', () => {
   const page = 'https://pay.example.am/ameria/o1';
@@ -118,7 +62,7 @@ describe('the payment page message handler', () => {
       jest.isolateModules(() => {
         // The setting is read when the module loads.
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const isolated: typeof import('./paymentMethods') = require('./paymentMethods');
+        const isolated: typeof import('./paymentPage') = require('./paymentPage');
         made = isolated.paymentPageMessageHandler(page, onResult);
       });
       delete process.env.EXPO_PUBLIC_PAYMENT_RESULT_ORIGINS;
