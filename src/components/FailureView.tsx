@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
 import { layoutLimits } from '../utils/layout';
-import { PrimaryButton } from './PrimaryButton';
+import { Button } from './Button';
 import { Text } from './Text';
 
 export type FailureViewProps = {
@@ -46,7 +46,7 @@ export function FailureView({
         ) : null}
       </View>
       <View style={styles.button}>
-        <PrimaryButton title={t('common.tryAgain')} onPress={onRetry} disabled={isRetrying} />
+        <Button title={t('common.tryAgain')} onPress={onRetry} isDisabled={isRetrying} />
       </View>
     </ScrollView>
   );

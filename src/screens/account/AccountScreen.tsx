@@ -1,14 +1,15 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
+import { Text } from '../../components/Text';
 import type { AccountScreenProps } from '../../navigation/types';
 import { fetchMe } from '../../services/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { AccountFields } from '../../utils/accountFields';
 import { accountValue, editParam } from './accountValues';
 import { AccountHeading } from './formParts';
@@ -34,9 +35,9 @@ function Row({ title, value, icon, onPress }: RowProps) {
       {icon === undefined ? null : (
         <FontAwesome5 name={icon} size={20} color={colors.text} solid style={styles.rowIcon} />
       )}
-      <Text style={styles.rowTitle}>{title}</Text>
+      <Text variant="label">{title}</Text>
       {value === undefined ? null : (
-        <Text style={styles.rowValue} numberOfLines={1}>
+        <Text tone="muted" style={styles.rowValue} numberOfLines={1}>
           {value}
         </Text>
       )}
@@ -108,13 +109,5 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: colors.background },
   rowIcon: { marginRight: spacing.md },
-  rowTitle: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
-  rowValue: {
-    flex: 1,
-    marginHorizontal: spacing.md,
-    textAlign: 'right',
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-  },
+  rowValue: { flex: 1, marginHorizontal: spacing.md, textAlign: 'right' },
 });

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 
+import { Button } from '../../components/Button';
+import { formStyles } from '../../components/formStyles';
 import { AppContent } from '../../components/AppContent';
 import type { AccountScreenProps } from '../../navigation/types';
 import type { AppStore } from '../../store/store';
 import { closeScreen } from './closeScreen';
 import { useSingleFlight } from '../../utils/useSingleFlight';
-import { Card, FormButton, FormField } from './formParts';
+import { Card, FormField } from './formParts';
 import { editEntriesFor, entryTitle, submitAccountChange, type EditEntry } from './editAccountFlow';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -39,7 +41,9 @@ export function EditAccountScreen({ navigation, route }: AccountScreenProps<'Edi
             inputProps={entry.inputProps}
           />
         ))}
-        <FormButton
+        <Button
+          shape="field"
+          style={formStyles.submit}
           title={t('editAccount.save')}
           onPress={() => saving.run(() => submitAccountChange(store, entries, onSaved))}
           isBusy={saving.isBusy}

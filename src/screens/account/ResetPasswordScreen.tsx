@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Button } from '../../components/Button';
+import { formStyles } from '../../components/formStyles';
 import { AppContent } from '../../components/AppContent';
+import { Text } from '../../components/Text';
 import type { AccountScreenProps } from '../../navigation/types';
-import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { AccountFields } from '../../utils/accountFields';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { closeScreen } from './closeScreen';
-import { Card, FormButton, FormField } from './formParts';
+import { Card, FormField } from './formParts';
 import { submitPasswordReset } from './resetPasswordFlow';
 import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 
@@ -27,10 +30,12 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
 
   return (
     <AppContent column="form">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="display" style={styles.title} accessibilityRole="header">
         {t('resetPassword.heading')}
       </Text>
-      <Text style={styles.explanation}>{t('resetPassword.explanation')}</Text>
+      <Text tone="muted" style={styles.explanation}>
+        {t('resetPassword.explanation')}
+      </Text>
       <Card>
         <FormField
           label={t('resetPassword.email')}
@@ -41,28 +46,25 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
           returnKeyType="send"
           onSubmitEditing={onReset}
         />
-        <FormButton title={t('resetPassword.reset')} onPress={onReset} isBusy={resetting.isBusy} />
+        <Button
+          shape="field"
+          style={formStyles.submit}
+          title={t('resetPassword.reset')}
+          onPress={onReset}
+          isBusy={resetting.isBusy}
+        />
       </Card>
     </AppContent>
   );
 }
 
 const styles = StyleSheet.create({
-  title: {
-    marginTop: spacing.xl,
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.large,
-    color: colors.text,
-  },
+  title: { marginTop: spacing.xl, textAlign: 'center' },
   explanation: {
     marginTop: spacing.sm,
     marginBottom: spacing.xl,
     marginHorizontal: spacing.lg,
     textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
     lineHeight: 22,
-    color: colors.textMuted,
   },
 });

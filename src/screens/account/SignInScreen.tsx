@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Button } from '../../components/Button';
+import { formStyles } from '../../components/formStyles';
 import { AppContent } from '../../components/AppContent';
 import { navigate } from '../../navigation/navigationService';
 import { useAppDispatch } from '../../store/hooks';
 import { spacing } from '../../theme';
 import { AccountFields } from '../../utils/accountFields';
 import { useSingleFlight } from '../../utils/useSingleFlight';
-import { AccountHeading, Card, FormButton, FormField, PromptRow, TextButton } from './formParts';
+import { AccountHeading, Card, FormField, PromptRow, TextButton } from './formParts';
 import { submitSignIn } from './signInFlow';
 import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 
@@ -51,7 +53,9 @@ export function SignInScreen() {
           returnKeyType="go"
           onSubmitEditing={() => signingIn.run(onSignIn)}
         />
-        <FormButton
+        <Button
+          shape="field"
+          style={formStyles.submit}
           title={t('signIn.title')}
           onPress={() => signingIn.run(onSignIn)}
           isBusy={signingIn.isBusy}

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
+import { Button } from '../../components/Button';
+import { formStyles } from '../../components/formStyles';
 import { AppContent } from '../../components/AppContent';
 import { navigate } from '../../navigation/navigationService';
 import type { AppStore } from '../../store/store';
 import { AccountFields } from '../../utils/accountFields';
 import { useSingleFlight } from '../../utils/useSingleFlight';
-import { AccountHeading, Card, FormButton, FormField, PromptRow, TextButton } from './formParts';
+import { AccountHeading, Card, FormField, PromptRow, TextButton } from './formParts';
 import { submitSignUp, type SignUpValues } from './signUpFlow';
 import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 
@@ -49,7 +51,9 @@ export function SignUpScreen() {
           onChangeText={setValue('replyPassword')}
           inputProps={passwordInput}
         />
-        <FormButton
+        <Button
+          shape="field"
+          style={formStyles.submit}
           title={t('signUp.title')}
           onPress={() => signingUp.run(() => submitSignUp(store, form))}
           isBusy={signingUp.isBusy}

@@ -1,16 +1,9 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes, fonts, minTouchSize, radii, spacing } from '../../theme';
+import { Text } from '../../components/Text';
+import { colors, minTouchSize, radii, spacing, textStyle } from '../../theme';
 import type { AccountFieldInput } from '../../utils/accountFields';
 
 /** The account glyph over a screen's title. */
@@ -21,7 +14,7 @@ export function AccountHeading({ title }: { title?: string }) {
         <FontAwesome5 name="user-circle" size={40} color={colors.accentDark} solid />
       </View>
       {title === undefined ? null : (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="display" style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       )}
@@ -51,7 +44,9 @@ export function FormField({
 }: FormFieldProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="label" style={styles.label}>
+        {label}
+      </Text>
       <TextInput
         accessibilityLabel={label}
         style={[styles.input, !editable && styles.inputWaiting]}
@@ -65,30 +60,6 @@ export function FormField({
         {...inputProps}
       />
     </View>
-  );
-}
-
-export type FormButtonProps = {
-  title: string;
-  onPress: () => void;
-  /** Shows that the tap is being worked on and ignores further taps until it has ended. */
-  isBusy?: boolean;
-};
-
-/** The full-width main button of a form. */
-export function FormButton({ title, onPress, isBusy = false }: FormButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ busy: isBusy, disabled: isBusy }}
-      disabled={isBusy}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      {isBusy ? <ActivityIndicator color={colors.onAccent} style={styles.buttonSpinner} /> : null}
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -109,7 +80,9 @@ export function TextButton({ title, onPress, role = 'button', muted = false }: T
       hitSlop={spacing.sm}
       style={({ pressed }) => [styles.textButton, pressed && styles.textButtonPressed]}
     >
-      <Text style={[styles.textButtonText, muted && styles.textButtonMuted]}>{title}</Text>
+      <Text variant={muted ? 'body' : 'label'} tone={muted ? 'muted' : 'accent'}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -118,7 +91,7 @@ export function TextButton({ title, onPress, role = 'button', muted = false }: T
 export function PromptRow({ prompt, children }: { prompt: string; children: ReactNode }) {
   return (
     <View style={styles.promptRow}>
-      <Text style={styles.prompt}>{prompt}</Text>
+      <Text>{prompt}</Text>
       {children}
     </View>
   );
@@ -141,12 +114,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  title: {
-    marginTop: spacing.md,
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.large,
-    color: colors.text,
-  },
+  title: { marginTop: spacing.md },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
@@ -156,12 +124,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   field: { marginBottom: spacing.lg },
-  label: {
-    marginBottom: spacing.xs,
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
+  label: { marginBottom: spacing.xs },
   input: {
     minHeight: 46,
     paddingHorizontal: spacing.md,
@@ -170,25 +133,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
+    ...textStyle('body'),
   },
   inputWaiting: { opacity: 0.6 },
-  button: {
-    flexDirection: 'row',
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 48,
-    marginTop: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    backgroundColor: colors.accent,
-  },
-  buttonPressed: { backgroundColor: colors.accentDark },
-  buttonSpinner: { marginRight: spacing.sm },
-  buttonText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.onAccent },
   promptRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -196,13 +143,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: spacing.lg,
   },
-  prompt: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   textButton: {
     minHeight: minTouchSize,
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },
   textButtonPressed: { opacity: 0.6 },
-  textButtonText: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.accentDark },
-  textButtonMuted: { fontFamily: fonts.regular, color: colors.textMuted },
 });

@@ -1,10 +1,11 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { priceText } from '../../components/priceText';
+import { Text } from '../../components/Text';
 import type { Order } from '../../services/records';
 import { textOf } from '../../services/wireGuards';
-import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { cardStyles } from './cardStyles';
 import { WORD_GAP } from './wordGap';
@@ -24,11 +25,11 @@ export function OrderRow({ order, onPress }: { order: Order; onPress: () => void
     >
       <View style={cardStyles.line}>
         <View style={cardStyles.grow}>
-          <Text style={styles.phone}>
+          <Text variant="label">
             {phoneNumber}
             {WORD_GAP}
           </Text>
-          <Text style={styles.address}>
+          <Text tone="muted" style={styles.address}>
             {address}
             {WORD_GAP}
           </Text>
@@ -36,30 +37,24 @@ export function OrderRow({ order, onPress }: { order: Order; onPress: () => void
         <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />
       </View>
       <View style={[cardStyles.line, styles.lower]}>
-        <Text style={styles.total}>
+        <Text variant="price">
           {total}
           {WORD_GAP}
         </Text>
-        <Text style={styles.date}>{date}</Text>
+        <Text variant="caption" tone="muted">
+          {date}
+        </Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  phone: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
-  address: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-  },
+  address: { marginTop: spacing.xs },
   lower: {
     marginTop: spacing.md,
     paddingTop: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  total: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
-  date: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.textMuted },
 });

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
+import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { priceText } from '../../components/priceText';
+import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { OrdersHistoryScreenProps } from '../../navigation/types';
 import type { Order, OrderItem } from '../../services/records';
@@ -12,7 +14,7 @@ import { repeatOrderAgainstMenu } from '../../services/repeatOrderAgainstMenu';
 import { isRecord, textOf } from '../../services/wireGuards';
 import { IMAGES_URL } from '../../settings';
 import { useAppDispatch } from '../../store/hooks';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { productsCount } from '../../services/cart';
 import { showCartFailure } from '../../utils/cartFailure';
 import { refreshCartCount } from '../../utils/cartCount';
@@ -52,12 +54,20 @@ function ProductRow({ orderItem, isLast }: { orderItem: OrderItem; isLast: boole
         <View style={styles.picture} />
       )}
       <View style={styles.productText}>
-        <Text style={styles.productName}>{name}</Text>
-        {additives !== '' && <Text style={styles.additives}>{additives}</Text>}
-        <Text style={styles.strong}>{priceText(item.price)}</Text>
-        {comment !== '' && <Text style={styles.muted}>{comment}</Text>}
+        <Text>{name}</Text>
+        {additives !== '' && (
+          <Text variant="caption" weight="medium" style={styles.additives}>
+            {additives}
+          </Text>
+        )}
+        <Text variant="label">{priceText(item.price)}</Text>
+        {comment !== '' && (
+          <Text variant="caption" tone="muted" style={styles.muted}>
+            {comment}
+          </Text>
+        )}
       </View>
-      <Text style={styles.quantity}>{t('orderInfo.quantity', { quantity: String(quantity) })}</Text>
+      <Text variant="title">{t('orderInfo.quantity', { quantity: String(quantity) })}</Text>
     </View>
   );
 }
@@ -103,26 +113,29 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
   }
 
   const footer = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('orderInfo.repeat')}
-      accessibilityState={{ disabled: isRepeating }}
-      disabled={isRepeating}
+    <Button
+      shape="bar"
+      title={t('orderInfo.repeat')}
       onPress={() => void onRepeatPress()}
-      style={({ pressed }) => [styles.button, (pressed || isRepeating) && cardStyles.pressed]}
-    >
-      <Text style={styles.buttonText}>{t('orderInfo.repeat')}</Text>
-    </Pressable>
+      isDisabled={isRepeating}
+      style={styles.repeat}
+    />
   );
 
   return (
     // Pinned to the screen's edges, so that the button stays at the bottom on web too.
     <AppContent footer={footer} style={StyleSheet.absoluteFill}>
       <View style={cardStyles.card}>
-        <Text style={styles.heading}>{t('orderInfo.heading')}</Text>
-        <Text style={styles.strong}>{textOf(order.phoneNumber)}</Text>
+        <Text variant="heading" style={styles.heading}>
+          {t('orderInfo.heading')}
+        </Text>
+        <Text variant="label">{textOf(order.phoneNumber)}</Text>
         <Text style={styles.body}>{textOf(order.address)}</Text>
-        {description !== '' && <Text style={styles.muted}>{description}</Text>}
+        {description !== '' && (
+          <Text variant="caption" tone="muted" style={styles.muted}>
+            {description}
+          </Text>
+        )}
         <View style={[cardStyles.line, styles.summary]}>
           <View
             style={styles.paid}
@@ -132,15 +145,26 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
             })}
           >
             {payment.logo}
-            <Text style={styles.method}> {payment.unknownMethod ?? payment.title}</Text>
-            <Text style={styles.total}> {priceText(order.totalPrice)}</Text>
+            <Text variant="caption" tone="muted">
+              {' '}
+              {payment.unknownMethod ?? payment.title}
+            </Text>
+            <Text variant="price"> {priceText(order.totalPrice)}</Text>
           </View>
-          <Text style={styles.muted}>{formatDateTime(textOf(order.createdAt))}</Text>
+          <Text variant="caption" tone="muted" style={styles.muted}>
+            {formatDateTime(textOf(order.createdAt))}
+          </Text>
         </View>
-        {paymentState !== null && <Text style={styles.state}>{paymentState}</Text>}
+        {paymentState !== null && (
+          <Text variant="note" weight="medium" tone="muted" style={styles.state}>
+            {paymentState}
+          </Text>
+        )}
       </View>
       <View style={cardStyles.card}>
-        <Text style={styles.heading}>{t('orderInfo.products')}</Text>
+        <Text variant="heading" style={styles.heading}>
+          {t('orderInfo.products')}
+        </Text>
         {orderItems.map((orderItem, index) => (
           <ProductRow
             key={textOf(orderItem._id) || String(index)}
@@ -167,25 +191,9 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
 const PICTURE_SIZE = 56;
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.heading,
-    color: colors.text,
-    marginBottom: spacing.md,
-  },
-  strong: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
-  body: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    marginTop: spacing.xs,
-  },
-  muted: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.small,
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-  },
+  heading: { marginBottom: spacing.md },
+  body: { marginTop: spacing.xs },
+  muted: { marginTop: spacing.xs },
   summary: {
     marginTop: spacing.md,
     paddingTop: spacing.md,
@@ -193,20 +201,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   paid: { flexDirection: 'row', alignItems: 'center' },
-  additives: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.small,
-    color: colors.text,
-    marginTop: 2,
-  },
-  state: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.small + 1,
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-  },
-  method: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.textMuted },
-  total: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
+  additives: { marginTop: 2 },
+  state: { marginTop: spacing.xs },
   product: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   picture: {
@@ -216,15 +212,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   productText: { flex: 1, marginHorizontal: spacing.md },
-  productName: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
-  quantity: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
-  button: {
-    backgroundColor: colors.accent,
-    borderRadius: radii.md,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-    marginHorizontal: spacing.md,
-    marginVertical: spacing.md,
-  },
-  buttonText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.onAccent },
+  repeat: { marginHorizontal: spacing.md, marginVertical: spacing.md },
 });

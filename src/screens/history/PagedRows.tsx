@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { AppContent } from '../../components/AppContent';
 import { styleConstants } from '../../components/styleConstants';
-import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { Text } from '../../components/Text';
+import { colors, spacing } from '../../theme';
 import type { PagedList, PagedListState } from '../../utils/pagedList';
 
 export type PagedRowsProps<T> = PagedListState<T> & {
@@ -35,8 +36,14 @@ export function PagedRows<T>({
   if (rows.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{emptyText}</Text>
-        {emptyHint !== undefined && <Text style={styles.emptyHint}>{emptyHint}</Text>}
+        <Text tone="muted" style={styles.emptyText}>
+          {emptyText}
+        </Text>
+        {emptyHint !== undefined && (
+          <Text variant="note" tone="muted" style={styles.emptyHint}>
+            {emptyHint}
+          </Text>
+        )}
       </View>
     );
   }
@@ -79,19 +86,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.background,
   },
-  emptyText: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
-  emptyHint: {
-    marginTop: spacing.sm,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.small + 1,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
+  emptyText: { textAlign: 'center' },
+  emptyHint: { marginTop: spacing.sm, textAlign: 'center' },
   content: { padding: styleConstants.INDENT },
   more: { marginVertical: spacing.lg },
 });

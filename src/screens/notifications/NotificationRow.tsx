@@ -1,9 +1,10 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Text } from '../../components/Text';
 import type { Notification } from '../../services/records';
-import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { cardStyles } from '../history/cardStyles';
 import { WORD_GAP } from '../history/wordGap';
@@ -32,11 +33,11 @@ export function NotificationRow({
     >
       <View style={cardStyles.line}>
         <View style={cardStyles.grow}>
-          <Text style={styles.title}>
+          <Text variant="label">
             {title}
             {WORD_GAP}
           </Text>
-          <Text style={styles.body} numberOfLines={1} ellipsizeMode="tail">
+          <Text tone="muted" style={styles.body} numberOfLines={1} ellipsizeMode="tail">
             {body}
             {WORD_GAP}
           </Text>
@@ -44,7 +45,9 @@ export function NotificationRow({
         <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />
       </View>
       <View style={[cardStyles.line, styles.lower]}>
-        <Text style={styles.date}>{date}</Text>
+        <Text variant="caption" tone="muted">
+          {date}
+        </Text>
         {isUnread && (
           <View
             style={styles.dot}
@@ -60,15 +63,8 @@ export function NotificationRow({
 const DOT_SIZE = 10;
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
-  body: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-    marginTop: spacing.xs,
-  },
+  body: { marginTop: spacing.xs },
   lower: { marginTop: spacing.sm },
-  date: { fontFamily: fonts.regular, fontSize: fontSizes.small, color: colors.textMuted },
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,

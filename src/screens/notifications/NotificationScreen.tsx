@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppContent } from '../../components/AppContent';
+import { Text } from '../../components/Text';
 import type { NotificationsScreenProps } from '../../navigation/types';
 import { notificationsService } from '../../services/notificationsService';
 import type { Notification } from '../../services/records';
 import { describeFailure, isRecord } from '../../services/wireGuards';
-import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { log } from '../../utils/log';
 import { cardStyles } from '../history/cardStyles';
@@ -32,8 +33,10 @@ export function NotificationScreen({ route }: NotificationsScreenProps<'Notifica
     <AppContent>
       <View style={cardStyles.card}>
         <View style={cardStyles.line}>
-          <Text style={[styles.title, cardStyles.grow]}>{title}</Text>
-          <Text style={styles.date}>
+          <Text variant="title" style={cardStyles.grow}>
+            {title}
+          </Text>
+          <Text variant="caption" weight="medium" tone="muted">
             {formatDate(typeof notification.createdAt === 'string' ? notification.createdAt : '')}
           </Text>
         </View>
@@ -44,13 +47,5 @@ export function NotificationScreen({ route }: NotificationsScreenProps<'Notifica
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
-  date: { fontFamily: fonts.medium, fontSize: fontSizes.small, color: colors.textMuted },
-  body: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-    marginTop: spacing.md,
-    lineHeight: 22,
-  },
+  body: { marginTop: spacing.md, lineHeight: 22 },
 });

@@ -1,14 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
+import { Text } from '../../components/Text';
 import { isFocusMovingInto } from '../../platform/focusKeeping';
 import { requestLocationPermission } from '../../platform/location';
 import { canShowMap } from '../../platform/mapAvailability';
 import { mapsService } from '../../services/mapsService';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
@@ -193,7 +194,7 @@ export function Address({
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={styles.suggestionText}>{suggestion}</Text>
+              <Text>{suggestion}</Text>
             </Pressable>
           ))}
         </View>
@@ -251,7 +252,6 @@ const styles = StyleSheet.create({
   },
   suggestion: { paddingVertical: spacing.md, paddingHorizontal: spacing.md },
   suggestionDivider: { borderTopWidth: 1, borderTopColor: colors.border },
-  suggestionText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
   detailsRow: { flexDirection: 'row', marginHorizontal: -spacing.xs },
   detail: { flex: 1, marginHorizontal: spacing.xs },
 });

@@ -1,18 +1,19 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
+import { Button } from '../../components/Button';
 import { ClearCartButton } from '../../components/ClearCartButton';
 import { CountStepper } from '../../components/CountStepper';
 import { DishImage } from '../../components/DishImage';
 import { Loading } from '../../components/Loading';
-import { PrimaryButton } from '../../components/PrimaryButton';
 import { priceText } from '../../components/priceText';
 import { ShowMoreText } from '../../components/ShowMoreText';
+import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import type { CartLine } from '../../services/records';
@@ -20,7 +21,7 @@ import { numberOr } from '../../services/wireGuards';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearOneShotFields } from '../../store/oneShot';
 import type { RootState } from '../../store/store';
-import { colors, fontSizes, fonts, minTouchSize, radii, spacing } from '../../theme';
+import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { additiveNames } from '../../utils/additiveNames';
 import {
   onCartRestored,
@@ -57,15 +58,21 @@ function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
       <View style={styles.top}>
         <DishImage image={line.image} style={styles.picture} label={line.itemName} />
         <View style={styles.details}>
-          <Text style={styles.name}>{line.itemName}</Text>
-          {additives !== '' && <Text style={styles.additives}>{additives}</Text>}
+          <Text variant="title">{line.itemName}</Text>
+          {additives !== '' && (
+            <Text variant="note" weight="medium" style={styles.additives}>
+              {additives}
+            </Text>
+          )}
           <ShowMoreText
             text={typeof line.comment === 'string' ? line.comment : ''}
             numberOfLines={2}
+            variant="note"
+            tone="muted"
             style={styles.comment}
           />
           <View style={styles.priceRow}>
-            <Text style={styles.unitPrice}>{priceText(price)}</Text>
+            <Text tone="muted">{priceText(price)}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('cart.remove')}
@@ -80,7 +87,7 @@ function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
       </View>
       <View style={styles.bottom}>
         <CountStepper count={count} onDecrease={() => onStep(-1)} onIncrease={() => onStep(1)} />
-        <Text style={styles.linePrice}>{priceText(price * count)}</Text>
+        <Text variant="price">{priceText(price * count)}</Text>
       </View>
     </View>
   );
@@ -184,10 +191,12 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
       <AppContent column="form">
         <View style={styles.empty}>
           <MaterialIcons name="shopping-cart" size={25} color={colors.border} />
-          <Text style={styles.emptyText}>{t('cart.empty')}</Text>
+          <Text tone="muted" style={styles.emptyText}>
+            {t('cart.empty')}
+          </Text>
           {/* A way on from an empty cart: back to the dishes. */}
           <View style={styles.browse}>
-            <PrimaryButton title={t('cart.browseMenu')} onPress={() => navigate('Categories')} />
+            <Button title={t('cart.browseMenu')} onPress={() => navigate('Categories')} />
           </View>
         </View>
       </AppContent>
@@ -201,15 +210,16 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
       footer={
         <View style={styles.footer}>
           <View style={styles.totalRow}>
-            <Text style={styles.totalLabel}>{t('cart.total')}</Text>
+            <Text variant="heading">{t('cart.total')}</Text>
             <Text
-              style={styles.totalValue}
+              variant="heading"
+              tone="accent"
               accessibilityLabel={t('cart.totalLabel', { total: priceText(total) })}
             >
               {priceText(total)}
             </Text>
           </View>
-          <PrimaryButton
+          <Button
             title={t('cart.goToCheckout')}
             onPress={() => navigation.navigate('Checkout', { products: lines, totalPrice: total })}
           />
@@ -241,26 +251,14 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row' },
   picture: { width: 84, height: 84, borderRadius: radii.md, backgroundColor: colors.background },
   details: { flex: 1, marginLeft: spacing.md },
-  name: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
-  additives: {
-    marginTop: 2,
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.small + 1,
-    color: colors.text,
-  },
-  comment: {
-    marginTop: 2,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.small + 1,
-    color: colors.textMuted,
-  },
+  additives: { marginTop: 2 },
+  comment: { marginTop: 2 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.sm,
   },
-  unitPrice: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
   remove: {
     minWidth: minTouchSize,
     minHeight: minTouchSize,
@@ -274,15 +272,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: spacing.md,
   },
-  linePrice: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
   browse: { alignSelf: 'stretch', marginTop: spacing.xl, marginHorizontal: spacing.xl },
-  emptyText: {
-    marginTop: spacing.sm,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-  },
+  emptyText: { marginTop: spacing.sm },
   footer: {
     paddingHorizontal: spacing.md,
     paddingTop: spacing.md,
@@ -297,6 +289,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: spacing.md,
   },
-  totalLabel: { fontFamily: fonts.medium, fontSize: fontSizes.heading, color: colors.text },
-  totalValue: { fontFamily: fonts.medium, fontSize: fontSizes.heading, color: colors.accentDark },
 });

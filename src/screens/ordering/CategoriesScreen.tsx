@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
-import { FailureView } from '../../components/FailureView';
 import { Loading } from '../../components/Loading';
+import { Text } from '../../components/Text';
 import type { MenuScreenProps } from '../../navigation/types';
 import { fetchCategories } from '../../services/operations';
 import type { Category } from '../../services/records';
 import type { FailureMessage } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { layoutLimits, useLayout } from '../../utils/layout';
 import { useOnReconnect } from '../../utils/useConnectivity';
+import { MenuLoadFailure } from './MenuLoadFailure';
 
 /** How the newest load of the list went: under way, or done with the service's message if any. */
 type LoadState = { isLoading: true } | { isLoading: false; failure: FailureMessage | undefined };
@@ -43,7 +44,7 @@ function CategoryCard({ category, height, onPress }: CategoryCardProps) {
         fit="cover"
       />
       <View style={styles.footer}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text variant="title" numberOfLines={2}>
           {category.categoryName}
         </Text>
       </View>
@@ -53,7 +54,6 @@ function CategoryCard({ category, height, onPress }: CategoryCardProps) {
 
 /** The menu's categories; the first screen of the app. */
 export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) {
-  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const categories = useAppSelector((state) => state.categoriesReducer.categories);
   const { categoryColumns, categoryCardHeight } = useLayout();
@@ -84,14 +84,7 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   if (!hasCategories) {
     // Neither a failure nor an empty menu spins for good: the guest is told, and can ask again.
     if (load.isLoading) return <Loading />;
-    return (
-      <FailureView
-        title={t('menu.loadFailed')}
-        detail={load.failure}
-        onRetry={retry}
-        canPullToRefresh
-      />
-    );
+    return <MenuLoadFailure detail={load.failure} onRetry={retry} />;
   }
   return (
     <AppContent>
@@ -139,5 +132,4 @@ const styles = StyleSheet.create({
   },
   fillingPicture: { width: '100%', flex: 1, backgroundColor: colors.background },
   footer: { paddingVertical: spacing.md + 2, paddingHorizontal: spacing.lg },
-  name: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
 });

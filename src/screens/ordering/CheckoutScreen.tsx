@@ -1,14 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
+import { Button } from '../../components/Button';
 import { CheckRow } from '../../components/CheckRow';
 import { priceText } from '../../components/priceText';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
 import { paymentMethodList } from '../../components/paymentMethodTable';
+import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import { quoteDiscount, type PriceQuote } from '../../services/checkoutService';
@@ -18,7 +20,7 @@ import type { CheckoutForm } from '../../services/orderSubmission';
 import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
 import { textOf } from '../../services/wireGuards';
 import { useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { useLayout } from '../../utils/layout';
 import { fitsPhoneLimit } from '../../utils/phoneNumber';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
@@ -35,8 +37,10 @@ const PAYMENT_ONE_ROW_FROM = 360;
 function PriceRow({ label, amount, isTotal = false }: PriceRowProps) {
   return (
     <View style={styles.priceRow}>
-      <Text style={[styles.priceLabel, isTotal && styles.totalLabel]}>{label}</Text>
-      <Text style={[styles.priceAmount, isTotal && styles.totalAmount]}>{amount}</Text>
+      <Text variant={isTotal ? 'title' : 'body'} tone={isTotal ? 'default' : 'muted'}>
+        {label}
+      </Text>
+      <Text variant={isTotal ? 'title' : 'label'}>{amount}</Text>
     </View>
   );
 }
@@ -208,7 +212,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
               ]}
             >
               {method.logo}
-              <Text style={styles.paymentTitle} numberOfLines={1}>
+              <Text variant="caption" weight="medium" style={styles.paymentTitle} numberOfLines={1}>
                 {method.title}
               </Text>
             </Pressable>
@@ -223,26 +227,25 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
             accessibilityLabel={t('checkout.pleaseWait')}
           />
         ) : footerState === 'order' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('checkout.processOrder')}
-            onPress={onProcessOrder}
-            style={({ pressed }) => [styles.processButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.processText}>{t('checkout.processOrder')}</Text>
-          </Pressable>
+          <Button shape="bar" title={t('checkout.processOrder')} onPress={onProcessOrder} />
         ) : footerState === 'hint' ? (
-          <Text style={styles.hint}>{t('checkout.addressHint')}</Text>
+          <Text tone="muted" style={styles.hint}>
+            {t('checkout.addressHint')}
+          </Text>
         ) : (
           <View style={styles.failure}>
-            <Text style={styles.quoteError}>{quoteError}</Text>
+            <Text tone="danger" style={styles.quoteError}>
+              {quoteError}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('checkout.tryAgain')}
               onPress={() => requestPrices(form.address, form.takeAway)}
               style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
             >
-              <Text style={styles.retryText}>{t('checkout.tryAgain')}</Text>
+              <Text variant="label" tone="accent">
+                {t('checkout.tryAgain')}
+              </Text>
             </Pressable>
           </View>
         )}
@@ -277,7 +280,11 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
       />
-      {phoneError !== '' && <Text style={styles.fieldError}>{phoneError}</Text>}
+      {phoneError !== '' && (
+        <Text variant="note" tone="danger" style={styles.fieldError}>
+          {phoneError}
+        </Text>
+      )}
 
       <Text style={formStyles.label}>{t('checkout.comments')}</Text>
       <TextInput
@@ -304,7 +311,9 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
       {form.takeAway && (
         <View style={styles.pickup}>
           <MaterialIcons name="storefront" size={20} color={colors.accentDark} />
-          <Text style={styles.pickupText}>{PICKUP_ADDRESS}</Text>
+          <Text variant="label" style={styles.pickupText}>
+            {PICKUP_ADDRESS}
+          </Text>
         </View>
       )}
 
@@ -316,13 +325,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
   refusedField: { borderColor: colors.danger },
-  fieldError: {
-    marginTop: spacing.xs,
-    marginBottom: spacing.lg,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.small + 1,
-    color: colors.danger,
-  },
+  fieldError: { marginTop: spacing.xs, marginBottom: spacing.lg },
   pickup: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -330,26 +333,14 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
     marginLeft: spacing.xs,
   },
-  pickupText: {
-    flex: 1,
-    marginLeft: spacing.sm,
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
+  pickupText: { flex: 1, marginLeft: spacing.sm },
   comments: { minHeight: 110 },
   takeAwayRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: spacing.lg,
   },
-  takeAwayText: {
-    flex: 1,
-    marginLeft: spacing.sm,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
+  takeAwayText: { flex: 1, marginLeft: spacing.sm },
   prices: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -362,10 +353,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: spacing.xs,
   },
-  priceLabel: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.textMuted },
-  priceAmount: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
-  totalLabel: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
-  totalAmount: { fontSize: fontSizes.title },
   totalDivider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.xs },
   bottom: {
     backgroundColor: colors.surface,
@@ -391,28 +378,10 @@ const styles = StyleSheet.create({
   },
   paymentButtonOfThree: { flexBasis: '30%' },
   paymentButtonSelected: { borderColor: colors.accent, backgroundColor: colors.background },
-  paymentTitle: {
-    marginTop: spacing.xs,
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.small,
-    color: colors.text,
-  },
+  paymentTitle: { marginTop: spacing.xs, textAlign: 'center' },
   footer: { minHeight: 64, justifyContent: 'center', paddingVertical: spacing.sm },
-  processButton: {
-    backgroundColor: colors.accent,
-    borderRadius: radii.md,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
   pressed: { opacity: 0.7 },
-  processText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.onAccent },
-  hint: {
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-  },
+  hint: { textAlign: 'center' },
   failure: { alignItems: 'center' },
   retryButton: {
     marginTop: spacing.sm,
@@ -425,11 +394,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.accentDark },
-  quoteError: {
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.danger,
-  },
+  quoteError: { textAlign: 'center' },
 });

@@ -1,16 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
+import { Button } from '../../components/Button';
+import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import type { Region } from '../../utils/region';
@@ -19,7 +13,7 @@ import { canShowMap } from '../../platform/mapAvailability';
 import { MapView } from '../../platform/MapView';
 import { mapsConstants } from '../../services/mapsConstants';
 import { mapsService } from '../../services/mapsService';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 import { regionFromPosition } from '../../utils/regionFromPosition';
 
 const MARKER_SIZE = 40;
@@ -89,7 +83,9 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
   if (!canShowMap()) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.notice}>{t('map.unavailable')}</Text>
+        <Text variant="title" weight="regular" tone="muted" style={styles.notice}>
+          {t('map.unavailable')}
+        </Text>
       </View>
     );
   }
@@ -99,7 +95,9 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
   if (locating.kind === 'unknown') {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.notice}>{t('map.positionUnknown')}</Text>
+        <Text variant="title" weight="regular" tone="muted" style={styles.notice}>
+          {t('map.positionUnknown')}
+        </Text>
       </View>
     );
   }
@@ -127,24 +125,20 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
           />
         </View>
         <View style={styles.addressBar} pointerEvents="none">
-          {address !== '' && <Text style={styles.address}>{address}</Text>}
+          {address !== '' && (
+            <Text variant="heading" style={styles.address}>
+              {address}
+            </Text>
+          )}
         </View>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('map.confirm')}
-          accessibilityState={{ disabled: !isAddressKnown }}
-          disabled={!isAddressKnown}
+        <Button
+          shape="bar"
+          title={t('map.confirm')}
           onPress={confirm}
-          style={({ pressed }) => [
-            styles.confirm,
-            pressed && styles.pressed,
-            !isAddressKnown && styles.confirmDisabled,
-          ]}
-        >
-          <Text style={styles.confirmText}>{t('map.confirm')}</Text>
-        </Pressable>
+          isDisabled={!isAddressKnown}
+        />
       </SafeAreaView>
     </View>
   );
@@ -153,12 +147,7 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  notice: {
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.title,
-    color: colors.textMuted,
-  },
+  notice: { textAlign: 'center' },
   mapArea: { flex: 1 },
   map: { flex: 1 },
   marker: { position: 'absolute', width: MARKER_SIZE, height: MARKER_SIZE },
@@ -167,9 +156,6 @@ const styles = StyleSheet.create({
   address: {
     alignSelf: 'center',
     textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.heading,
-    color: colors.text,
     backgroundColor: colors.surface,
     borderRadius: radii.md,
     paddingHorizontal: spacing.md,
@@ -177,13 +163,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   footer: { backgroundColor: colors.surface, padding: spacing.md },
-  confirm: {
-    backgroundColor: colors.accent,
-    borderRadius: radii.md,
-    paddingVertical: spacing.lg,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  confirmDisabled: { opacity: 0.45 },
-  confirmText: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.onAccent },
 });

@@ -1,19 +1,20 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
+import { Button } from '../../components/Button';
 import { CheckRow } from '../../components/CheckRow';
 import { CountStepper } from '../../components/CountStepper';
 import { DishImage } from '../../components/DishImage';
-import { PrimaryButton } from '../../components/PrimaryButton';
 import { priceText } from '../../components/priceText';
 import { ShowMoreText } from '../../components/ShowMoreText';
+import { Text } from '../../components/Text';
 import type { MenuScreenProps } from '../../navigation/types';
 import type { Additive, MenuItem } from '../../services/records';
 import { isRecord } from '../../services/wireGuards';
 import { useAppDispatch } from '../../store/hooks';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, radii, spacing, textStyle } from '../../theme';
 import { addToCart } from '../../services/cart';
 import { showCartFailure } from '../../utils/cartFailure';
 import { refreshCartCount } from '../../utils/cartCount';
@@ -83,17 +84,25 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
       column="form"
       footer={
         <View style={styles.footer}>
-          <PrimaryButton title={t('menuItem.addToCart')} onPress={() => void onAddToCart()} />
+          <Button title={t('menuItem.addToCart')} onPress={() => void onAddToCart()} />
         </View>
       }
     >
       <View style={styles.card}>
         <DishImage image={menuItem.image} style={styles.picture} label={menuItem.itemName} />
         <View style={styles.titleRow}>
-          <Text style={styles.name}>{menuItem.itemName}</Text>
-          <Text style={styles.unitPrice}>{priceText(unitPrice)}</Text>
+          <Text variant="heading" style={styles.name}>
+            {menuItem.itemName}
+          </Text>
+          <Text variant="price">{priceText(unitPrice)}</Text>
         </View>
-        <ShowMoreText text={description} numberOfLines={3} style={styles.description} />
+        <ShowMoreText
+          text={description}
+          numberOfLines={3}
+          variant="note"
+          tone="muted"
+          style={styles.description}
+        />
       </View>
 
       <View style={styles.countRow}>
@@ -103,7 +112,7 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
           onIncrease={() => changeCount(1)}
         />
         <Text
-          style={styles.total}
+          variant="display"
           accessibilityLabel={t('menuItem.price', { price: priceText(count * unitPrice) })}
         >
           {priceText(count * unitPrice)}
@@ -112,7 +121,9 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
 
       {additives.length > 0 ? (
         <View style={styles.section}>
-          <Text style={styles.heading}>{t('menuItem.additives')}</Text>
+          <Text variant="title" style={styles.heading}>
+            {t('menuItem.additives')}
+          </Text>
           {additives.map((additive) => {
             const isChecked = selectedAdditives.includes(additive._id);
             return (
@@ -131,7 +142,9 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
       ) : null}
 
       <View style={styles.section}>
-        <Text style={styles.heading}>{t('menuItem.comment')}</Text>
+        <Text variant="title" style={styles.heading}>
+          {t('menuItem.comment')}
+        </Text>
         <TextInput
           accessibilityLabel={t('menuItem.comment')}
           value={comment}
@@ -169,19 +182,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: spacing.md,
   },
-  name: {
-    flex: 1,
-    marginRight: spacing.sm,
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.heading,
-    color: colors.text,
-  },
-  unitPrice: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.accentDark },
+  name: { flex: 1, marginRight: spacing.sm },
   description: {
     marginTop: spacing.sm,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.small + 1,
-    color: colors.textMuted,
     lineHeight: 19,
   },
   countRow: {
@@ -190,21 +193,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: spacing.lg,
   },
-  total: { fontFamily: fonts.medium, fontSize: fontSizes.large, color: colors.text },
   section: { marginTop: spacing.lg },
-  heading: {
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.title,
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
+  heading: { marginBottom: spacing.sm },
   additive: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  additiveName: {
-    marginLeft: spacing.md,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
+  additiveName: { marginLeft: spacing.md },
   comment: {
     minHeight: 5 * 20 + 2 * spacing.md,
     backgroundColor: colors.surface,
@@ -212,9 +204,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radii.md,
     padding: spacing.md,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.text,
+    ...textStyle('body'),
   },
   footer: {
     paddingHorizontal: spacing.md,

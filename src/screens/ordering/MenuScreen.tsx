@@ -1,25 +1,26 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
-import { FailureView } from '../../components/FailureView';
 import { Loading } from '../../components/Loading';
 import { priceText } from '../../components/priceText';
 import { styleConstants } from '../../components/styleConstants';
+import { Text } from '../../components/Text';
 import type { MenuScreenProps } from '../../navigation/types';
 import { fetchItems } from '../../services/operations';
 import type { MenuItem } from '../../services/records';
 import type { FailureMessage } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, fontSizes, fonts, minTouchSize, radii, spacing } from '../../theme';
+import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { addToCart } from '../../services/cart';
 import { showCartFailure } from '../../utils/cartFailure';
 import { refreshCartCount } from '../../utils/cartCount';
 import { layoutLimits, useLayout } from '../../utils/layout';
 import { useOnReconnect } from '../../utils/useConnectivity';
+import { MenuLoadFailure } from './MenuLoadFailure';
 
 type DishCardProps = { item: MenuItem; columns: number; onOpen: () => void; onAdd: () => void };
 
@@ -36,7 +37,7 @@ function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
           style={({ pressed }) => [styles.upper, pressed && styles.pressed]}
         >
           <DishImage image={item.image} style={styles.picture} />
-          <Text style={styles.name} numberOfLines={2}>
+          <Text variant="label" style={styles.name} numberOfLines={2}>
             {item.itemName}
           </Text>
         </Pressable>
@@ -50,7 +51,9 @@ function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
           onPress={onAdd}
           style={({ pressed }) => [styles.lower, pressed && styles.lowerPressed]}
         >
-          <Text style={styles.price}>{priceText(item.price)}</Text>
+          <Text variant="label" tone="accent">
+            {priceText(item.price)}
+          </Text>
           <FontAwesome5 name="shopping-cart" size={17} color={colors.textMuted} solid />
         </Pressable>
       </View>
@@ -60,7 +63,6 @@ function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
 
 /** The dishes of one category in a grid of two columns. */
 export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
-  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const {
     items,
@@ -105,14 +107,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   }
 
   if (failure !== null) {
-    return (
-      <FailureView
-        title={t('menu.loadFailed')}
-        detail={failure.message}
-        onRetry={retry}
-        canPullToRefresh
-      />
-    );
+    return <MenuLoadFailure detail={failure.message} onRetry={retry} />;
   }
   // Only dishes answered for this screen's category: the answer for a category left a moment ago
   // may still arrive (fetchItems applies only the newest request's answer; this backs it up).
@@ -167,13 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.background,
   },
-  name: {
-    marginTop: spacing.sm,
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.body,
-    color: colors.text,
-  },
+  name: { marginTop: spacing.sm, textAlign: 'center' },
   lower: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -184,5 +173,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   lowerPressed: { backgroundColor: colors.background },
-  price: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.accentDark },
 });

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppContent } from '../../components/AppContent';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { Button } from '../../components/Button';
 import { paymentMethodMapping } from '../../components/paymentMethodTable';
 import { priceText } from '../../components/priceText';
-import { SecondaryButton } from '../../components/SecondaryButton';
+import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import { ordersService } from '../../services/ordersService';
@@ -15,7 +15,7 @@ import { PaymentMethodConstants, type PaymentMethod } from '../../services/payme
 import type { Order } from '../../services/records';
 import { describeFailure, isRecord } from '../../services/wireGuards';
 import { PICKUP_ADDRESS } from '../../settings';
-import { colors, fontSizes, fonts, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { log } from '../../utils/log';
 import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
@@ -49,7 +49,9 @@ function paymentStatus(order: Order | null, method: string): string {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="note" tone="muted">
+        {label}
+      </Text>
       <View style={styles.value}>{children}</View>
     </View>
   );
@@ -92,8 +94,9 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
 
   const footer = (
     <View style={styles.footer}>
-      <PrimaryButton title={t('orderAccepted.viewOrder')} onPress={() => void onViewOrder()} />
-      <SecondaryButton
+      <Button title={t('orderAccepted.viewOrder')} onPress={() => void onViewOrder()} />
+      <Button
+        variant="secondary"
         title={t('orderAccepted.backToMenu')}
         onPress={() => navigate('Categories')}
       />
@@ -104,38 +107,46 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
     <AppContent footer={footer} style={StyleSheet.absoluteFill}>
       <View style={styles.top}>
         <MaterialIcons name="check-circle" size={64} color={colors.success} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text variant="display" style={styles.heading} accessibilityRole="header">
           {t('orderAccepted.heading')}
         </Text>
       </View>
       <View style={cardStyles.card}>
         <Row label={t('orderAccepted.number')}>
-          <Text style={styles.strong}>{orderNumber(accepted.orderId)}</Text>
+          <Text variant="title">{orderNumber(accepted.orderId)}</Text>
         </Row>
         <Row label={t('orderAccepted.total')}>
-          <Text style={styles.total}>{priceText(total)}</Text>
+          <Text variant="heading" tone="accent">
+            {priceText(total)}
+          </Text>
         </Row>
         <Row label={t('orderAccepted.payment')}>
           <View style={styles.method}>
             {method?.logo}
-            <Text style={styles.strong}>{method?.title ?? accepted.paymentMethod}</Text>
+            <Text variant="title">{method?.title ?? accepted.paymentMethod}</Text>
           </View>
-          {state !== null && <Text style={styles.muted}>{state}</Text>}
+          {state !== null && (
+            <Text tone="muted" style={styles.muted}>
+              {state}
+            </Text>
+          )}
         </Row>
         {accepted.isTakeAway ? (
           <Row label={t('orderAccepted.takeAway')}>
-            <Text style={styles.body}>{PICKUP_ADDRESS}</Text>
+            <Text>{PICKUP_ADDRESS}</Text>
           </Row>
         ) : (
           <Row label={t('orderAccepted.deliveryAddress')}>
-            <Text style={styles.body}>{accepted.address}</Text>
+            <Text>{accepted.address}</Text>
           </Row>
         )}
       </View>
       {isQrPayment(accepted.paymentMethod) && (
         <View style={styles.notice}>
           <MaterialIcons name="qr-code-2" size={28} color={colors.accentDark} />
-          <Text style={styles.noticeText}>{t('orderAccepted.qrPayment')}</Text>
+          <Text variant="label" style={styles.noticeText}>
+            {t('orderAccepted.qrPayment')}
+          </Text>
         </View>
       )}
     </AppContent>
@@ -144,25 +155,11 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
 
 const styles = StyleSheet.create({
   top: { alignItems: 'center', marginVertical: spacing.lg },
-  heading: {
-    marginTop: spacing.sm,
-    fontFamily: fonts.medium,
-    fontSize: fontSizes.large,
-    color: colors.text,
-  },
+  heading: { marginTop: spacing.sm },
   row: { paddingVertical: spacing.sm },
-  label: { fontFamily: fonts.regular, fontSize: fontSizes.small + 1, color: colors.textMuted },
   value: { marginTop: 2 },
   method: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  strong: { fontFamily: fonts.medium, fontSize: fontSizes.title, color: colors.text },
-  total: { fontFamily: fonts.medium, fontSize: fontSizes.heading, color: colors.accentDark },
-  body: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
-  muted: {
-    marginTop: 2,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.body,
-    color: colors.textMuted,
-  },
+  muted: { marginTop: 2 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,7 +170,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.accent,
   },
-  noticeText: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.text },
+  noticeText: { flex: 1 },
   footer: {
     gap: spacing.sm,
     padding: spacing.md,

@@ -2,11 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import type { TFunction } from 'i18next';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { useKeepsFocusOnPress } from '../../platform/focusKeeping';
 import type { RecentAddress } from '../../services/recentAddresses';
-import { colors, fontSizes, fonts, radii, spacing } from '../../theme';
+import { colors, radii, spacing } from '../../theme';
 
 export type RecentAddressRowsProps = {
   addresses: RecentAddress[];
@@ -45,10 +46,12 @@ export function RecentAddressRows({ addresses, onPick, onRemove, onBlur }: Recen
             >
               <Ionicons name="time-outline" size={18} color={colors.textMuted} />
               <View style={styles.texts}>
-                <Text style={styles.address} numberOfLines={2}>
-                  {entry.address}
-                </Text>
-                {details !== '' && <Text style={styles.details}>{details}</Text>}
+                <Text numberOfLines={2}>{entry.address}</Text>
+                {details !== '' && (
+                  <Text variant="caption" tone="muted" style={styles.details}>
+                    {details}
+                  </Text>
+                )}
               </View>
             </Pressable>
             <Pressable
@@ -87,13 +90,7 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.md,
   },
   texts: { flex: 1, marginLeft: spacing.sm },
-  address: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
-  details: {
-    marginTop: 2,
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.small,
-    color: colors.textMuted,
-  },
+  details: { marginTop: 2 },
   remove: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

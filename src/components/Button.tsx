@@ -1,0 +1,95 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radii, spacing } from '../theme';
+import { Text } from './Text';
+
+export type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  /** Primary: filled with the accent, a screen's main action. Secondary: outlined, beside it. */
+  variant?: 'primary' | 'secondary';
+  /**
+   * Round corners stand alone; field corners match the text fields of the form around the
+   * button; a bar is the taller action at the foot of a screen.
+   */
+  shape?: 'round' | 'field' | 'bar';
+  /** Shows that the tap is being worked on and ignores further taps until it has ended. */
+  isBusy?: boolean;
+  isDisabled?: boolean;
+  /** Where the button sits: margins, alignment. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A full-width button with its words for its name, at least a finger's size in each direction. */
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  shape = 'round',
+  isBusy = false,
+  isDisabled = false,
+  style,
+}: ButtonProps) {
+  const isPrimary = variant === 'primary';
+  const isOff = isBusy || isDisabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy: isBusy, disabled: isOff }}
+      disabled={isOff}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        shapes[shape],
+        isPrimary ? styles.primary : styles.secondary,
+        pressed && (isPrimary ? styles.primaryPressed : styles.secondaryPressed),
+        isDisabled && styles.disabled,
+        style,
+      ]}
+    >
+      {isBusy ? (
+        <ActivityIndicator
+          color={isPrimary ? colors.onAccent : colors.accentDark}
+          style={styles.spinner}
+        />
+      ) : null}
+      <Text variant="title" tone={isPrimary ? 'onAccent' : 'accent'}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  primary: { backgroundColor: colors.accent },
+  primaryPressed: { backgroundColor: colors.accentDark },
+  secondary: {
+    backgroundColor: colors.surface,
+    borderWidth: 1.5,
+    borderColor: colors.accentDark,
+  },
+  secondaryPressed: { backgroundColor: colors.background },
+  disabled: { opacity: 0.5 },
+  spinner: { marginRight: spacing.sm },
+});
+
+const shapes = StyleSheet.create({
+  round: { borderRadius: radii.lg },
+  field: { borderRadius: radii.md },
+  bar: { borderRadius: radii.md, minHeight: 52 },
+});
