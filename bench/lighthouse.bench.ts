@@ -15,8 +15,9 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
-const { ensureWebBuild } = require('../scripts/webBuild.js') as {
+const { ensureWebBuild, precompress } = require('../scripts/webBuild.js') as {
   ensureWebBuild: (outputDir: string, apiUrl: string) => void;
+  precompress: (outputDir: string) => void;
 };
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TARGET_LCP_RATIO = 1.1;
@@ -53,6 +54,8 @@ function buildBlankApp(outputDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error('The blank app did not build.');
+  // Packed as the app's build is, so that both go out at the same compression.
+  precompress(outputDir);
 }
 
 /** The stand-in service serving a web build, as it serves the app's. */

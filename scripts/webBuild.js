@@ -37,6 +37,14 @@ function buildEnv(apiUrl) {
   };
 }
 
+/** Packs the build's files at the highest levels beside them (scripts/precompress.js). */
+function precompress(outputDir) {
+  const result = spawnSync(process.execPath, [path.join(__dirname, 'precompress.js'), outputDir], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('The web build could not be packed.');
+}
+
 /** `extraEnv`: further EXPO_PUBLIC_* settings of this build (the browser tests' time limits). */
 function ensureWebBuild(outputDir, apiUrl, extraEnv = {}) {
   const infoFile = path.join(outputDir, 'build-info.json');
@@ -65,7 +73,8 @@ function ensureWebBuild(outputDir, apiUrl, extraEnv = {}) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error('The web build failed.');
   }
+  precompress(outputDir);
   fs.writeFileSync(infoFile, JSON.stringify({ env, builtAt }, null, 2));
 }
 
-module.exports = { ensureWebBuild, root };
+module.exports = { ensureWebBuild, precompress, root };

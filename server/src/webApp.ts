@@ -30,14 +30,20 @@ function insideRoot(realRoot: string, pathName: string): boolean {
   return real === realRoot || real.startsWith(realRoot + path.sep);
 }
 
+/** A file packed ahead of time beside the one it stands for (scripts/precompress.js). */
+const PACKED_COPY = /\.(br|gz)$/;
+
 export function cacheControlFor(filePath: string): string {
-  return HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : REVALIDATE;
+  return HASHED_NAME.test(path.basename(filePath).replace(PACKED_COPY, ''))
+    ? IMMUTABLE
+    : REVALIDATE;
 }
 
 /**
- * The app's web build under "/": files compressed (brotli or gzip, as the browser accepts), hashed
- * files cached for a year, the rest revalidated. Gives what answers an address of the app that is
- * not a file: the app's page itself, so that the app opens that screen.
+ * The app's web build under "/": files compressed (brotli or gzip, as the browser accepts; a copy
+ * packed beside the file goes out when there is one), hashed files cached for a year, the rest
+ * revalidated. Gives what answers an address of the app that is not a file: the app's page
+ * itself, so that the app opens that screen.
  */
 export async function registerWebApp(
   app: FastifyInstance,
@@ -58,10 +64,21 @@ export async function registerWebApp(
       dotfiles: 'deny',
       // Only files that really lie inside the web root: no link out of it.
       allowedPath: (pathName) => insideRoot(realRoot, pathName),
+      // A build packed ahead of time (name.br, name.gz) goes out as it is; other files are
+      // compressed as they are sent.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (response, filePath) => {
         response.setHeader('cache-control', cacheControlFor(filePath));
       },
+    });
+    // A packed copy is one of several answers at its address: caches must tell them apart.
+    web.addHook('onSend', async (_request, reply, payload) => {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (reply.hasHeader('content-encoding') && !/\baccept-encoding\b/i.test(vary)) {
+        reply.header('vary', vary === '' ? 'Accept-Encoding' : `${vary}, Accept-Encoding`);
+      }
+      return payload;
     });
   });
   return (reply) =>

@@ -69,3 +69,43 @@ describe("the web build's files", () => {
     });
   }
 });
+
+describe('a web build packed ahead of time', () => {
+  let service: Service;
+  let webRoot: string;
+  // Packed at the highest levels, as scripts/precompress.js packs a build.
+  const brotliCopy = zlib.brotliCompressSync(bundleText, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+  });
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-web-'));
+    fs.mkdirSync(path.join(webRoot, path.dirname(BUNDLE)), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, BUNDLE), bundleText);
+    fs.writeFileSync(path.join(webRoot, `${BUNDLE}.br`), brotliCopy);
+    fs.writeFileSync(path.join(webRoot, 'index.html'), indexHtml);
+    service = await startService({ webRoot });
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const get = (url: string, encoding: string) =>
+    service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+
+  it('sends the packed copy as it is, typed and cached as the file it stands for', async () => {
+    const answer = await get(`/${BUNDLE}`, 'gzip, deflate, br');
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['content-encoding'], 'br');
+    assert.match(String(answer.headers['content-type']), /javascript/);
+    assert.equal(answer.headers['cache-control'], IMMUTABLE);
+    assert.match(String(answer.headers.vary), /\baccept-encoding\b/i);
+    assert.deepEqual(answer.rawPayload, brotliCopy);
+  });
+
+  it('compresses as it sends for an encoding that has no packed copy', async () => {
+    const answer = await get(`/${BUNDLE}`, 'gzip');
+    assert.equal(answer.headers['content-encoding'], 'gzip');
+    assert.equal(zlib.gunzipSync(answer.rawPayload).toString(), bundleText);
+  });
+});
