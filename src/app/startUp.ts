@@ -3,11 +3,11 @@ import { loadFonts } from '../platform/fonts';
 import { anonymousLogin } from '../services/anonymousLogin';
 import { loadLanguage } from '../services/languageChoice';
 import {
+  keepPushToken,
   notificationService,
   type ListenerHolder,
   type PushHandle,
 } from '../services/pushRegistration';
-import { storage, StorageKeys } from '../services/storage';
 import { describeFailure } from '../services/wireGuards';
 import { log } from '../utils/log';
 
@@ -65,7 +65,7 @@ export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Pr
     onPushHandle(handle);
     const nToken = handle.nToken;
     if (typeof nToken === 'string' && nToken !== '') {
-      await step('store the push handle', () => storage.setItem(StorageKeys.nToken, nToken));
+      await step('store the push handle', () => keepPushToken(nToken));
     }
   }
 

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { navigate } from '../navigation/navigationService';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme';
-import { refreshCartCount } from '../utils/cartCount';
+import { refreshCartCount } from '../services/cartCount';
 import { Badge } from './Badge';
 import { headerButtonPadding, HeaderIconButton } from './HeaderIconButton';
 

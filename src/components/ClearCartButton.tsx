@@ -5,7 +5,7 @@ import { addToCartSuccess, clearCartSuccess } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme';
 import { restoreLines, takeCart } from '../services/cart';
-import { refreshCartCount } from '../utils/cartCount';
+import { refreshCartCount } from '../services/cartCount';
 import { showUndoToast } from '../utils/undoToast';
 import { HeaderIconButton } from './HeaderIconButton';
 

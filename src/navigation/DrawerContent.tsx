@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { AppDispatch } from '../store/store';
 import { colors, radii, spacing } from '../theme';
 import { clearCart } from '../services/cart';
-import { refreshCartCount } from '../utils/cartCount';
+import { refreshCartCount } from '../services/cartCount';
 import { log } from '../utils/log';
 import { NativeToast } from '../utils/toast';
 import { drawerEntries, type DrawerEntry } from './drawerEntries';

@@ -1,7 +1,7 @@
 import { t } from '../i18n';
 import { IDEMPOTENCY_KEYS } from '../settings';
 import type { AppDispatch } from '../store/store';
-import { refreshCartCount } from '../utils/cartCount';
+import { refreshCartCount } from './cartCount';
 import { checkoutConstants } from '../utils/checkoutConstants';
 import { log } from '../utils/log';
 import { clearCart } from './cart';

@@ -1,5 +1,6 @@
 import { addTapListener, obtainPushToken, type PushSubscription } from '../platform/notifications';
 import { log } from '../utils/log';
+import { storage, StorageKeys } from './storage';
 
 /** A place for one listener subscription; starts empty. */
 export type ListenerHolder = { current: PushSubscription | null };
@@ -37,4 +38,9 @@ export async function notificationService(
       }
     },
   };
+}
+
+/** Keeps the device's push token for the anonymous login, which sends it to the service. */
+export async function keepPushToken(nToken: string): Promise<void> {
+  await storage.setItem(StorageKeys.nToken, nToken);
 }

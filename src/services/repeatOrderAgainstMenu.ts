@@ -1,6 +1,6 @@
 import { t } from '../i18n';
 import { repeatOrder } from './cart';
-import { matchOrderToMenu, type MenuMatch } from '../utils/matchOrderToMenu';
+import { matchOrderToMenu, type MenuMatch } from './matchOrderToMenu';
 import type { OrderItem } from './records';
 import { readTodaysMenu } from './todaysMenu';
 

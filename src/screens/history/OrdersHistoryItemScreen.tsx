@@ -17,7 +17,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { colors, radii, spacing } from '../../theme';
 import { productsCount } from '../../services/cart';
 import { showCartFailure } from '../../utils/cartFailure';
-import { refreshCartCount } from '../../utils/cartCount';
+import { refreshCartCount } from '../../services/cartCount';
 import { additiveNames } from '../../utils/additiveNames';
 import { formatDateTime } from '../../utils/formatDate';
 import { log } from '../../utils/log';

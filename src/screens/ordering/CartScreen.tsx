@@ -30,7 +30,7 @@ import {
   restoreLine,
   setLineCount,
 } from '../../services/cart';
-import { refreshCartCount } from '../../utils/cartCount';
+import { refreshCartCount } from '../../services/cartCount';
 import { showUndoToast } from '../../utils/undoToast';
 
 function textOr(value: unknown): string {

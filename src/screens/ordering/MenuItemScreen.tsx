@@ -17,7 +17,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { colors, radii, spacing, textStyle } from '../../theme';
 import { addToCart } from '../../services/cart';
 import { showCartFailure } from '../../utils/cartFailure';
-import { refreshCartCount } from '../../utils/cartCount';
+import { refreshCartCount } from '../../services/cartCount';
 import { layoutLimits } from '../../utils/layout';
 
 /** The dish's additives that can be shown: records with an identifier. */

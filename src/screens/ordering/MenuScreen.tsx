@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { addToCart } from '../../services/cart';
 import { showCartFailure } from '../../utils/cartFailure';
-import { refreshCartCount } from '../../utils/cartCount';
+import { refreshCartCount } from '../../services/cartCount';
 import { layoutLimits, useLayout } from '../../utils/layout';
 import { useOnReconnect } from '../../utils/useConnectivity';
 import { MenuLoadFailure } from './MenuLoadFailure';

@@ -1,5 +1,5 @@
-import type { Additive, MenuItem, OrderItem } from '../services/records';
-import { isRecord, recordsOf } from '../services/wireGuards';
+import type { Additive, MenuItem, OrderItem } from './records';
+import { isRecord, recordsOf } from './wireGuards';
 
 /** An order's lines against today's menu. */
 export type MenuMatch = {

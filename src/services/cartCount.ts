@@ -1,6 +1,6 @@
 import { addToCartSuccess, type AppAction } from '../store/actions';
-import { productsCount } from '../services/cart';
-import { log } from './log';
+import { productsCount } from './cart';
+import { log } from '../utils/log';
 
 /** Puts the stored cart's total count into the store for the cart badge. */
 export async function refreshCartCount(dispatch: (action: AppAction) => unknown): Promise<void> {

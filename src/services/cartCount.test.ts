@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageKeys } from '../services/storage';
+import { StorageKeys } from './storage';
 import { createAppStore } from '../store/store';
 import { resetStorage } from '../test/storage';
 import { refreshCartCount } from './cartCount';
