@@ -3,6 +3,53 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const i18next = require('eslint-plugin-i18next');
 
+// Layers point down: screens -> navigation and components -> services and the store -> platform,
+// utils and i18n -> settings and theme. Each folder lists what it may not import.
+const layer = (name, regex, allowTypeImports = false) => ({ name, regex, allowTypeImports });
+const above = {
+  root: layer('the application root', String.raw`(^|/)root/`),
+  screens: layer('screens', String.raw`(^|/)screens/`),
+  navigation: layer('navigation', String.raw`(^|/)navigation/|^@react-navigation/`),
+  components: layer('components', String.raw`(^|/)components/`),
+  // The wire records' types are named in services, next to the client that reads them; a type
+  // leaves nothing behind in the bundle, so lower layers may name them.
+  services: layer('services', String.raw`(^|/)(services|store)/`, true),
+  lower: layer('platform, utils or i18n', String.raw`(^|/)(platform|utils|i18n)/`),
+};
+const storageAndHttp = ['axios', '@react-native-async-storage/async-storage', 'expo-secure-store'];
+/** What files of a layer may not import: the layers above it, and storage or HTTP unless allowed. */
+function layerRule(forbidden, { storage = false } = {}) {
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: storage
+          ? []
+          : storageAndHttp.map((name) => ({
+              name,
+              message: 'Storage and HTTP belong to src/services and src/platform.',
+            })),
+        patterns: [
+          ...forbidden.map(({ name, regex, allowTypeImports }) => ({
+            regex,
+            allowTypeImports,
+            message: `This layer may not import ${name}: layers point down.`,
+          })),
+          ...(storage
+            ? []
+            : [
+                {
+                  regex: String.raw`(^|/)services/storage$`,
+                  message: 'Storage belongs to src/services and src/platform.',
+                },
+              ]),
+        ],
+      },
+    ],
+  };
+}
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -91,5 +138,51 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  { files: ['src/root/**', 'src/app/**'], ignores: tests, rules: layerRule([above.screens]) },
+  { files: ['src/screens/**'], ignores: tests, rules: layerRule([above.root]) },
+  { files: ['src/navigation/**'], ignores: tests, rules: layerRule([above.root]) },
+  {
+    files: ['src/components/**'],
+    ignores: tests,
+    rules: layerRule([above.root, above.screens]),
+  },
+  {
+    files: ['src/services/**', 'src/store/**'],
+    ignores: tests,
+    rules: layerRule([above.root, above.screens, above.navigation, above.components], {
+      storage: true,
+    }),
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: tests,
+    rules: layerRule(
+      [above.root, above.screens, above.navigation, above.components, above.services],
+      { storage: true },
+    ),
+  },
+  {
+    files: ['src/utils/**', 'src/i18n/**'],
+    ignores: tests,
+    rules: layerRule([
+      above.root,
+      above.screens,
+      above.navigation,
+      above.components,
+      above.services,
+    ]),
+  },
+  {
+    files: ['src/settings.ts', 'src/theme.ts'],
+    ignores: tests,
+    rules: layerRule([
+      above.root,
+      above.screens,
+      above.navigation,
+      above.components,
+      above.services,
+      above.lower,
+    ]),
   },
 ]);
