@@ -388,6 +388,8 @@ describe('the form', () => {
     advance(500);
     await eventually(() => expect(sent(PRICES)).toHaveLength(4));
     expect(sent(PRICES)[3].query.destinations).toBe('Map 5');
+    // The price of the map address comes in before the test ends.
+    await readyToOrder();
   });
 
   it.each([
