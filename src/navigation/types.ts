@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { WebViewConfig } from '../platform/webViewTypes';
+import type { WebViewCallbacks, WebViewConfig } from '../platform/webViewTypes';
 import type { AcceptedOrder } from '../services/orderSubmission';
 import type { CartLine, MenuItem, Notification, Order } from '../services/records';
 import type { Region } from '../utils/region';
@@ -15,13 +15,19 @@ export type AccountFieldParam = {
 
 export type { AcceptedOrder };
 
+/**
+ * A web view's configuration as navigation parameters hold it, as data: its callbacks are held
+ * under the key `callbacks` (heldCallbacks.ts).
+ */
+export type WebViewPage = Omit<WebViewConfig, keyof WebViewCallbacks> & { callbacks?: string };
+
 export type MenuStackParamList = {
   Categories: undefined;
   Menu: { categoryId: string };
   MenuItem: { menuItem: MenuItem };
   Cart: undefined;
   Checkout: { products: CartLine[]; totalPrice: number; address?: string; region?: Region };
-  BrondaleWebView: { screenTitle?: string; webViewProps: WebViewConfig };
+  BrondaleWebView: { screenTitle?: string; webViewProps: WebViewPage };
   Map: { products: CartLine[]; totalPrice: number };
   OrderAccepted: AcceptedOrder;
 };

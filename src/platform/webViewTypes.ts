@@ -14,3 +14,5 @@ export type WebViewConfig = {
   /** Origins besides the page's own whose messages reach `onMessage`. */
   messageOrigins?: readonly string[];
 };
+
+export type WebViewCallbacks = Pick<WebViewConfig, 'onLoadEnd' | 'onMessage'>;

@@ -1,11 +1,14 @@
 import { StyleSheet } from 'react-native';
 
+import { heldCallbacks } from '../../navigation/heldCallbacks';
 import type { MenuScreenProps } from '../../navigation/types';
 import { WebView } from '../../platform/WebView';
+import type { WebViewCallbacks } from '../../platform/webViewTypes';
 
 /** One web view that fills the screen, configured wholly by its caller. */
 export function BrondaleWebViewScreen({ route }: MenuScreenProps<'BrondaleWebView'>) {
-  return <WebView {...route.params.webViewProps} style={styles.page} />;
+  const { callbacks, ...page } = route.params.webViewProps;
+  return <WebView {...page} {...heldCallbacks<WebViewCallbacks>(callbacks)} style={styles.page} />;
 }
 
 const styles = StyleSheet.create({

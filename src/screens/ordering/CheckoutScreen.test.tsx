@@ -3,6 +3,7 @@ import { AppState, Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { navigate, navigationRef } from '../../navigation/navigationService';
+import type { WebViewPage } from '../../navigation/types';
 import { openBrowser, openURL } from '../../platform/linking';
 import { requestLocationPermission } from '../../platform/location';
 import type { CartLine } from '../../services/records';
@@ -14,6 +15,7 @@ import { colors } from '../../theme';
 import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
+import { webViewConfigOf } from '../../test/webViewPage';
 import { heldAnswer, type RecordedRequest, type Reply, serveForTests } from '../../test/testServer';
 import { checkoutConstants } from '../../utils/checkoutConstants';
 import type { WebViewConfig } from '../../platform/webViewTypes';
@@ -780,9 +782,9 @@ describe('Process Order', () => {
       await eventually(() => expect(view.currentRoute()?.name).toBe('BrondaleWebView'));
       const params = view.currentRoute()?.params as {
         screenTitle: string;
-        webViewProps: WebViewConfig;
+        webViewProps: WebViewPage;
       };
-      return { view, params, webView: params.webViewProps };
+      return { view, params, webView: webViewConfigOf(params.webViewProps) };
     }
 
     function post(webView: WebViewConfig, data: string, url = 'http://127.0.0.1:47999') {

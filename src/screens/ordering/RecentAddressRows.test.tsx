@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import type { WebViewPage } from '../../navigation/types';
 import { openURL } from '../../platform/linking';
-import type { WebViewConfig } from '../../platform/webViewTypes';
 import { readRecentAddresses, type RecentAddress } from '../../services/recentAddresses';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
 import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
+import { webViewConfigOf } from '../../test/webViewPage';
 import { type RecordedRequest, serveForTests } from '../../test/testServer';
 import { checkoutConstants } from '../../utils/checkoutConstants';
 import { CheckoutScreen } from './CheckoutScreen';
@@ -227,7 +228,9 @@ describe('keeping the address of an order', () => {
     server.route('POST /api/v1/payments', { body: { url: `${pageOrigin}/pay/order-1` } });
     const view = await order({ method: 'Credit Card' });
     await eventually(() => expect(view.currentRoute()?.name).toBe('BrondaleWebView'));
-    const { webViewProps } = view.currentRoute()?.params as { webViewProps: WebViewConfig };
+    const webViewProps = webViewConfigOf(
+      (view.currentRoute()?.params as { webViewProps: WebViewPage }).webViewProps,
+    );
     expect(await readRecentAddresses()).toEqual([office]);
 
     act(() =>

@@ -1,6 +1,7 @@
 import { t } from '../../i18n';
+import { holdCallbacks } from '../../navigation/heldCallbacks';
 import type { MenuStackParamList } from '../../navigation/types';
-import type { WebViewMessageEvent } from '../../platform/webViewTypes';
+import type { WebViewCallbacks, WebViewMessageEvent } from '../../platform/webViewTypes';
 import {
   paymentResultOrigins,
   readPaymentPageMessage,
@@ -40,9 +41,11 @@ export function paymentPageParams(
     screenTitle: t('payment.title'),
     webViewProps: {
       source: { uri: pageUrl },
-      onLoadEnd,
-      onMessage: paymentPageMessageHandler(pageUrl, onResult),
       messageOrigins: paymentResultOrigins,
+      callbacks: holdCallbacks<WebViewCallbacks>({
+        onLoadEnd,
+        onMessage: paymentPageMessageHandler(pageUrl, onResult),
+      }),
     },
   };
 }
