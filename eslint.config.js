@@ -107,7 +107,7 @@ module.exports = defineConfig([
   {
     // Every text a screen shows goes through the translations, so no language misses one.
     files: [
-      'src/app/**/*.tsx',
+      'src/root/**/*.tsx',
       'src/components/**/*.tsx',
       'src/navigation/**/*.tsx',
       'src/platform/**/*.tsx',
@@ -139,7 +139,7 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: ['src/root/**', 'src/app/**'], ignores: tests, rules: layerRule([above.screens]) },
+  { files: ['src/root/**'], ignores: tests, rules: layerRule([above.screens]) },
   { files: ['src/screens/**'], ignores: tests, rules: layerRule([above.root]) },
   { files: ['src/navigation/**'], ignores: tests, rules: layerRule([above.root]) },
   {

@@ -12,7 +12,7 @@ import {
   setUpAccountTests,
   typeInto,
   waitForAnswer,
-} from './accountTestKit';
+} from '../../test/accountTestKit';
 
 const env = setUpAccountTests();
 

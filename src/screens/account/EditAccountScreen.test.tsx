@@ -5,7 +5,7 @@ import { navigationRef } from '../../navigation/navigationService';
 import type { AccountFieldParam } from '../../navigation/types';
 import { renderScreen } from '../../test/renderScreen';
 import { AccountFields, type AccountField } from '../../utils/accountFields';
-import { press, setUpAccountTests, typeInto, waitForAnswer } from './accountTestKit';
+import { press, setUpAccountTests, typeInto, waitForAnswer } from '../../test/accountTestKit';
 import { editParam } from './accountValues';
 import { EditAccountScreen } from './EditAccountScreen';
 

@@ -13,7 +13,7 @@ import {
   setUpAccountTests,
   typeInto,
   waitForAnswer,
-} from './accountTestKit';
+} from '../../test/accountTestKit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const env = setUpAccountTests();

@@ -9,7 +9,7 @@ import {
   typeInto,
   setUpAccountTests,
   waitForAnswer,
-} from './accountTestKit';
+} from '../../test/accountTestKit';
 import { SignInScreen } from './SignInScreen';
 
 const env = setUpAccountTests();

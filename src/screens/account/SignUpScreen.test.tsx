@@ -10,7 +10,7 @@ import {
   setUpAccountTests,
   typeInto,
   waitForAnswer,
-} from './accountTestKit';
+} from '../../test/accountTestKit';
 import { SignUpScreen } from './SignUpScreen';
 
 const env = setUpAccountTests();

@@ -5,7 +5,12 @@ import { API_URL } from '../../settings';
 import { renderScreen } from '../../test/renderScreen';
 import type { Reply } from '../../test/testServer';
 import { EditAccountScreen } from './EditAccountScreen';
-import { finishFirstDisplay, setUpAccountTests, typeInto, waitForAnswer } from './accountTestKit';
+import {
+  finishFirstDisplay,
+  setUpAccountTests,
+  typeInto,
+  waitForAnswer,
+} from '../../test/accountTestKit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';

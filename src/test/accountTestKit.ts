@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { resetStorage } from '../../test/storage';
-import { startTestServer, type TestServer } from '../../test/testServer';
-import { setLogSink } from '../../utils/log';
+import { resetStorage } from './storage';
+import { startTestServer, type TestServer } from './testServer';
+import { setLogSink } from '../utils/log';
 
 /** A toast the screens asked for: its text, kind and duration. */
 export type ShownToast = { text: string; kind: string; duration: number };
