@@ -148,11 +148,23 @@ module.exports = defineConfig([
     rules: layerRule([above.root, above.screens]),
   },
   {
-    files: ['src/services/**', 'src/store/**'],
+    files: ['src/services/**'],
     ignores: tests,
     rules: layerRule([above.root, above.screens, above.navigation, above.components], {
       storage: true,
     }),
+  },
+  {
+    // The store sits under the services that dispatch to it; it names their records' types only.
+    files: ['src/store/**'],
+    ignores: tests,
+    rules: layerRule([
+      above.root,
+      above.screens,
+      above.navigation,
+      above.components,
+      layer('services', String.raw`(^|/)services/`, true),
+    ]),
   },
   {
     files: ['src/platform/**'],
