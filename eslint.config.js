@@ -49,6 +49,27 @@ function layerRule(forbidden, { storage = false } = {}) {
   };
 }
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+const { root, screens, navigation, components, services, lower } = above;
+const aboveServices = [root, screens, navigation, components];
+/** Each folder, and the layers it may not import. */
+const layerConfigs = [
+  { files: ['src/root/**'], forbidden: [screens] },
+  { files: ['src/screens/**', 'src/navigation/**'], forbidden: [root] },
+  { files: ['src/components/**'], forbidden: [root, screens] },
+  { files: ['src/services/**'], forbidden: aboveServices, storage: true },
+  // The store sits under the services that dispatch to it; it names their records' types only.
+  {
+    files: ['src/store/**'],
+    forbidden: [...aboveServices, layer('services', String.raw`(^|/)services/`, true)],
+  },
+  { files: ['src/platform/**'], forbidden: [...aboveServices, services], storage: true },
+  { files: ['src/utils/**', 'src/i18n/**'], forbidden: [...aboveServices, services] },
+  { files: ['src/settings.ts', 'src/theme.ts'], forbidden: [...aboveServices, services, lower] },
+].map(({ files, forbidden, storage }) => ({
+  files,
+  ignores: tests,
+  rules: layerRule(forbidden, { storage }),
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -139,62 +160,5 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: ['src/root/**'], ignores: tests, rules: layerRule([above.screens]) },
-  { files: ['src/screens/**'], ignores: tests, rules: layerRule([above.root]) },
-  { files: ['src/navigation/**'], ignores: tests, rules: layerRule([above.root]) },
-  {
-    files: ['src/components/**'],
-    ignores: tests,
-    rules: layerRule([above.root, above.screens]),
-  },
-  {
-    files: ['src/services/**'],
-    ignores: tests,
-    rules: layerRule([above.root, above.screens, above.navigation, above.components], {
-      storage: true,
-    }),
-  },
-  {
-    // The store sits under the services that dispatch to it; it names their records' types only.
-    files: ['src/store/**'],
-    ignores: tests,
-    rules: layerRule([
-      above.root,
-      above.screens,
-      above.navigation,
-      above.components,
-      layer('services', String.raw`(^|/)services/`, true),
-    ]),
-  },
-  {
-    files: ['src/platform/**'],
-    ignores: tests,
-    rules: layerRule(
-      [above.root, above.screens, above.navigation, above.components, above.services],
-      { storage: true },
-    ),
-  },
-  {
-    files: ['src/utils/**', 'src/i18n/**'],
-    ignores: tests,
-    rules: layerRule([
-      above.root,
-      above.screens,
-      above.navigation,
-      above.components,
-      above.services,
-    ]),
-  },
-  {
-    files: ['src/settings.ts', 'src/theme.ts'],
-    ignores: tests,
-    rules: layerRule([
-      above.root,
-      above.screens,
-      above.navigation,
-      above.components,
-      above.services,
-      above.lower,
-    ]),
-  },
+  ...layerConfigs,
 ]);
