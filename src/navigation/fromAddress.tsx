@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { Loading } from '../components/Loading';
 import { findMenuItem, findNotification, findOrder } from '../services/recordsById';
-import { describeFailure, isRecord } from '../services/wireGuards';
+import { describeFailure, isRecord, textOf } from '../services/wireGuards';
 import { cartTotal } from '../screens/ordering/CartScreen';
 import { readCart } from '../services/cart';
 import { log } from '../utils/log';
@@ -25,10 +25,6 @@ export type Rebuild = {
   /** The list the guest is shown instead when they cannot. */
   list: (params: Params) => { name: string; params?: Params };
 };
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The screen as it is, once its parameters are complete. Opened from an address (a reload, a

@@ -8,6 +8,7 @@ import { ClearCartButton } from '../components/ClearCartButton';
 import { accountFieldTitle } from '../utils/accountFields';
 import { t } from '../i18n';
 import type { en } from '../i18n/en';
+import { textOf } from '../services/wireGuards';
 import { colors, textVariants } from '../theme';
 import type { ScreenName } from './routeTable';
 import { WebBackButton } from './WebBackButton';
@@ -23,10 +24,6 @@ type ScreenHeader = {
   left: 'burger' | 'back';
   right: HeaderButton;
 };
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** Every screen's header: its title and its buttons. */
 export const screenHeaders: Record<ScreenName, ScreenHeader> = {

@@ -17,7 +17,7 @@ import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import type { CartLine } from '../../services/records';
-import { numberOr } from '../../services/wireGuards';
+import { numberOr, textOf } from '../../services/wireGuards';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { clearOneShotFields } from '../../store/oneShot';
 import type { RootState } from '../../store/store';
@@ -32,10 +32,6 @@ import {
 } from '../../services/cart';
 import { refreshCartCount } from '../../services/cartCount';
 import { showUndoToast } from '../../utils/undoToast';
-
-function textOr(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The sum of price times count over the lines; additives add nothing. */
 export function cartTotal(lines: readonly CartLine[]): number {
@@ -176,7 +172,7 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
     if (stored === null) {
       await reread();
     } else {
-      showUndoToast(t('cart.removed', { name: textOr(line.itemName) }), () => {
+      showUndoToast(t('cart.removed', { name: textOf(line.itemName) }), () => {
         void restoreLine(index, line).then(() => refreshCartCount(dispatch));
       });
     }
