@@ -28,6 +28,7 @@ import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerUserRoutes } from './routes/users.ts';
+import { HINTED_PICTURES } from './pictureHints.ts';
 import { registerWebApp } from './webApp.ts';
 import { redactFields, redactHeaders, redactPath, redactRawQuery } from './redact.ts';
 import { defaultOrigins } from './settings.ts';
@@ -322,7 +323,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  const sendApp = webRoot ? await registerWebApp(app, webRoot) : undefined;
+  const categoryImages = db.prepare(
+    'SELECT image FROM categories WHERE restaurant_id = ? ORDER BY position LIMIT ?',
+  );
+  const sendApp = webRoot
+    ? await registerWebApp(app, webRoot, () =>
+        (categoryImages.all(options.restaurantId, HINTED_PICTURES) as { image: string }[]).map(
+          (row) => row.image,
+        ),
+      )
+    : undefined;
   if (!webRoot) {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('Brondale ordering service\n'),

@@ -28,6 +28,9 @@ for (const category of menu) {
 
 const cache = new Map<string, Buffer>();
 
+/** Whether an upload of this name is a picture of the menu. */
+export const isPicture = (name: string): boolean => specs.has(name);
+
 /** The widths a picture is drawn at when asked for one (`?w=`): the next one up is drawn. */
 export const UPLOAD_WIDTHS = [120, 160, 240, 320, 400, 480, 640, 800, 960, 1200] as const;
 

@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { categoryPictureHints, withHints } from './pictureHints.ts';
+
 /** A file whose name carries the hash of its content: it never changes under that name. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
@@ -43,11 +45,13 @@ export function cacheControlFor(filePath: string): string {
  * The app's web build under "/": files compressed (brotli or gzip, as the browser accepts; a copy
  * packed beside the file goes out when there is one), hashed files cached for a year, the rest
  * revalidated. Gives what answers an address of the app that is not a file: the app's page
- * itself, so that the app opens that screen.
+ * itself, so that the app opens that screen. At "/", which opens the categories, the page asks
+ * for the first categories' pictures (`categoryImages`, in the menu's order) ahead of the app.
  */
 export async function registerWebApp(
   app: FastifyInstance,
   webRoot: string,
+  categoryImages: () => readonly string[] = () => [],
 ): Promise<(reply: FastifyReply) => FastifyReply> {
   const indexPath = path.join(webRoot, 'index.html');
   if (!fs.existsSync(indexPath)) {
@@ -71,6 +75,13 @@ export async function registerWebApp(
       setHeaders: (response, filePath) => {
         response.setHeader('cache-control', cacheControlFor(filePath));
       },
+    });
+    web.get('/', async (_request, reply) => {
+      const page = await fs.promises.readFile(indexPath, 'utf8');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', REVALIDATE)
+        .send(withHints(page, categoryPictureHints(categoryImages())));
     });
     // A packed copy is one of several answers at its address: caches must tell them apart.
     web.addHook('onSend', async (_request, reply, payload) => {

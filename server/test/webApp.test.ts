@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { IMMUTABLE, REVALIDATE } from '../src/webApp.ts';
-import { startService, type Service } from './service.ts';
+import { RESTAURANT, startService, type Service } from './service.ts';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 // Large and repetitive, as a bundle is: well over the size from which answers are compressed.
@@ -108,4 +108,65 @@ describe('a web build packed ahead of time', () => {
     assert.equal(answer.headers['content-encoding'], 'gzip');
     assert.equal(zlib.gunzipSync(answer.rawPayload).toString(), bundleText);
   });
+});
+
+describe("the app's page at the categories' address", () => {
+  let service: Service;
+  let webRoot: string;
+  const page = `<!doctype html><html><head><title>app</title></head><body><script src="/${BUNDLE}"></script></body></html>`;
+  before(async () => {
+    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), page);
+    service = await startService({ webRoot });
+  });
+  after(async () => {
+    await service.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    service.app.inject({ method: 'GET', url, headers });
+  const hintsOf = (html: string) => html.match(/<link rel="preload" as="image"[^>]*>/g) ?? [];
+
+  it("asks for the first categories' pictures, in the menu's order, at the end of the head", async () => {
+    const answer = await get('/');
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.headers['cache-control'], REVALIDATE);
+    const categories = (await get('/application/categories', { restaurant: RESTAURANT })).json<
+      { image: string }[]
+    >();
+    const hints = hintsOf(answer.body);
+    const pictures = hints.map((hint) => /imagesrcset="\/uploads\/([^?"]+)\?/.exec(hint)?.[1]);
+    assert.deepEqual(
+      pictures,
+      categories.slice(0, 4).map(({ image }) => image),
+    );
+    assert.deepEqual(
+      hints.map((hint) => hint.includes('fetchpriority="high"')),
+      [true, false, false, false],
+    );
+    assert.ok(answer.body.indexOf(hints.at(-1)!) < answer.body.indexOf('</head>'));
+    assert.equal(answer.body.replace(/<link rel="preload"[^>]*>\n/g, ''), page);
+  });
+
+  it('names pictures the service has, at every announced width', async () => {
+    const hint = hintsOf((await get('/')).body)[0]!;
+    const addresses = /imagesrcset="([^"]+)"/
+      .exec(hint)![1]!
+      .split(', ')
+      .map((candidate) => candidate.split(' ')[0]!);
+    assert.equal(addresses.length, 10);
+    for (const address of addresses) {
+      const picture = await get(address);
+      assert.equal(picture.statusCode, 200, address);
+      assert.equal(picture.headers['content-type'], 'image/png');
+    }
+  });
+
+  for (const address of ['/cart', '/menu/c1', '/index.html']) {
+    it(`leaves the page at ${address} without the hints`, async () => {
+      const answer = await get(address);
+      assert.equal(answer.body, page);
+    });
+  }
 });
