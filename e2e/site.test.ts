@@ -76,4 +76,29 @@ describe('the site as a browser installs and loads it', () => {
       (count) => count === categories.length,
     );
   });
+
+  it("asks for the first category's picture with the page, once, at the width the app shows", async () => {
+    const page = await system.newPage({ path: '/site' });
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/uploads/') || pathname === '/application/categories') {
+        requests.push(request.url());
+      }
+    });
+    await page.goto(`${system.appUrl}/`);
+    await page.getByRole('button', { name: 'Pizza', exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const categories = (await system.service.get('/application/categories')).body as {
+      image: string;
+    }[];
+    // Before the app asks for the categories.
+    assert.equal(new URL(requests[0]!).pathname, `/uploads/${categories[0]!.image}`);
+    const pictures = requests.filter((url) => new URL(url).pathname.startsWith('/uploads/'));
+    assert.equal(new Set(pictures).size, pictures.length, pictures.join(' '));
+    const shown = await page
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    assert.ok(shown.includes(requests[0]!), `${requests[0]} in ${shown.join(' ')}`);
+  });
 });

@@ -2,9 +2,13 @@ import { isPicture, UPLOAD_WIDTHS } from './pictures.ts';
 
 /**
  * How many category pictures the page asks for ahead of the app: the first row of the wide
- * grids, and what a phone shows of its single column.
+ * grids. A phone's single column asks for the first only, the largest paint of its first screen:
+ * the others would share the slow line with the bundle that has to draw them.
  */
 export const HINTED_PICTURES = 4;
+
+/** Where the app's page (public/index.html) takes the hints; a page without it is left alone. */
+export const HINTS_MARKER = '<!-- first-screen pictures -->';
 
 /**
  * The width of a category card's picture by window width, as the app lays out its categories:
@@ -24,15 +28,18 @@ function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** Every width the app may ask for: the browser takes the next one up from the box's device pixels, as the app does. */
+/**
+ * Every width the app may ask for: the browser takes the next one up from the box's device pixels,
+ * as the app does (src/components/pictureLoading.web.ts).
+ */
 function srcset(picturePath: string): string {
   return UPLOAD_WIDTHS.map((width) => `${picturePath}?w=${width} ${width}w`).join(', ');
 }
 
 /**
  * Preload hints for the first category pictures, so that they download with the bundle rather
- * than after the app's first render, at the addresses the app will ask for; the first, which is
- * the largest paint of a phone's first screen, at high priority.
+ * than after the app's first render, at the addresses the app will ask for; the first at high
+ * priority, the rest of the first row only where the grid has several columns.
  */
 export function categoryPictureHints(images: readonly string[]): string {
   return images
@@ -40,15 +47,13 @@ export function categoryPictureHints(images: readonly string[]): string {
     .filter(isPicture)
     .map((image, index) => {
       const candidates = escapeAttribute(srcset(`/uploads/${encodeURIComponent(image)}`));
-      const priority = index === 0 ? ' fetchpriority="high"' : '';
-      return `<link rel="preload" as="image"${priority} imagesrcset="${candidates}" imagesizes="${CATEGORY_PICTURE_SIZES}">`;
+      const attributes = index === 0 ? ' fetchpriority="high"' : ' media="(min-width: 600px)"';
+      return `<link rel="preload" as="image"${attributes} imagesrcset="${candidates}" imagesizes="${CATEGORY_PICTURE_SIZES}">`;
     })
     .join('\n');
 }
 
-/** The page with the hints at the end of its head; a page without a head end is left as it is. */
+/** The page with the hints in place of its marker. */
 export function withHints(page: string, hints: string): string {
-  const headEnd = page.search(/<\/head>/i);
-  if (headEnd === -1 || hints === '') return page;
-  return `${page.slice(0, headEnd)}${hints}\n${page.slice(headEnd)}`;
+  return page.replace(HINTS_MARKER, () => hints);
 }

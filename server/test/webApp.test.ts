@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
+import { HINTS_MARKER } from '../src/pictureHints.ts';
 import { IMMUTABLE, REVALIDATE } from '../src/webApp.ts';
 import { RESTAURANT, startService, type Service } from './service.ts';
 
@@ -113,7 +114,7 @@ describe('a web build packed ahead of time', () => {
 describe("the app's page at the categories' address", () => {
   let service: Service;
   let webRoot: string;
-  const page = `<!doctype html><html><head><title>app</title></head><body><script src="/${BUNDLE}"></script></body></html>`;
+  const page = `<!doctype html><html><head>${HINTS_MARKER}<title>app</title></head><body><script src="/${BUNDLE}"></script></body></html>`;
   before(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-web-'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), page);
@@ -128,7 +129,7 @@ describe("the app's page at the categories' address", () => {
     service.app.inject({ method: 'GET', url, headers });
   const hintsOf = (html: string) => html.match(/<link rel="preload" as="image"[^>]*>/g) ?? [];
 
-  it("asks for the first categories' pictures, in the menu's order, at the end of the head", async () => {
+  it("asks for the first categories' pictures, in the menu's order, in place of its marker", async () => {
     const answer = await get('/');
     assert.equal(answer.statusCode, 200);
     assert.equal(answer.headers['cache-control'], REVALIDATE);
@@ -141,12 +142,20 @@ describe("the app's page at the categories' address", () => {
       pictures,
       categories.slice(0, 4).map(({ image }) => image),
     );
+    // The first for every window, at high priority; the rest of the first row for wide grids.
     assert.deepEqual(
-      hints.map((hint) => hint.includes('fetchpriority="high"')),
-      [true, false, false, false],
+      hints.map((hint) => [
+        hint.includes('fetchpriority="high"'),
+        /media="([^"]*)"/.exec(hint)?.[1],
+      ]),
+      [
+        [true, undefined],
+        [false, '(min-width: 600px)'],
+        [false, '(min-width: 600px)'],
+        [false, '(min-width: 600px)'],
+      ],
     );
-    assert.ok(answer.body.indexOf(hints.at(-1)!) < answer.body.indexOf('</head>'));
-    assert.equal(answer.body.replace(/<link rel="preload"[^>]*>\n/g, ''), page);
+    assert.equal(answer.body.replace(hints.join('\n'), HINTS_MARKER), page);
   });
 
   it('names pictures the service has, at every announced width', async () => {
@@ -164,7 +173,7 @@ describe("the app's page at the categories' address", () => {
   });
 
   for (const address of ['/cart', '/menu/c1', '/index.html']) {
-    it(`leaves the page at ${address} without the hints`, async () => {
+    it(`leaves the page at ${address} as it is`, async () => {
       const answer = await get(address);
       assert.equal(answer.body, page);
     });
