@@ -14,11 +14,12 @@ import { fetchClientInfo, fetchMe } from '../services/operations';
 import { API_URL, CONTACT_US_PAGE_URL } from '../settings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { AppDispatch } from '../store/store';
-import { colors, radii, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { clearCart } from '../services/cart';
 import { refreshCartCount } from '../services/cartCount';
 import { log } from '../utils/log';
 import { NativeToast } from '../utils/toast';
+import { drawerRowStyles } from './drawerRowStyles';
 import { drawerEntries, type DrawerEntry } from './drawerEntries';
 import { LanguageRow } from './LanguageRow';
 
@@ -101,9 +102,9 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
                 }
                 onPress={() => onRowPress(entry)}
                 style={({ pressed }) => [
-                  styles.row,
+                  drawerRowStyles.row,
                   isSelected && styles.selectedRow,
-                  pressed && styles.pressedRow,
+                  pressed && drawerRowStyles.pressed,
                 ]}
               >
                 <View style={styles.iconBox}>
@@ -138,16 +139,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.surface },
   cover: { width: '100%', backgroundColor: colors.border },
   rows: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.md + 2,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.md,
-    marginVertical: 2,
-  },
   selectedRow: { backgroundColor: colors.background },
-  pressedRow: { opacity: 0.7 },
   iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
   label: { flex: 1 },
   badge: {

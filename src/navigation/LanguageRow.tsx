@@ -7,6 +7,7 @@ import { currentLanguage, languages } from '../i18n';
 import { chooseLanguage } from '../services/languageChoice';
 import { Text } from '../components/Text';
 import { colors, radii, spacing } from '../theme';
+import { drawerRowStyles } from './drawerRowStyles';
 
 /**
  * The drawer's last row: the language spoken now, in its own name. A tap offers the three
@@ -27,7 +28,7 @@ export function LanguageRow() {
           accessibilityValue={{ text: ownName }}
           accessibilityState={{ expanded: isOpen }}
           onPress={() => setOpen((open) => !open)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={({ pressed }) => [drawerRowStyles.row, pressed && drawerRowStyles.pressed]}
         >
           <View style={styles.iconBox}>
             <FontAwesome5 name="globe" size={20} solid color={colors.textMuted} />
@@ -60,7 +61,7 @@ export function LanguageRow() {
                 style={({ pressed }) => [
                   styles.choice,
                   isCurrent && styles.currentChoice,
-                  pressed && styles.pressed,
+                  pressed && drawerRowStyles.pressed,
                 ]}
               >
                 <Text
@@ -79,15 +80,6 @@ export function LanguageRow() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.md + 2,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.md,
-    marginVertical: 2,
-  },
-  pressed: { opacity: 0.7 },
   iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
   label: { flex: 1 },
   valueBox: {

@@ -19,7 +19,7 @@ import {
 } from '../fields.ts';
 import { HttpError, badRequest, notFound } from '../httpError.ts';
 import { earlierAnswer, orderKeyOf, rememberAnswer } from '../orderKeys.ts';
-import { quote } from '../pricing.ts';
+import { quote, type PriceQuote } from '../pricing.ts';
 import { deliveryPriceTo } from './address.ts';
 import { menuItemsById, type AdditiveRecord, type MenuItemRecord } from './menu.ts';
 import { limits } from './users.ts';
@@ -394,12 +394,6 @@ export type OrderRecord = {
   apartment: string;
   description: string;
   isTakeAway: boolean;
-  orderPrice: number;
-  discountPercent: number;
-  discountValue: number;
-  discountedPrice: number;
-  deliveryPrice: number;
-  totalPrice: number;
   createdAt: string;
   payment: { paymentMethod: string; status: string };
   orderItems: {
@@ -409,7 +403,7 @@ export type OrderRecord = {
     additives: AdditiveRecord[];
     comment: string;
   }[];
-};
+} & PriceQuote;
 
 /** Order records as the app reads them, each with its lines and the dish records as ordered. */
 export function orderRecords(ctx: Context, rows: OrderRow[]): OrderRecord[] {
