@@ -17,7 +17,7 @@ import { DEV_KEY_MESSAGE, devKeyMatches } from './devKey.ts';
 import { DevState, type LoggedRequest } from './devState.ts';
 import { HttpError } from './httpError.ts';
 import { limitConnectionsPerClient } from './connections.ts';
-import { requestLanguage, withMessageIn } from './language.ts';
+import { menuText, requestLanguage, withMessageIn } from './language.ts';
 import { COVER_PATH, cover, upload, uploadWidth } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
 import { registerDevRoutes } from './routes/dev.ts';
@@ -28,7 +28,6 @@ import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { HINTED_PICTURES } from './pictureHints.ts';
 import { registerWebApp } from './webApp.ts';
 import { redactFields, redactHeaders, redactPath, redactRawQuery } from './redact.ts';
 import { defaultOrigins } from './settings.ts';
@@ -323,14 +322,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  const categoryImages = db.prepare(
-    'SELECT image FROM categories WHERE restaurant_id = ? ORDER BY position LIMIT ?',
+  const firstCategories = db.prepare(
+    'SELECT id, name, image FROM categories WHERE restaurant_id = ? ORDER BY position',
   );
   const sendApp = webRoot
-    ? await registerWebApp(app, webRoot, () =>
-        (categoryImages.all(options.restaurantId, HINTED_PICTURES) as { image: string }[]).map(
-          (row) => row.image,
-        ),
+    ? await registerWebApp(app, webRoot, (language) =>
+        (
+          firstCategories.all(options.restaurantId) as { id: string; name: string; image: string }[]
+        ).map((row) => ({ id: row.id, name: menuText(row.name, language), image: row.image })),
       )
     : undefined;
   if (!webRoot) {

@@ -30,6 +30,25 @@ export function requestLanguage(request: Pick<FastifyRequest, 'headers'>): Langu
   return first !== undefined && isLanguage(first) ? first : 'en';
 }
 
+/** The cookie in which the app's web build keeps the guest's language for its page. */
+export const PAGE_LANGUAGE_COOKIE = 'brondale-language';
+
+/**
+ * The language of a page of the app: the one the guest chose in the app (its cookie), else the
+ * browser's (Accept-Language).
+ */
+export function pageLanguage(request: Pick<FastifyRequest, 'headers'>): Language {
+  const cookies = request.headers.cookie;
+  if (typeof cookies === 'string') {
+    for (const cookie of cookies.slice(0, 4096).split(';')) {
+      const [name, value = ''] = cookie.split('=');
+      const code = value.trim();
+      if (name?.trim() === PAGE_LANGUAGE_COOKIE && isLanguage(code)) return code;
+    }
+  }
+  return requestLanguage(request);
+}
+
 function translated(
   table: Readonly<Record<string, Translation>>,
   text: string,

@@ -24,7 +24,7 @@ export const CATEGORY_PICTURE_SIZES = [
   'calc(100vw - 22px)',
 ].join(', ');
 
-function escapeAttribute(text: string): string {
+export function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
@@ -32,7 +32,7 @@ function escapeAttribute(text: string): string {
  * Every width the app may ask for: the browser takes the next one up from the box's device pixels,
  * as the app does (src/components/pictureLoading.web.ts).
  */
-function srcset(picturePath: string): string {
+export function pictureSrcset(picturePath: string): string {
   return UPLOAD_WIDTHS.map((width) => `${picturePath}?w=${width} ${width}w`).join(', ');
 }
 
@@ -46,7 +46,7 @@ export function categoryPictureHints(images: readonly string[]): string {
     .slice(0, HINTED_PICTURES)
     .filter(isPicture)
     .map((image, index) => {
-      const candidates = escapeAttribute(srcset(`/uploads/${encodeURIComponent(image)}`));
+      const candidates = escapeAttribute(pictureSrcset(`/uploads/${encodeURIComponent(image)}`));
       const attributes = index === 0 ? ' fetchpriority="high"' : ' media="(min-width: 600px)"';
       return `<link rel="preload" as="image"${attributes} imagesrcset="${candidates}" imagesizes="${CATEGORY_PICTURE_SIZES}">`;
     })

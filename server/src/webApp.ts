@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { categoryPictureHints, withHints } from './pictureHints.ts';
+import { firstScreenPage, type FirstScreenCategory } from './firstScreen.ts';
+import { pageLanguage, type Language } from './language.ts';
 
 /** A file whose name carries the hash of its content: it never changes under that name. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
@@ -45,13 +46,13 @@ export function cacheControlFor(filePath: string): string {
  * The app's web build under "/": files compressed (brotli or gzip, as the browser accepts; a copy
  * packed beside the file goes out when there is one), hashed files cached for a year, the rest
  * revalidated. Gives what answers an address of the app that is not a file: the app's page
- * itself, so that the app opens that screen. At "/", which opens the categories, the page asks
- * for the first categories' pictures (`categoryImages`, in the menu's order) ahead of the app.
+ * itself, so that the app opens that screen. At "/", which opens the categories, the page comes
+ * with the menu's categories (`categories`, in the page's language) already drawn.
  */
 export async function registerWebApp(
   app: FastifyInstance,
   webRoot: string,
-  categoryImages: () => readonly string[] = () => [],
+  categories: (language: Language) => readonly FirstScreenCategory[] = () => [],
 ): Promise<(reply: FastifyReply) => FastifyReply> {
   const indexPath = path.join(webRoot, 'index.html');
   if (!fs.existsSync(indexPath)) {
@@ -76,12 +77,17 @@ export async function registerWebApp(
         response.setHeader('cache-control', cacheControlFor(filePath));
       },
     });
-    web.get('/', async (_request, reply) => {
+    web.get('/', async (request, reply) => {
       const page = await fs.promises.readFile(indexPath, 'utf8');
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('cache-control', REVALIDATE)
-        .send(withHints(page, categoryPictureHints(categoryImages())));
+      const language = pageLanguage(request);
+      return (
+        reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', REVALIDATE)
+          // The page is in the language the cookie or the browser asks for.
+          .header('vary', 'Accept-Language, Cookie')
+          .send(firstScreenPage(page, categories(language), language))
+      );
     });
     // A packed copy is one of several answers at its address: caches must tell them apart.
     web.addHook('onSend', async (_request, reply, payload) => {

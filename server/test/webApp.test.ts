@@ -5,6 +5,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
+import { FIRST_SCREEN_MARKER, FIRST_SCREEN_TITLES, firstScreenHtml } from '../src/firstScreen.ts';
+import type { Language } from '../src/language.ts';
 import { HINTS_MARKER } from '../src/pictureHints.ts';
 import { IMMUTABLE, REVALIDATE } from '../src/webApp.ts';
 import { RESTAURANT, startService, type Service } from './service.ts';
@@ -114,7 +116,7 @@ describe('a web build packed ahead of time', () => {
 describe("the app's page at the categories' address", () => {
   let service: Service;
   let webRoot: string;
-  const page = `<!doctype html><html><head>${HINTS_MARKER}<title>app</title></head><body><script src="/${BUNDLE}"></script></body></html>`;
+  const page = `<!doctype html><html lang="en"><head>${HINTS_MARKER}<title>app</title></head><body>${FIRST_SCREEN_MARKER}<div id="root"></div><script src="/${BUNDLE}"></script></body></html>`;
   before(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-web-'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), page);
@@ -155,8 +157,83 @@ describe("the app's page at the categories' address", () => {
         [false, '(min-width: 600px)'],
       ],
     );
-    assert.equal(answer.body.replace(hints.join('\n'), HINTS_MARKER), page);
+    assert.equal(
+      answer.body
+        .replace(hints.join('\n'), HINTS_MARKER)
+        .replace(/<div id="first-screen".*(?=<div id="root">)/, FIRST_SCREEN_MARKER),
+      page,
+    );
   });
+
+  /** The cards of the page's first screen: the address each links to, its name and its picture. */
+  const cardsOf = (html: string) =>
+    [
+      ...html.matchAll(
+        /<a class="first-screen-card" href="([^"]*)">(<img [^>]*>|<span class="first-screen-picture"><\/span>)<span class="first-screen-name">([^<]*)<\/span><\/a>/g,
+      ),
+    ].map(([, href, picture, name]) => ({
+      href,
+      name,
+      picture: /srcset="\/uploads\/([^?"]+)\?/.exec(picture!)?.[1],
+    }));
+
+  it("draws the menu's categories into the page, in its order, each a link to its address", async () => {
+    const categories = (await get('/application/categories', { restaurant: RESTAURANT })).json<
+      { _id: string; categoryName: string; image: string }[]
+    >();
+    assert.ok(categories.length > 4);
+    assert.deepEqual(
+      cardsOf((await get('/')).body),
+      categories.map((category, index) => ({
+        href: `/menu/${category._id}`,
+        name: category.categoryName,
+        // The first row's pictures, which the page asks for ahead; the rest come with the app.
+        picture: index < 4 ? category.image : undefined,
+      })),
+    );
+  });
+
+  const languageCases: { given: string; headers: Record<string, string>; language: Language }[] = [
+    { given: 'no language', headers: {}, language: 'en' },
+    {
+      given: "a Russian browser's",
+      headers: { 'accept-language': 'ru-RU,ru;q=0.9,en;q=0.5' },
+      language: 'ru',
+    },
+    {
+      given: 'the language kept by the app over the browser’s',
+      headers: { 'accept-language': 'ru-RU', cookie: 'theme=dark; brondale-language=hy' },
+      language: 'hy',
+    },
+    {
+      given: 'a kept language the app does not speak',
+      headers: { 'accept-language': 'ru', cookie: 'brondale-language=de' },
+      language: 'ru',
+    },
+  ];
+  for (const { given, headers, language } of languageCases) {
+    it(`speaks ${language} on the first screen given ${given}`, async () => {
+      const answer = await get('/', headers);
+      assert.match(answer.body, new RegExp(`<html lang="${language}">`));
+      assert.match(
+        answer.body,
+        new RegExp(`<h1 class="first-screen-title">${FIRST_SCREEN_TITLES[language]}</h1>`),
+      );
+      const categories = (
+        await get('/application/categories', {
+          restaurant: RESTAURANT,
+          'accept-language': language,
+        })
+      ).json<{ categoryName: string }[]>();
+      assert.deepEqual(
+        cardsOf(answer.body).map((card) => card.name),
+        categories.map((category) => category.categoryName),
+      );
+      // A cache in between keeps one page per language.
+      assert.match(String(answer.headers.vary), /accept-language/i);
+      assert.match(String(answer.headers.vary), /cookie/i);
+    });
+  }
 
   it('names pictures the service has, at every announced width', async () => {
     const hint = hintsOf((await get('/')).body)[0]!;
@@ -170,6 +247,23 @@ describe("the app's page at the categories' address", () => {
       assert.equal(picture.statusCode, 200, address);
       assert.equal(picture.headers['content-type'], 'image/png');
     }
+  });
+
+  it('draws names and addresses as text, whatever they hold', () => {
+    const html = firstScreenHtml(
+      [{ id: 'a"b/c', name: '<img src=x onerror=alert(1)> & "Co"', image: 'category-pizza.png' }],
+      'en',
+    );
+    assert.ok(html.includes('href="/menu/a%22b%2Fc"'), html);
+    assert.ok(html.includes('&lt;img src=x onerror=alert(1)&gt; &amp; "Co"'), html);
+    assert.equal(html.match(/<img /g)?.length, 1);
+  });
+
+  it('draws no first screen for a menu without categories, or a picture the service lacks', () => {
+    assert.equal(firstScreenHtml([], 'en'), '');
+    const html = firstScreenHtml([{ id: 'c1', name: 'Soups', image: '../secret.png' }], 'en');
+    assert.ok(!html.includes('<img'), html);
+    assert.ok(!html.includes('secret'), html);
   });
 
   for (const address of ['/cart', '/menu/c1', '/index.html']) {

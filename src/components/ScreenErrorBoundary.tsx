@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { removePageFirstScreen } from '../platform/pageFirstScreen';
 import { describeFailure } from '../services/wireGuards';
 import { log } from '../utils/log';
 import { FailureView } from './FailureView';
@@ -9,6 +10,8 @@ type Props = { children: ReactNode };
 
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
+  // Nothing may cover the failure: the page's first screen goes too.
+  useLayoutEffect(removePageFirstScreen, []);
   return <FailureView title={t('common.screenFailed')} onRetry={onRetry} />;
 }
 type State = { hasFailed: boolean };

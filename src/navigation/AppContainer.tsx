@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { t } from '../i18n';
+import { removePageFirstScreen } from '../platform/pageFirstScreen';
 import { colors } from '../theme';
 import { layoutLimits, useLayout } from '../utils/layout';
 import { DrawerContent } from './DrawerContent';
@@ -46,6 +47,14 @@ export function documentTitle(screenTitle: string | undefined, routeName: string
   return title ? t('header.tabTitle', { title }) : t('splash.brand');
 }
 
+/**
+ * The page's first screen is a copy of the categories: a page opened at another address, or left
+ * for another screen, shows the app at once (the categories remove it once they are drawn).
+ */
+function dropFirstScreenOffCategories() {
+  if (navigationRef.getCurrentRoute()?.name !== 'Categories') removePageFirstScreen();
+}
+
 /** The navigation root; its navigator is kept by the navigation service while it is attached. */
 export function AppContainer() {
   useEffect(() => () => setTopLevelNavigator(null), []);
@@ -54,7 +63,11 @@ export function AppContainer() {
       ref={navigationRef}
       linking={linking}
       documentTitle={{ formatter: (options, route) => documentTitle(options?.title, route?.name) }}
-      onReady={() => setTopLevelNavigator(navigationRef)}
+      onReady={() => {
+        setTopLevelNavigator(navigationRef);
+        dropFirstScreenOffCategories();
+      }}
+      onStateChange={dropFirstScreenOffCategories}
     >
       <RootDrawer />
     </NavigationContainer>

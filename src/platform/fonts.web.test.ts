@@ -27,4 +27,10 @@ describe('the web build’s text fonts', () => {
     const preloaded = [...page.matchAll(/href="([^"]+\.woff2)"/g)].map((match) => match[1]);
     expect(preloaded.sort()).toEqual(Object.values(WEB_FONT_FILES).sort());
   });
+
+  it("draws the page's own first screen in the app's medium face, from the same file", () => {
+    // Another file would be a second download competing with the first screen's pictures.
+    const faces = [...page.matchAll(/url\('([^']+\.woff2)'\)/g)].map((match) => match[1]);
+    expect(faces).toEqual([WEB_FONT_FILES.Roboto_medium]);
+  });
 });

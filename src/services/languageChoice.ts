@@ -1,4 +1,5 @@
 import { i18n, isLanguage, type Language } from '../i18n';
+import { showPageLanguage } from '../platform/pageLanguage';
 import { preferredLanguageTags } from '../platform/preferredLanguages';
 import { log } from '../utils/log';
 import { storage, StorageKeys } from './storage';
@@ -37,12 +38,14 @@ export async function loadLanguage(): Promise<Language> {
   }
   const language = pickLanguage(stored, phoneLanguages());
   await i18n.changeLanguage(language);
+  showPageLanguage(language);
   return language;
 }
 
 /** Speaks the chosen language at once, on every open screen, and keeps the choice. */
 export async function chooseLanguage(language: Language): Promise<void> {
   await i18n.changeLanguage(language);
+  showPageLanguage(language);
   try {
     await storage.setItem(StorageKeys.language, language);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { DishImage } from '../../components/DishImage';
 import { Loading } from '../../components/Loading';
 import { Text } from '../../components/Text';
 import type { MenuScreenProps } from '../../navigation/types';
+import { removePageFirstScreen } from '../../platform/pageFirstScreen';
 import { fetchCategories } from '../../services/operations';
 import type { Category } from '../../services/records';
 import type { FailureMessage } from '../../store/actions';
@@ -80,6 +81,13 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   useOnReconnect(() => {
     if (!hasCategories && !load.isLoading) retry();
   });
+
+  // The page's own copy of this screen stays up while the categories load, and goes in the same
+  // frame as the cards (or the failure) are drawn, so that the two never show together.
+  const isDrawn = hasCategories || !load.isLoading;
+  useLayoutEffect(() => {
+    if (isDrawn) removePageFirstScreen();
+  }, [isDrawn]);
 
   if (!hasCategories) {
     // Neither a failure nor an empty menu spins for good: the guest is told, and can ask again.

@@ -1,0 +1,5 @@
+/**
+ * The categories screen that the service draws into the web page, shown until the app draws a
+ * screen of its own. Phones have no page: nothing to remove.
+ */
+export function removePageFirstScreen(): void {}

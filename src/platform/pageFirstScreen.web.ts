@@ -1,0 +1,10 @@
+/** The element of the page that holds the categories the service drew into it. */
+export const PAGE_FIRST_SCREEN_ID = 'first-screen';
+
+/**
+ * Removes the categories screen that the service drew into the page (server/src/firstScreen.ts),
+ * once the app has drawn a screen of its own under it. Harmless when it is already gone.
+ */
+export function removePageFirstScreen(): void {
+  document.getElementById(PAGE_FIRST_SCREEN_ID)?.remove();
+}
