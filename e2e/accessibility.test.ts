@@ -80,6 +80,16 @@ describe('accessibility audit of every screen', () => {
         ['/contact', 'Contact Us'],
       ];
       const findings: string[] = [];
+      // The categories the page itself shows while the app's bundle has not run.
+      const withoutApp = await system.browser.newContext({ viewport });
+      await withoutApp.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      const firstScreen = await withoutApp.newPage();
+      await firstScreen.goto(system.appUrl);
+      await firstScreen.getByRole('link', { name: 'Pizza', exact: true }).waitFor();
+      findings.push(
+        ...(await seriousFindings(firstScreen)).map((finding) => `first screen: ${finding}`),
+      );
+      await withoutApp.close();
       for (const [path, title] of screens) {
         await page.goto(`${system.appUrl}${path}`);
         await page
