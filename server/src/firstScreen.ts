@@ -1,7 +1,7 @@
 import {
   CATEGORY_PICTURE_SIZES,
-  escapeAttribute,
   categoryPictureHints,
+  escapeAttribute,
   HINTED_PICTURES,
   pictureSrcset,
   withHints,
@@ -15,7 +15,10 @@ export const FIRST_SCREEN_MARKER = '<!-- first screen -->';
 /** A category as the first screen shows it: named in the page's language. */
 export type FirstScreenCategory = { id: string; name: string; image: string };
 
-/** The categories screen's title, as the app words it in each language. */
+/**
+ * The categories screen's title, as the app words it in each language (its `titles.Categories`;
+ * the browser tests hold the two to the same words).
+ */
 export const FIRST_SCREEN_TITLES: Readonly<Record<Language, string>> = {
   en: 'Categories',
   hy: 'Բաժիններ',
