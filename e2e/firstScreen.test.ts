@@ -53,6 +53,7 @@ describe("the categories drawn into the app's page", () => {
       await screenshot(before, `first-screen-${size}`);
       const app = await system.newPage({ viewport });
       await app.getByRole('button', { name: categories[0]!.categoryName, exact: true }).waitFor();
+      assert.equal(await before.title(), await app.title());
 
       assertSameBox(
         await boxOf(before, 'heading', 'Categories'),

@@ -71,15 +71,29 @@ export function firstScreenHtml(
 }
 
 /**
- * The app's page at "/", which opens the categories: in the page's language, with the categories
- * drawn into it and their first pictures asked for ahead of the app.
+ * The app's page at "/", which opens the categories: in the page's language, titled as the app
+ * titles the tab, with the categories drawn into it and their first pictures asked for ahead.
  */
 export function firstScreenPage(
   page: string,
   categories: readonly FirstScreenCategory[],
   language: Language,
 ): string {
-  return withHints(page, categoryPictureHints(categories.map((category) => category.image)))
-    .replace(/<html lang="[^"]*"/, `<html lang="${language}"`)
-    .replace(FIRST_SCREEN_MARKER, () => firstScreenHtml(categories, language));
+  const hinted = withHints(
+    page,
+    categoryPictureHints(categories.map((category) => category.image)),
+  );
+  // A page made without a place for the first screen is not the app's: only the hints go in.
+  if (!hinted.includes(FIRST_SCREEN_MARKER)) return hinted;
+  const title = escapeText(FIRST_SCREEN_TITLES[language]);
+  return (
+    hinted
+      .replace(/<html lang="[^"]*"/, `<html lang="${language}"`)
+      // The tab's title as the app gives it: the screen's, then the restaurant's name.
+      .replace(
+        /<title>([^<]*)<\/title>/,
+        (_whole, name: string) => `<title>${title} · ${name}</title>`,
+      )
+      .replace(FIRST_SCREEN_MARKER, () => firstScreenHtml(categories, language))
+  );
 }

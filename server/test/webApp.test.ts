@@ -160,7 +160,8 @@ describe("the app's page at the categories' address", () => {
     assert.equal(
       answer.body
         .replace(hints.join('\n'), HINTS_MARKER)
-        .replace(/<div id="first-screen".*(?=<div id="root">)/, FIRST_SCREEN_MARKER),
+        .replace(/<div id="first-screen".*(?=<div id="root">)/, FIRST_SCREEN_MARKER)
+        .replace('<title>Categories · app</title>', '<title>app</title>'),
       page,
     );
   });
@@ -215,6 +216,10 @@ describe("the app's page at the categories' address", () => {
     it(`speaks ${language} on the first screen given ${given}`, async () => {
       const answer = await get('/', headers);
       assert.match(answer.body, new RegExp(`<html lang="${language}">`));
+      assert.match(
+        answer.body,
+        new RegExp(`<title>${FIRST_SCREEN_TITLES[language]} · app</title>`),
+      );
       assert.match(
         answer.body,
         new RegExp(`<h1 class="first-screen-title">${FIRST_SCREEN_TITLES[language]}</h1>`),
