@@ -35,7 +35,7 @@ function assertSameBox(found: Box, expected: Box, what: string) {
   for (const side of ['x', 'y', 'width', 'height'] as const) {
     assert.ok(
       Math.abs(found[side] - expected[side]) <= 1,
-      `${what}: ${side} ${found[side]} where the app has ${expected[side]}`,
+      `${what}: ${side} ${found[side]}, expected ${expected[side]}`,
     );
   }
 }
@@ -82,6 +82,20 @@ describe("the categories drawn into the app's page", () => {
     // A click that lands on anything over the card fails here.
     await page.getByRole('button', { name: 'Pizza', exact: true }).click({ timeout: 5000 });
     await visibleText(page, 'Margherita');
+  });
+
+  it('keeps the list where the guest scrolled it before the app took over', async () => {
+    // The categories come late, so that the page's copy is what the guest scrolls.
+    await system.service.fault('/application/categories', { delayMs: 1500 });
+    const page = await system.newPage();
+    const drinks = page.getByRole('link', { name: 'Drinks', exact: true });
+    await drinks.waitFor();
+    await page.locator('#first-screen main').evaluate((list) => list.scrollBy(0, 300));
+    const before = await drinks.boundingBox();
+    await page.getByRole('button', { name: 'Drinks', exact: true }).waitFor();
+    assert.equal(await firstScreen(page).count(), 0);
+    assert.ok(before);
+    assertSameBox(await boxOf(page, 'button', 'Drinks'), before, 'Drinks');
   });
 
   it("never hides the app's word that the menu could not be loaded", async () => {

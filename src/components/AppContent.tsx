@@ -1,6 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import {
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewRef,
+} from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -17,6 +20,8 @@ export type AppContentProps = ViewProps & {
   footer?: ReactNode;
   /** The centred column the content keeps to on wide windows: forms and the cart are narrower. */
   column?: ColumnKind;
+  /** The scrolling view, for a screen that sets where its content starts. */
+  scrollRef?: Ref<KeyboardAwareScrollViewRef>;
 };
 
 /** The frame of a screen: the safe area, the app's spacing, and keyboard-aware scrolling. */
@@ -25,6 +30,7 @@ export function AppContent({
   hasKeyboard = true,
   footer,
   column = 'content',
+  scrollRef,
   style,
   ...rest
 }: AppContentProps) {
@@ -41,6 +47,7 @@ export function AppContent({
           // scroll view alone grows with its content and pushes the footer off the screen).
           <View style={styles.fill}>
             <KeyboardAwareScrollView
+              ref={scrollRef}
               style={styles.fill}
               contentContainerStyle={[styles.scrollContent, columnStyle]}
               keyboardShouldPersistTaps="handled"

@@ -11,7 +11,9 @@ type Props = { children: ReactNode };
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   // Nothing may cover the failure: the page's first screen goes too.
-  useLayoutEffect(removePageFirstScreen, []);
+  useLayoutEffect(() => {
+    removePageFirstScreen();
+  }, []);
   return <FailureView title={t('common.screenFailed')} onRetry={onRetry} />;
 }
 type State = { hasFailed: boolean };

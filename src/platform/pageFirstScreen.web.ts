@@ -3,8 +3,13 @@ export const PAGE_FIRST_SCREEN_ID = 'first-screen';
 
 /**
  * Removes the categories screen that the service drew into the page (server/src/firstScreen.ts),
- * once the app has drawn a screen of its own under it. Harmless when it is already gone.
+ * once the app has drawn a screen of its own under it, and tells how far the guest had scrolled
+ * its list. Harmless when it is already gone.
  */
-export function removePageFirstScreen(): void {
-  document.getElementById(PAGE_FIRST_SCREEN_ID)?.remove();
+export function removePageFirstScreen(): number {
+  const firstScreen = document.getElementById(PAGE_FIRST_SCREEN_ID);
+  if (firstScreen === null) return 0;
+  const scrolled = firstScreen.querySelector('.first-screen-content')?.scrollTop ?? 0;
+  firstScreen.remove();
+  return scrolled;
 }

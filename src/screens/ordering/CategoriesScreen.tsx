@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
@@ -83,10 +84,14 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   });
 
   // The page's own copy of this screen stays up while the categories load, and goes in the same
-  // frame as the cards (or the failure) are drawn, so that the two never show together.
+  // frame as the cards (or the failure) are drawn, so that the two never show together. The list
+  // opens where the guest had scrolled that copy.
   const isDrawn = hasCategories || !load.isLoading;
+  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
   useLayoutEffect(() => {
-    if (isDrawn) removePageFirstScreen();
+    if (!isDrawn) return;
+    const scrolled = removePageFirstScreen();
+    if (scrolled > 0) scrollRef.current?.scrollTo({ y: scrolled, animated: false });
   }, [isDrawn]);
 
   if (!hasCategories) {
@@ -95,7 +100,7 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
     return <MenuLoadFailure detail={load.failure} onRetry={retry} />;
   }
   return (
-    <AppContent>
+    <AppContent scrollRef={scrollRef}>
       <View style={categoryColumns > 1 && styles.grid}>
         {categories.map((category) => (
           <View
