@@ -30,6 +30,7 @@ import { registerSiteRoutes } from './routes/site.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerWebApp } from './webApp.ts';
 import { redactFields, redactHeaders, redactPath, redactRawQuery } from './redact.ts';
+import { requestPath } from './requestPath.ts';
 import { defaultOrigins } from './settings.ts';
 
 export type ServerOptions = {
@@ -77,7 +78,14 @@ function isApiPath(url: string): boolean {
 }
 
 function pathOf(request: FastifyRequest): string {
-  return request.url.split('?')[0] ?? '/';
+  return requestPath(request.url);
+}
+
+/** A request to a development route, however its path was spelled. */
+function isDevRequest(request: FastifyRequest): boolean {
+  return (
+    pathOf(request).startsWith('/dev/') || (request.routeOptions.url ?? '').startsWith('/dev/')
+  );
 }
 
 /** Turns the framework's own 4xx errors into messages a person can read. */
@@ -198,13 +206,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const devKey = options.devKey;
     if (!devKey) throw new Error('The development endpoints need a development key.');
     app.addHook('onRequest', async (request, reply) => {
+      // The development routes check the key themselves (below); they are not logged.
+      if (isDevRequest(request)) return;
       const urlPath = pathOf(request);
-      if (urlPath.startsWith('/dev/')) {
-        if (!devKeyMatches(request.headers['x-dev-key'], devKey)) {
-          return reply.code(403).send({ message: DEV_KEY_MESSAGE });
-        }
-        return;
-      }
       const rawQuery = request.url.includes('?')
         ? request.url.slice(request.url.indexOf('?') + 1)
         : '';
@@ -307,7 +311,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerNotificationRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);
   registerSiteRoutes(app, ctx, options.restaurantId);
-  if (options.devEndpoints) registerDevRoutes(app, ctx, dev);
+  if (options.devEndpoints) {
+    const devKey = options.devKey!;
+    // The key is checked by a hook of the scope that holds the development routes: whatever form
+    // of a path the router matched to one of them, the hook runs.
+    await app.register(async (devScope) => {
+      devScope.addHook('onRequest', (request, reply, done) => {
+        if (devKeyMatches(request.headers['x-dev-key'], devKey)) return done();
+        reply.code(403).send({ message: DEV_KEY_MESSAGE });
+      });
+      registerDevRoutes(devScope, ctx, dev);
+    });
+  }
 
   app.get<{ Params: { name: string }; Querystring: { w?: unknown } }>(
     '/uploads/:name',

@@ -76,6 +76,59 @@ describe('development endpoints', () => {
     }
   });
 
+  describe('the development key, however the path is spelled', () => {
+    // Each reaches a development route through the router; none carries the key.
+    const spellings: [Method, string][] = [
+      ['GET', '/%64ev/outbox'],
+      ['GET', '/%64%65%76/requests'],
+      ['GET', '/dev/%6Frders'],
+      ['POST', '/%64ev/reset'],
+      ['GET', 'http://service.test/dev/outbox'],
+    ];
+    for (const [method, url] of spellings) {
+      it(`answers 403 to ${method} ${url} without the key`, async () => {
+        await service.member('anna');
+        await service.post('/auth/recover', { email: 'anna@example.com' });
+        const answer = await service.app.inject({
+          method,
+          url,
+          headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+          payload: method === 'POST' ? '{}' : undefined,
+        });
+        assert.equal(answer.statusCode, 403);
+        assert.doesNotMatch(answer.body, /auth\/reset/);
+        assert.equal((await service.get('/dev/outbox')).body.length, 1, 'the mail is kept');
+      });
+    }
+
+    it('keeps the payment page token out of the log when the path is encoded', async () => {
+      const token = await service.anonymous();
+      const dish = await dishWithAdditives(service, 0);
+      const card = await service.post(
+        '/application/orders',
+        orderRequest({
+          paymentMethod: 'CREDIT_CARD',
+          orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
+        }),
+        token,
+      );
+      const page = (await service.post('/api/v1/payments', { orderId: card.body._id }, token)).body;
+      const pageToken = new URL(page.url).pathname.split('/').pop()!;
+      const encoded = [
+        `/%70ay/${pageToken}`,
+        `/pay/${pageToken}?x=1`,
+        `/%70ayments/result/${pageToken}`,
+      ];
+      for (const url of encoded) assert.equal((await service.get(url)).status, 200, url);
+      const log = (await service.get('/dev/requests')).body as { path: string }[];
+      assert.equal(JSON.stringify(log).includes(pageToken), false);
+      assert.deepEqual(
+        log.slice(-3).map((entry) => entry.path),
+        ['/pay/[redacted]', '/pay/[redacted]', '/payments/result/[redacted]'],
+      );
+    });
+  });
+
   describe('the request log', () => {
     it('keeps no password, bearer token, reset token or payment page token', async () => {
       await service.member('anna', { password: 'secret-sign-up' });
