@@ -35,6 +35,23 @@ export class SlidingWindow {
     }
   }
 
+  /**
+   * Counts an event unless the window is full; false when it is. Checking and counting in one
+   * step lets no request that waits in between slip under the limit.
+   */
+  take(key: string): boolean {
+    if (this.full(key)) return false;
+    this.add(key);
+    return true;
+  }
+
+  /** Takes back the latest event of the key: one counted ahead that turned out not to count. */
+  giveBack(key: string): void {
+    const times = this.recent(key);
+    times.pop();
+    if (times.length === 0) this.events.delete(key);
+  }
+
   forget(key: string): void {
     this.events.delete(key);
   }

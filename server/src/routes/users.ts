@@ -194,20 +194,21 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const restaurant = restaurantOf(request);
     const body = bodyRecord(request.body);
     const { username, password } = credentials(body);
-    // Guessing is slowed per account and per client, whether or not the guesses are right.
+    // Guessing is slowed per account and per client, whether or not the guesses are right. Each
+    // attempt counts as a failure before the password check, which lets other requests run: guesses
+    // sent all at once meet the limit as guesses sent one by one do.
     const nameKey = `${restaurant.id}:${username.toLowerCase()}`;
     const { signInByName, signInByAddress } = ctx.windows;
     if (signInByName.full(nameKey) || signInByAddress.full(request.ip)) {
       throw new HttpError(429, TOO_MANY_ATTEMPTS);
     }
+    signInByName.add(nameKey);
+    signInByAddress.add(request.ip);
     const user = findByName(restaurant.id, username);
     const matches = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !matches) {
-      signInByName.add(nameKey);
-      signInByAddress.add(request.ip);
-      throw new HttpError(401, 'Wrong username or password.');
-    }
+    if (!user || !matches) throw new HttpError(401, 'Wrong username or password.');
     signInByName.forget(nameKey);
+    signInByAddress.giveBack(request.ip);
     return { success: true, token: issueToken(ctx, user.id) };
   });
 
