@@ -58,6 +58,10 @@ export type ServerOptions = {
   maxConnectionsPerClient?: number;
   /** Orders one bearer token may place in a minute: 30. */
   ordersPerMinute?: number;
+  /** Orders one client address may place in an hour, whatever tokens it uses: 120. */
+  clientOrdersPerHour?: number;
+  /** Anonymous logins one client address may make in an hour: 20. */
+  anonymousLoginsPerHour?: number;
   /** scrypt's cost; the default suits production. */
   passwordCost?: number;
   now?: () => Date;
@@ -140,6 +144,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       signInByName: new SlidingWindow(10, 15 * MINUTE_MS, now),
       signInByAddress: new SlidingWindow(10, 15 * MINUTE_MS, now),
       recoveryMails: new SlidingWindow(3, 60 * MINUTE_MS, now),
+      anonymousLoginsByAddress: new SlidingWindow(
+        options.anonymousLoginsPerHour ?? 20,
+        60 * MINUTE_MS,
+        now,
+      ),
+      ordersByAddress: new SlidingWindow(options.clientOrdersPerHour ?? 120, 60 * MINUTE_MS, now),
     },
   };
   const dev = new DevState();
@@ -295,7 +305,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError)
-      return reply.code(error.statusCode).send({ message: error.message });
+      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return reply.code(status).send({ message: clientMessage(error) });

@@ -1,6 +1,9 @@
+import { HttpError } from './httpError.ts';
+
 /**
  * Counts events per key within a sliding window, in memory: failed sign-ins per user name and per
- * client address, recovery mails per e-mail address. Keys beyond `maxKeys` push out the oldest.
+ * client address, recovery mails per e-mail address, anonymous logins and orders per client
+ * address. Keys beyond `maxKeys` push out the oldest.
  */
 export class SlidingWindow {
   private readonly events = new Map<string, number[]>();
@@ -52,6 +55,12 @@ export class SlidingWindow {
     if (times.length === 0) this.events.delete(key);
   }
 
+  /** Milliseconds until the oldest event of the key leaves the window: when one more may come. */
+  retryAfterMs(key: string): number {
+    const oldest = this.recent(key)[0];
+    return oldest === undefined ? 0 : Math.max(0, oldest + this.windowMs - this.now().getTime());
+  }
+
   forget(key: string): void {
     this.events.delete(key);
   }
@@ -59,4 +68,10 @@ export class SlidingWindow {
   clear(): void {
     this.events.clear();
   }
+}
+
+/** 429 with the message, and Retry-After: the seconds until the key's window has room again. */
+export function windowFull(window: SlidingWindow, key: string, message: string): HttpError {
+  const seconds = Math.max(1, Math.ceil(window.retryAfterMs(key) / 1000));
+  return new HttpError(429, message, { 'retry-after': String(seconds) });
 }

@@ -23,11 +23,16 @@ export type Context = {
   ordersPerMinute: number;
   /** How long a token may go unused before it expires, by kind of user. */
   tokenIdleMs: { user: number; anonymous: number };
-  /** Failed sign-ins per user name and per client address; recovery mails per e-mail address. */
+  /**
+   * Failed sign-ins per user name and per client address; recovery mails per e-mail address;
+   * anonymous logins and orders per client address. A reset of the database clears them all.
+   */
   windows: {
     signInByName: SlidingWindow;
     signInByAddress: SlidingWindow;
     recoveryMails: SlidingWindow;
+    anonymousLoginsByAddress: SlidingWindow;
+    ordersByAddress: SlidingWindow;
   };
 };
 

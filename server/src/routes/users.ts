@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { windowFull } from '../attempts.ts';
 import { hashPassword, newId, newToken, tokenHash, verifyPassword } from '../auth.ts';
 import {
   bearerToken,
@@ -11,6 +12,7 @@ import {
   type UserRow,
 } from '../context.ts';
 import { bodyRecord, phoneNumber as phoneField, queryText, text } from '../fields.ts';
+import { guestSweeper } from '../guests.ts';
 import { HttpError, badRequest, notFound } from '../httpError.ts';
 
 export const limits = {
@@ -27,6 +29,8 @@ export const limits = {
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const EMAIL_INVALID = 'This email address is not valid.';
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again in a few minutes.';
+export const TOO_MANY_SESSIONS =
+  'Too many new sessions have been started from your network. Please try again later.';
 const USERNAME_TAKEN = 'This username is already taken.';
 const EMAIL_TAKEN = 'This email is already used by another account.';
 
@@ -117,10 +121,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .get(restaurantId, email, exceptId) as UserRow | undefined;
 
+  const sweepGuests = guestSweeper(ctx);
   app.post('/application/anonymous-login', async (request) => {
     const restaurant = restaurantOf(request);
     const body = request.body === undefined ? {} : bodyRecord(request.body);
     const nId = pushToken(body.nId);
+    // A token costs nothing to get: without a limit per client, limits per token would be none.
+    const logins = ctx.windows.anonymousLoginsByAddress;
+    if (!logins.take(request.ip)) throw windowFull(logins, request.ip, TOO_MANY_SESSIONS);
+    sweepGuests();
     const id = newId();
     const token = ctx.db.transaction(() => {
       ctx
