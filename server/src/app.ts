@@ -17,6 +17,7 @@ import { DEV_KEY_MESSAGE, devKeyMatches } from './devKey.ts';
 import { DevState, type LoggedRequest } from './devState.ts';
 import { HttpError } from './httpError.ts';
 import { limitConnectionsPerClient } from './connections.ts';
+import { refuseDeepJson } from './jsonBody.ts';
 import { menuText, requestLanguage, withMessageIn } from './language.ts';
 import { COVER_PATH, cover, upload, uploadWidth } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
@@ -169,6 +170,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   limitConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? 100);
+  refuseDeepJson(app);
   app.addHook('onClose', async () => db.close());
 
   const allowedOrigins = new Set(options.allowedOrigins ?? defaultOrigins(options.publicUrl));

@@ -260,6 +260,57 @@ describe('tokens are free, so each client address is limited as well', () => {
   });
 });
 
+describe('a body nested deeply', () => {
+  let service: Service;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  const nested = (levels: number) =>
+    `{"description":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+  // Each walks the body after parsing it: the order key's hash, the request log's redaction.
+  const routes: [string, Record<string, string>][] = [
+    ['/application/orders', { 'idempotency-key': 'deep-1' }],
+    ['/application/sign-in', {}],
+  ];
+  for (const [url, headers] of routes) {
+    it(`refuses a body 5,000 levels deep at ${url} with 400, before anything walks it`, async () => {
+      const token = await service.anonymous();
+      const failures: unknown[] = [];
+      const logError = console.error;
+      console.error = (...args: unknown[]) => failures.push(args);
+      try {
+        for (const raw of [nested(5000), `[${nested(5000)}]`]) {
+          const answer = await service.request('POST', url, { token, raw, headers });
+          assert.equal(answer.status, 400);
+          assert.equal(answer.body.message, 'The request body is nested too deeply.');
+        }
+      } finally {
+        console.error = logError;
+      }
+      assert.deepEqual(failures, []);
+    });
+  }
+
+  it('reads a body 32 levels deep as usual', async () => {
+    const token = await service.anonymous();
+    const deepComment = '['.repeat(31) + ']'.repeat(31);
+    const answer = await service.request('POST', '/application/orders', {
+      token,
+      raw: JSON.stringify(orderRequest()).replace('"Ring twice"', deepComment),
+      headers: { 'idempotency-key': 'deep-2' },
+    });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.message, 'The comment must be a text.');
+    const strings = await service.request('POST', '/application/orders', {
+      token,
+      raw: `{"description":"${'[{'.repeat(100)}\\"[[["}`,
+    });
+    assert.notEqual(strings.body.message, 'The request body is nested too deeply.');
+  });
+});
+
 describe('static files', () => {
   let service: Service;
   let base: string;
