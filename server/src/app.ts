@@ -1,6 +1,11 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 
@@ -91,6 +96,20 @@ function isDevRequest(request: FastifyRequest): boolean {
   return (
     pathOf(request).startsWith('/dev/') || (request.routeOptions.url ?? '').startsWith('/dev/')
   );
+}
+
+/** Adds a request header to the answer's Vary, keeping those already named (Origin). */
+function addVary(reply: FastifyReply, header: string): void {
+  const current = reply.getHeader('vary');
+  const named = typeof current === 'string' && current !== '' ? current : undefined;
+  if (
+    named
+      ?.toLowerCase()
+      .split(/\s*,\s*/)
+      .includes(header.toLowerCase())
+  )
+    return;
+  reply.header('vary', named ? `${named}, ${header}` : header);
 }
 
 /** Turns the framework's own 4xx errors into messages a person can read. */
@@ -200,12 +219,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.decorateRequest('restaurant', null);
+  app.decorateRequest('isPersonal', false);
 
-  // The service's own messages answer in the language the request asks for.
+  // The service's own messages answer in the language the request asks for, and so may any JSON
+  // answer (the menu's names): a cache in front keeps one copy per language.
   // Hooks on every request take a callback: an async hook costs a promise per request.
-  app.addHook('preSerialization', (request, _reply, payload, done) =>
-    done(null, withMessageIn(payload, requestLanguage(request))),
-  );
+  app.addHook('preSerialization', (request, reply, payload, done) => {
+    addVary(reply, 'Accept-Language');
+    done(null, withMessageIn(payload, requestLanguage(request)));
+  });
+  // An answer about the token's user (theirs, or that the token is no good) is for them alone.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.isPersonal) reply.header('cache-control', 'private');
+    done(null, payload);
+  });
 
   /** Whose token a logged request carried, so that tests can tell users apart without it. */
   const tokenOwner = db.prepare('SELECT user_id FROM tokens WHERE hash = ?').pluck();

@@ -64,6 +64,8 @@ export type UserRow = {
 declare module 'fastify' {
   interface FastifyRequest {
     restaurant: RestaurantRow | null;
+    /** The answer depends on the request's bearer token: no shared cache may keep it. */
+    isPersonal: boolean;
   }
 }
 
@@ -80,6 +82,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 
 /** The user of the request's bearer token, or 401. */
 export function currentUser(ctx: Context, request: FastifyRequest): UserRow {
+  request.isPersonal = true;
   const restaurant = restaurantOf(request);
   const token = bearerToken(request);
   if (token === undefined) throw new HttpError(401, 'Please sign in first.');
