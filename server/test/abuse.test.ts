@@ -234,13 +234,11 @@ describe('tokens are free, so each client address is limited as well', () => {
       orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
     });
     assert.equal((await service.post('/application/orders', order, ordered)).status, 200);
+    const idleId = await idOf(idle);
+    const orderedId = await idOf(ordered);
     time += 100 * 24 * HOUR;
     const recent = await service.anonymous();
-    const ids = {
-      idle: await idOf(idle),
-      ordered: await idOf(ordered),
-      recent: await idOf(recent),
-    };
+    const ids = { idle: idleId, ordered: orderedId, recent: await idOf(recent) };
     time += 81 * 24 * HOUR;
     await service.anonymous();
 
