@@ -334,6 +334,10 @@ export const messageTranslations: Readonly<Record<string, Translation>> = {
     hy: 'Հարցման տվյալներում չափազանց շատ ներդրված մակարդակներ կան։',
     ru: 'В запросе слишком много уровней вложенности.',
   },
+  'A username cannot hold invisible or control characters.': {
+    hy: 'Օգտանունը չի կարող պարունակել անտեսանելի կամ կառավարման նշաններ։',
+    ru: 'Имя пользователя не может содержать невидимые или управляющие символы.',
+  },
   'This order is not paid by card.': {
     hy: 'Այս պատվերը քարտով չի վճարվում։',
     ru: 'Этот заказ оплачивается не картой.',

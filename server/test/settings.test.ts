@@ -119,4 +119,34 @@ describe('settings', () => {
       await second.close();
     }
   });
+
+  it('keeps a user whose name is refused today signing in, and checks new names against it', async () => {
+    const databasePath = path.join(dir, 'names.sqlite');
+    const first = await startService({ databasePath });
+    await first.member('eve');
+    await first.close();
+    // A database from before the rules on names: no normal forms, a name with a hidden space.
+    const db = new Database(databasePath);
+    db.exec(`DROP INDEX users_by_name_key; ALTER TABLE users DROP COLUMN name_key;
+      UPDATE users SET username = 'eve' || char(8203) WHERE username = 'eve'`);
+    db.close();
+
+    const second = await startService({ databasePath });
+    try {
+      const signIn = await second.post('/application/sign-in', {
+        username: 'eve\u200b',
+        password: 'secret1',
+      });
+      assert.equal(signIn.status, 200);
+      const signUp = await second.post('/application/sign-up', {
+        username: 'EVE',
+        address: '12 Abovyan St, Yerevan',
+        phoneNumber: '091234567',
+        password: 'secret1',
+      });
+      assert.equal(signUp.status, 409);
+    } finally {
+      await second.close();
+    }
+  });
 });
