@@ -189,8 +189,27 @@ describe('development endpoints', () => {
       assert.ok('GET /payments/result/[redacted]' in bodies);
       assert.ok('GET /payments/result/[redacted]' in bodies);
       const me = log.find((entry: { path: string }) => entry.path === '/application/me');
-      assert.equal(me.rawQuery, 'token=[redacted]&nId=push');
-      assert.deepEqual(me.query, { token: '[redacted]', nId: 'push' });
+      assert.equal(me.rawQuery, 'token=[redacted]&nId=[redacted]');
+      assert.deepEqual(me.query, { token: '[redacted]', nId: '[redacted]' });
+    });
+
+    it('keeps no push token, and no secret whose name is encoded in the query', async () => {
+      const push = 'ExponentPushToken[push-secret]';
+      const login = await service.post('/application/anonymous-login', { nId: push });
+      const token = login.body.token as string;
+      await service.get(`/application/me?nId=${encodeURIComponent(push)}`, token);
+      await service.get(
+        `/application/me?n%49d=${encodeURIComponent(push)}&%74oken=${token}`,
+        token,
+      );
+      await service.post('/application/anonymous-login', { nId: null });
+      const log = (await service.get('/dev/requests')).body;
+      const text = JSON.stringify(log);
+      assert.equal(text.includes('push-secret'), false, 'the log holds the push token');
+      assert.equal(text.includes(token), false, 'the log holds the bearer token');
+      assert.deepEqual(log[0].body, { nId: '[redacted]' });
+      assert.equal(log[2].rawQuery, 'n%49d=[redacted]&%74oken=[redacted]');
+      assert.deepEqual(log[3].body, { nId: null }, 'a guest without a push token shows as such');
     });
   });
 
