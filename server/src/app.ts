@@ -241,9 +241,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return match ? ((tokenOwner.get(tokenHash(match[1]!)) as string | undefined) ?? null) : null;
   };
 
-  if (options.devEndpoints) {
-    const devKey = options.devKey;
-    if (!devKey) throw new Error('The development endpoints need a development key.');
+  const devKey = options.devEndpoints ? options.devKey : undefined;
+  if (options.devEndpoints && !devKey) {
+    throw new Error('The development endpoints need a development key.');
+  }
+  if (devKey) {
     app.addHook('onRequest', async (request, reply) => {
       // The development routes check the key themselves (below); they are not logged.
       if (isDevRequest(request)) return;
@@ -350,8 +352,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerNotificationRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);
   registerSiteRoutes(app, ctx, options.restaurantId);
-  if (options.devEndpoints) {
-    const devKey = options.devKey!;
+  if (devKey) {
     // The key is checked by a hook of the scope that holds the development routes: whatever form
     // of a path the router matched to one of them, the hook runs.
     await app.register(async (devScope) => {
