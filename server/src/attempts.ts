@@ -15,11 +15,19 @@ export class SlidingWindow {
     private readonly maxKeys = 100_000,
   ) {}
 
+  /**
+   * The key's events within the window, oldest first. Events are added in time order, so those
+   * that left the window are at the front: dropping them costs nothing while none leave, however
+   * many a window holds (a load test's orders).
+   */
   private recent(key: string): number[] {
+    const times = this.events.get(key);
+    if (times === undefined) return [];
     const since = this.now().getTime() - this.windowMs;
-    const times = (this.events.get(key) ?? []).filter((time) => time > since);
+    let left = 0;
+    while (left < times.length && times[left]! <= since) left++;
+    if (left > 0) times.splice(0, left);
     if (times.length === 0) this.events.delete(key);
-    else this.events.set(key, times);
     return times;
   }
 
