@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -83,7 +84,6 @@ describe('development endpoints', () => {
       ['GET', '/%64%65%76/requests'],
       ['GET', '/dev/%6Frders'],
       ['POST', '/%64ev/reset'],
-      ['GET', 'http://service.test/dev/outbox'],
     ];
     for (const [method, url] of spellings) {
       it(`answers 403 to ${method} ${url} without the key`, async () => {
@@ -100,6 +100,25 @@ describe('development endpoints', () => {
         assert.equal((await service.get('/dev/outbox')).body.length, 1, 'the mail is kept');
       });
     }
+
+    it('answers 403 on a real connection to a target in the absolute form', async (t) => {
+      const listening = await startService();
+      t.after(() => listening.close());
+      const url = new URL(await listening.app.listen({ port: 0, host: '127.0.0.1' }));
+      const firstLine = (target: string) =>
+        new Promise<string>((resolve, reject) => {
+          const socket = net.connect(Number(url.port), url.hostname, () =>
+            socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+          );
+          let text = '';
+          socket.on('data', (chunk) => (text += chunk));
+          socket.on('error', reject);
+          socket.on('close', () => resolve(text.split('\r\n')[0]!));
+        });
+      for (const target of [`${url.origin}/dev/outbox`, `${url.origin}/%64ev/requests`]) {
+        assert.equal(await firstLine(target), 'HTTP/1.1 403 Forbidden', target);
+      }
+    });
 
     it('keeps the payment page token out of the log when the path is encoded', async () => {
       const token = await service.anonymous();
