@@ -14,8 +14,9 @@ const app =
         restaurantId: defaultRestaurantId(),
         publicUrl: 'http://127.0.0.1',
         databasePath: ':memory:',
-        // The limit is on, counting as usual, but high enough for a load test from one token.
+        // The limits are on, counting as usual, but high enough for a load test from one token.
         ordersPerMinute: 1_000_000_000,
+        clientOrdersPerHour: 1_000_000_000,
       });
 if (kind === 'bare') {
   app.get('/ping', async () => [{ _id: 'x', itemName: 'Margherita', price: 3200 }]);

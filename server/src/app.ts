@@ -1,6 +1,11 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 
@@ -17,6 +22,7 @@ import { DEV_KEY_MESSAGE, devKeyMatches } from './devKey.ts';
 import { DevState, type LoggedRequest } from './devState.ts';
 import { HttpError } from './httpError.ts';
 import { limitConnectionsPerClient } from './connections.ts';
+import { refuseDeepJson } from './jsonBody.ts';
 import { menuText, requestLanguage, withMessageIn } from './language.ts';
 import { COVER_PATH, cover, upload, uploadWidth } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
@@ -30,6 +36,7 @@ import { registerSiteRoutes } from './routes/site.ts';
 import { registerUserRoutes } from './routes/users.ts';
 import { registerWebApp } from './webApp.ts';
 import { redactFields, redactHeaders, redactPath, redactRawQuery } from './redact.ts';
+import { requestPath } from './requestPath.ts';
 import { defaultOrigins } from './settings.ts';
 
 export type ServerOptions = {
@@ -57,6 +64,10 @@ export type ServerOptions = {
   maxConnectionsPerClient?: number;
   /** Orders one bearer token may place in a minute: 30. */
   ordersPerMinute?: number;
+  /** Orders one client address may place in an hour, whatever tokens it uses: 120. */
+  clientOrdersPerHour?: number;
+  /** Anonymous logins one client address may make in an hour: 20. */
+  anonymousLoginsPerHour?: number;
   /** scrypt's cost; the default suits production. */
   passwordCost?: number;
   now?: () => Date;
@@ -77,7 +88,28 @@ function isApiPath(url: string): boolean {
 }
 
 function pathOf(request: FastifyRequest): string {
-  return request.url.split('?')[0] ?? '/';
+  return requestPath(request.url);
+}
+
+/** A request to a development route, however its path was spelled. */
+function isDevRequest(request: FastifyRequest): boolean {
+  return (
+    pathOf(request).startsWith('/dev/') || (request.routeOptions.url ?? '').startsWith('/dev/')
+  );
+}
+
+/** Adds a request header to the answer's Vary, keeping those already named (Origin). */
+function addVary(reply: FastifyReply, header: string): void {
+  const current = reply.getHeader('vary');
+  const named = typeof current === 'string' && current !== '' ? current : undefined;
+  if (
+    named
+      ?.toLowerCase()
+      .split(/\s*,\s*/)
+      .includes(header.toLowerCase())
+  )
+    return;
+  reply.header('vary', named ? `${named}, ${header}` : header);
 }
 
 /** Turns the framework's own 4xx errors into messages a person can read. */
@@ -132,6 +164,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       signInByName: new SlidingWindow(10, 15 * MINUTE_MS, now),
       signInByAddress: new SlidingWindow(10, 15 * MINUTE_MS, now),
       recoveryMails: new SlidingWindow(3, 60 * MINUTE_MS, now),
+      anonymousLoginsByAddress: new SlidingWindow(
+        options.anonymousLoginsPerHour ?? 20,
+        60 * MINUTE_MS,
+        now,
+      ),
+      ordersByAddress: new SlidingWindow(options.clientOrdersPerHour ?? 120, 60 * MINUTE_MS, now),
     },
   };
   const dev = new DevState();
@@ -151,6 +189,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   limitConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? 100);
+  refuseDeepJson(app);
   app.addHook('onClose', async () => db.close());
 
   const allowedOrigins = new Set(options.allowedOrigins ?? defaultOrigins(options.publicUrl));
@@ -180,12 +219,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.decorateRequest('restaurant', null);
+  app.decorateRequest('isPersonal', false);
 
-  // The service's own messages answer in the language the request asks for.
+  // The service's own messages answer in the language the request asks for, and so may any JSON
+  // answer (the menu's names): a cache in front keeps one copy per language.
   // Hooks on every request take a callback: an async hook costs a promise per request.
-  app.addHook('preSerialization', (request, _reply, payload, done) =>
-    done(null, withMessageIn(payload, requestLanguage(request))),
-  );
+  app.addHook('preSerialization', (request, reply, payload, done) => {
+    addVary(reply, 'Accept-Language');
+    done(null, withMessageIn(payload, requestLanguage(request)));
+  });
+  // An answer about the token's user (theirs, or that the token is no good) is for them alone.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.isPersonal) reply.header('cache-control', 'private');
+    done(null, payload);
+  });
 
   /** Whose token a logged request carried, so that tests can tell users apart without it. */
   const tokenOwner = db.prepare('SELECT user_id FROM tokens WHERE hash = ?').pluck();
@@ -194,17 +241,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return match ? ((tokenOwner.get(tokenHash(match[1]!)) as string | undefined) ?? null) : null;
   };
 
-  if (options.devEndpoints) {
-    const devKey = options.devKey;
-    if (!devKey) throw new Error('The development endpoints need a development key.');
+  const devKey = options.devEndpoints ? options.devKey : undefined;
+  if (options.devEndpoints && !devKey) {
+    throw new Error('The development endpoints need a development key.');
+  }
+  if (devKey) {
     app.addHook('onRequest', async (request, reply) => {
+      // The development routes check the key themselves (below); they are not logged.
+      if (isDevRequest(request)) return;
       const urlPath = pathOf(request);
-      if (urlPath.startsWith('/dev/')) {
-        if (!devKeyMatches(request.headers['x-dev-key'], devKey)) {
-          return reply.code(403).send({ message: DEV_KEY_MESSAGE });
-        }
-        return;
-      }
       const rawQuery = request.url.includes('?')
         ? request.url.slice(request.url.indexOf('?') + 1)
         : '';
@@ -291,7 +336,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError)
-      return reply.code(error.statusCode).send({ message: error.message });
+      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return reply.code(status).send({ message: clientMessage(error) });
@@ -307,7 +352,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerNotificationRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);
   registerSiteRoutes(app, ctx, options.restaurantId);
-  if (options.devEndpoints) registerDevRoutes(app, ctx, dev);
+  if (devKey) {
+    // The key is checked by a hook of the scope that holds the development routes: whatever form
+    // of a path the router matched to one of them, the hook runs.
+    await app.register(async (devScope) => {
+      devScope.addHook('onRequest', (request, reply, done) => {
+        if (devKeyMatches(request.headers['x-dev-key'], devKey)) return done();
+        reply.code(403).send({ message: DEV_KEY_MESSAGE });
+      });
+      registerDevRoutes(devScope, ctx, dev);
+    });
+  }
 
   app.get<{ Params: { name: string }; Querystring: { w?: unknown } }>(
     '/uploads/:name',

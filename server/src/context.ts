@@ -23,11 +23,16 @@ export type Context = {
   ordersPerMinute: number;
   /** How long a token may go unused before it expires, by kind of user. */
   tokenIdleMs: { user: number; anonymous: number };
-  /** Failed sign-ins per user name and per client address; recovery mails per e-mail address. */
+  /**
+   * Failed sign-ins per user name and per client address; recovery mails per e-mail address;
+   * anonymous logins and orders per client address. A reset of the database clears them all.
+   */
   windows: {
     signInByName: SlidingWindow;
     signInByAddress: SlidingWindow;
     recoveryMails: SlidingWindow;
+    anonymousLoginsByAddress: SlidingWindow;
+    ordersByAddress: SlidingWindow;
   };
 };
 
@@ -59,6 +64,8 @@ export type UserRow = {
 declare module 'fastify' {
   interface FastifyRequest {
     restaurant: RestaurantRow | null;
+    /** The answer depends on the request's bearer token: no shared cache may keep it. */
+    isPersonal: boolean;
   }
 }
 
@@ -75,6 +82,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 
 /** The user of the request's bearer token, or 401. */
 export function currentUser(ctx: Context, request: FastifyRequest): UserRow {
+  request.isPersonal = true;
   const restaurant = restaurantOf(request);
   const token = bearerToken(request);
   if (token === undefined) throw new HttpError(401, 'Please sign in first.');

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { menu, welcomeNotifications } from './menuData.ts';
 import { ORDER_KEYS_SCHEMA } from './orderKeys.ts';
 import { categoryImage, dishImage } from './pictures.ts';
+import { nameKey } from './userNames.ts';
 
 export type Db = Database.Database;
 
@@ -85,7 +86,8 @@ CREATE TABLE users (
   apartment TEXT NOT NULL DEFAULT '',
   password_hash TEXT,
   push_token TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  name_key TEXT
 );
 CREATE UNIQUE INDEX users_by_username ON users(restaurant_id, username COLLATE NOCASE)
   WHERE username IS NOT NULL;
@@ -166,6 +168,10 @@ CREATE TABLE outbox (
 );
 `;
 
+/** Not unique: a database from before may hold two names of one normal form, both kept. */
+const NAME_KEY_INDEX = `CREATE INDEX IF NOT EXISTS users_by_name_key ON users(restaurant_id, name_key)
+  WHERE name_key IS NOT NULL;`;
+
 /** A stable id for seeded records, so that the menu keeps its ids across resets and restarts. */
 export function seedId(name: string): string {
   return createHash('sha256').update(name).digest('hex').slice(0, 24);
@@ -189,6 +195,7 @@ export function prepareDatabase(db: Db, options: SeedOptions): void {
     db.transaction(() => {
       db.exec(schema);
       db.exec(ORDER_KEYS_SCHEMA);
+      db.exec(NAME_KEY_INDEX);
       seed(db, options);
     })();
     return;
@@ -213,6 +220,17 @@ function upgrade(db: Db, now: () => Date): void {
       DROP INDEX IF EXISTS orders_by_user;`);
     // Databases made before orders had keys get the table now.
     db.exec(ORDER_KEYS_SCHEMA);
+    // And the normal form of each user name, which new names are checked against.
+    const userColumns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+    if (!userColumns.some((column) => column.name === 'name_key')) {
+      db.exec('ALTER TABLE users ADD COLUMN name_key TEXT');
+      const named = db
+        .prepare('SELECT id, username FROM users WHERE username IS NOT NULL')
+        .all() as { id: string; username: string }[];
+      const setKey = db.prepare('UPDATE users SET name_key = ? WHERE id = ?');
+      for (const user of named) setKey.run(nameKey(user.username), user.id);
+    }
+    db.exec(NAME_KEY_INDEX);
   })();
 }
 

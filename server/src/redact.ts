@@ -2,7 +2,11 @@
 export const REDACTED = '[redacted]';
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'x-dev-key']);
-const SECRET_FIELD = /password|token/i;
+/** Passwords, tokens of any kind, and the push token (`nId`) that reaches the guest's phone. */
+const SECRET_FIELD = /password|token|^nid$/i;
+
+/** A secret field that is sent empty holds nothing to hide, and says that none was sent. */
+const redacted = (value: unknown) => (value === null || value === '' ? value : REDACTED);
 /** Paths whose last part is a one-use secret: reset links and card payment pages. */
 const SECRET_PATH = /^\/(auth\/reset|pay|payments\/result)\/[^/]+/;
 
@@ -22,7 +26,7 @@ export function redactFields(value: unknown): unknown {
   return Object.fromEntries(
     Object.entries(value).map(([key, field]) => [
       key,
-      SECRET_FIELD.test(key) ? REDACTED : redactFields(field),
+      SECRET_FIELD.test(key) ? redacted(field) : redactFields(field),
     ]),
   );
 }
@@ -31,6 +35,23 @@ export function redactPath(path: string): string {
   return path.replace(SECRET_PATH, `/$1/${REDACTED}`);
 }
 
+/** The query as sent, with the value of each secret field replaced; names are read decoded. */
 export function redactRawQuery(rawQuery: string): string {
-  return rawQuery.replace(/(^|&)([^=&]*(?:password|token)[^=&]*)=[^&]*/gi, `$1$2=${REDACTED}`);
+  if (rawQuery === '') return rawQuery;
+  return rawQuery
+    .split('&')
+    .map((part) => {
+      const equals = part.indexOf('=');
+      if (equals === -1) return part;
+      const name = part.slice(0, equals);
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // not valid percent-encoding: read as it is
+      }
+      const value = part.slice(equals + 1);
+      return SECRET_FIELD.test(decoded) && value !== '' ? `${name}=${REDACTED}` : part;
+    })
+    .join('&');
 }

@@ -322,6 +322,22 @@ export const messageTranslations: Readonly<Record<string, Translation>> = {
     ru: 'Выберите: оплатить или отменить.',
   },
   'The payment failed.': { hy: 'Վճարումը չհաջողվեց։', ru: 'Оплата не прошла.' },
+  'Too many new sessions have been started from your network. Please try again later.': {
+    hy: 'Ձեր ցանցից չափազանց շատ նոր նստաշրջաններ են սկսվել։ Խնդրում ենք փորձել ավելի ուշ։',
+    ru: 'Из вашей сети начато слишком много новых сеансов. Попробуйте позже.',
+  },
+  'Too many orders have been placed from your network. Please try again later.': {
+    hy: 'Ձեր ցանցից չափազանց շատ պատվերներ են կատարվել։ Խնդրում ենք փորձել ավելի ուշ։',
+    ru: 'Из вашей сети сделано слишком много заказов. Попробуйте позже.',
+  },
+  'The request body is nested too deeply.': {
+    hy: 'Հարցման տվյալներում չափազանց շատ ներդրված մակարդակներ կան։',
+    ru: 'В запросе слишком много уровней вложенности.',
+  },
+  'A username cannot hold invisible or control characters.': {
+    hy: 'Օգտանունը չի կարող պարունակել անտեսանելի կամ կառավարման նշաններ։',
+    ru: 'Имя пользователя не может содержать невидимые или управляющие символы.',
+  },
   'This order is not paid by card.': {
     hy: 'Այս պատվերը քարտով չի վճարվում։',
     ru: 'Этот заказ оплачивается не картой.',

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import {
   RESTAURANT,
   dishWithAdditives,
@@ -144,6 +146,166 @@ describe('orders', () => {
       'You are placing orders too quickly. Please wait a minute and try again.',
     );
     assert.equal((await service.post('/application/orders', order, other)).status, 200);
+  });
+});
+
+describe('tokens are free, so each client address is limited as well', () => {
+  const HOUR = 60 * 60_000;
+  let service: Service;
+  let time = Date.parse('2026-03-01T10:00:00Z');
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-guests-'));
+  const databasePath = path.join(base, 'guests.sqlite');
+  before(async () => {
+    service = await startService({ databasePath, now: () => new Date(time) });
+  });
+  beforeEach(() => service.post('/dev/reset', {}));
+  after(async () => {
+    await service.close();
+    fs.rmSync(base, { recursive: true, force: true });
+  });
+
+  const from = (address: string, url: string, body: unknown, token?: string) =>
+    service.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: address,
+      headers: {
+        restaurant: RESTAURANT,
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      payload: JSON.stringify(body),
+    });
+  const login = (address: string) => from(address, '/application/anonymous-login', { nId: null });
+
+  it('starts at most 20 anonymous sessions an hour for one address', async () => {
+    const answers = [];
+    for (let i = 0; i < 25; i++) answers.push(await login('10.1.0.1'));
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      [...Array(20).fill(200), ...Array(5).fill(429)],
+    );
+    assert.equal(
+      answers[20]!.json().message,
+      'Too many new sessions have been started from your network. Please try again later.',
+    );
+    assert.equal(answers[20]!.headers['retry-after'], '3600');
+    assert.equal((await login('10.1.0.2')).statusCode, 200, 'another address');
+    time += HOUR + 1;
+    assert.equal((await login('10.1.0.1')).statusCode, 200, 'an hour later');
+    for (let i = 0; i < 20; i++) await login('10.1.0.3');
+    await service.post('/dev/reset', {});
+    assert.equal((await login('10.1.0.3')).statusCode, 200, 'after a reset');
+  });
+
+  it('takes at most 120 orders an hour from one address, over all its tokens', async () => {
+    const tokens = [];
+    for (let i = 0; i < 5; i++) tokens.push((await login('10.1.1.1')).json().token as string);
+    const dish = await dishWithAdditives(service, 0);
+    const order = orderRequest({
+      orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
+    });
+    const statuses: number[] = [];
+    for (let i = 0; i < 121; i++) {
+      const answer = await from('10.1.1.1', '/application/orders', order, tokens[i % 5]);
+      statuses.push(answer.statusCode);
+      // Within each token's own limit of 30 a minute.
+      if (i % 25 === 24) time += 60_000;
+    }
+    assert.deepEqual(statuses, [...Array(120).fill(200), 429]);
+    const refused = await from('10.1.1.1', '/application/orders', order, tokens[0]);
+    assert.equal(refused.statusCode, 429);
+    assert.equal(
+      refused.json().message,
+      'Too many orders have been placed from your network. Please try again later.',
+    );
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    const other = (await login('10.1.1.2')).json().token as string;
+    assert.equal((await from('10.1.1.2', '/application/orders', order, other)).statusCode, 200);
+  });
+
+  it('removes anonymous users who never ordered once their tokens have expired', async () => {
+    const idOf = async (token: string) =>
+      (await service.get('/application/me', token)).body.user._id;
+    const idle = await service.anonymous();
+    const ordered = await service.anonymous();
+    const dish = await dishWithAdditives(service, 0);
+    const order = orderRequest({
+      orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
+    });
+    assert.equal((await service.post('/application/orders', order, ordered)).status, 200);
+    const idleId = await idOf(idle);
+    const orderedId = await idOf(ordered);
+    time += 100 * 24 * HOUR;
+    const recent = await service.anonymous();
+    const ids = { idle: idleId, ordered: orderedId, recent: await idOf(recent) };
+    time += 81 * 24 * HOUR;
+    await service.anonymous();
+
+    const db = new Database(databasePath, { readonly: true });
+    try {
+      const users = db.prepare('SELECT id FROM users WHERE is_anonymous = 1').pluck().all();
+      assert.equal(users.includes(ids.idle), false, 'the idle guest is gone');
+      assert.ok(users.includes(ids.ordered), 'a guest who ordered stays');
+      assert.ok(users.includes(ids.recent), 'a guest still in use stays');
+      const tokensOf = db.prepare('SELECT COUNT(*) FROM tokens WHERE user_id = ?').pluck();
+      assert.equal(tokensOf.get(ids.ordered), 0, 'the expired token is gone');
+      assert.equal(tokensOf.get(ids.recent), 1);
+    } finally {
+      db.close();
+    }
+    assert.equal((await service.get('/application/me', recent)).status, 200);
+  });
+});
+
+describe('a body nested deeply', () => {
+  let service: Service;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  const nested = (levels: number) =>
+    `{"description":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+  // Each walks the body after parsing it: the order key's hash, the request log's redaction.
+  const routes: [string, Record<string, string>][] = [
+    ['/application/orders', { 'idempotency-key': 'deep-1' }],
+    ['/application/sign-in', {}],
+  ];
+  for (const [url, headers] of routes) {
+    it(`refuses a body 5,000 levels deep at ${url} with 400, before anything walks it`, async () => {
+      const token = await service.anonymous();
+      const failures: unknown[] = [];
+      const logError = console.error;
+      console.error = (...args: unknown[]) => failures.push(args);
+      try {
+        for (const raw of [nested(5000), `[${nested(5000)}]`]) {
+          const answer = await service.request('POST', url, { token, raw, headers });
+          assert.equal(answer.status, 400);
+          assert.equal(answer.body.message, 'The request body is nested too deeply.');
+        }
+      } finally {
+        console.error = logError;
+      }
+      assert.deepEqual(failures, []);
+    });
+  }
+
+  it('reads a body 32 levels deep as usual', async () => {
+    const token = await service.anonymous();
+    const deepComment = '['.repeat(31) + ']'.repeat(31);
+    const answer = await service.request('POST', '/application/orders', {
+      token,
+      raw: JSON.stringify(orderRequest()).replace('"Ring twice"', deepComment),
+      headers: { 'idempotency-key': 'deep-2' },
+    });
+    assert.equal(answer.status, 400);
+    assert.equal(answer.body.message, 'The comment must be a text.');
+    const strings = await service.request('POST', '/application/orders', {
+      token,
+      raw: `{"description":"${'[{'.repeat(100)}\\"[[["}`,
+    });
+    assert.notEqual(strings.body.message, 'The request body is nested too deeply.');
   });
 });
 

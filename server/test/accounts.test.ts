@@ -132,6 +132,55 @@ describe('accounts', () => {
       assert.equal(again.body.message, 'This username is already taken.');
     });
 
+    describe('look-alike user names', () => {
+      const INVISIBLE = 'A username cannot hold invisible or control characters.';
+      const TAKEN = 'This username is already taken.';
+      // Each would sign up beside "eve" and look like her.
+      const lookAlikes: [string, string, number, string][] = [
+        ['a zero-width space', 'eve\u200b', 400, INVISIBLE],
+        ['a zero-width joiner inside', 'e\u200dve', 400, INVISIBLE],
+        ['a soft hyphen', 'ev\u00ade', 400, INVISIBLE],
+        ['a right-to-left override', '\u202eeve', 400, INVISIBLE],
+        ['a control character', 'eve\u0007', 400, INVISIBLE],
+        ['a Hangul filler', 'eve\u3164', 400, INVISIBLE],
+        ['full-width letters', 'ｅｖｅ', 409, TAKEN],
+        ['full-width capitals', 'ＥＶＥ', 409, TAKEN],
+        ['script letters', '\u212fv\u212f', 409, TAKEN],
+      ];
+      for (const [name, username, status, message] of lookAlikes) {
+        it(`refuses "eve" with ${name}, at sign-up and as a new name`, async () => {
+          await service.post('/application/sign-up', signUpForm({ username: 'eve', email: '' }));
+          const signUp = await service.post(
+            '/application/sign-up',
+            signUpForm({ username, email: 'mallory@example.com' }),
+          );
+          assert.equal(signUp.status, status);
+          assert.equal(signUp.body.message, message);
+          const mallory = await service.member('mallory');
+          const rename = await service.put('/application/users', { username }, mallory);
+          assert.equal(rename.status, status);
+          assert.equal(rename.body.message, message);
+        });
+      }
+
+      it('takes names in other letters, and folds "ß" as "ss"', async () => {
+        const names: [string, number][] = [
+          ['strasse', 200],
+          ['Straße', 409],
+          ['zoë', 200],
+          ['Зоя', 200],
+          ['anna smith', 200],
+        ];
+        for (const [username, status] of names) {
+          const answer = await service.post(
+            '/application/sign-up',
+            signUpForm({ username, email: '' }),
+          );
+          assert.equal(answer.status, status, username);
+        }
+      });
+    });
+
     const badForms: [string, Record<string, unknown>][] = [
       ['no user name', { username: '' }],
       ['a user name of spaces', { username: '   ' }],

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -76,6 +77,77 @@ describe('development endpoints', () => {
     }
   });
 
+  describe('the development key, however the path is spelled', () => {
+    // Each reaches a development route through the router; none carries the key.
+    const spellings: [Method, string][] = [
+      ['GET', '/%64ev/outbox'],
+      ['GET', '/%64%65%76/requests'],
+      ['GET', '/dev/%6Frders'],
+      ['POST', '/%64ev/reset'],
+    ];
+    for (const [method, url] of spellings) {
+      it(`answers 403 to ${method} ${url} without the key`, async () => {
+        await service.member('anna');
+        await service.post('/auth/recover', { email: 'anna@example.com' });
+        const answer = await service.app.inject({
+          method,
+          url,
+          headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+          payload: method === 'POST' ? '{}' : undefined,
+        });
+        assert.equal(answer.statusCode, 403);
+        assert.doesNotMatch(answer.body, /auth\/reset/);
+        assert.equal((await service.get('/dev/outbox')).body.length, 1, 'the mail is kept');
+      });
+    }
+
+    it('answers 403 on a real connection to a target in the absolute form', async (t) => {
+      const listening = await startService();
+      t.after(() => listening.close());
+      const url = new URL(await listening.app.listen({ port: 0, host: '127.0.0.1' }));
+      const firstLine = (target: string) =>
+        new Promise<string>((resolve, reject) => {
+          const socket = net.connect(Number(url.port), url.hostname, () =>
+            socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+          );
+          let text = '';
+          socket.on('data', (chunk) => (text += chunk));
+          socket.on('error', reject);
+          socket.on('close', () => resolve(text.split('\r\n')[0]!));
+        });
+      for (const target of [`${url.origin}/dev/outbox`, `${url.origin}/%64ev/requests`]) {
+        assert.equal(await firstLine(target), 'HTTP/1.1 403 Forbidden', target);
+      }
+    });
+
+    it('keeps the payment page token out of the log when the path is encoded', async () => {
+      const token = await service.anonymous();
+      const dish = await dishWithAdditives(service, 0);
+      const card = await service.post(
+        '/application/orders',
+        orderRequest({
+          paymentMethod: 'CREDIT_CARD',
+          orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
+        }),
+        token,
+      );
+      const page = (await service.post('/api/v1/payments', { orderId: card.body._id }, token)).body;
+      const pageToken = new URL(page.url).pathname.split('/').pop()!;
+      const encoded = [
+        `/%70ay/${pageToken}`,
+        `/pay/${pageToken}?x=1`,
+        `/%70ayments/result/${pageToken}`,
+      ];
+      for (const url of encoded) assert.equal((await service.get(url)).status, 200, url);
+      const log = (await service.get('/dev/requests')).body as { path: string }[];
+      assert.equal(JSON.stringify(log).includes(pageToken), false);
+      assert.deepEqual(
+        log.slice(-3).map((entry) => entry.path),
+        ['/pay/[redacted]', '/pay/[redacted]', '/payments/result/[redacted]'],
+      );
+    });
+  });
+
   describe('the request log', () => {
     it('keeps no password, bearer token, reset token or payment page token', async () => {
       await service.member('anna', { password: 'secret-sign-up' });
@@ -136,8 +208,27 @@ describe('development endpoints', () => {
       assert.ok('GET /payments/result/[redacted]' in bodies);
       assert.ok('GET /payments/result/[redacted]' in bodies);
       const me = log.find((entry: { path: string }) => entry.path === '/application/me');
-      assert.equal(me.rawQuery, 'token=[redacted]&nId=push');
-      assert.deepEqual(me.query, { token: '[redacted]', nId: 'push' });
+      assert.equal(me.rawQuery, 'token=[redacted]&nId=[redacted]');
+      assert.deepEqual(me.query, { token: '[redacted]', nId: '[redacted]' });
+    });
+
+    it('keeps no push token, and no secret whose name is encoded in the query', async () => {
+      const push = 'ExponentPushToken[push-secret]';
+      const login = await service.post('/application/anonymous-login', { nId: push });
+      const token = login.body.token as string;
+      await service.get(`/application/me?nId=${encodeURIComponent(push)}`, token);
+      await service.get(
+        `/application/me?n%49d=${encodeURIComponent(push)}&%74oken=${token}`,
+        token,
+      );
+      await service.post('/application/anonymous-login', { nId: null });
+      const log = (await service.get('/dev/requests')).body;
+      const text = JSON.stringify(log);
+      assert.equal(text.includes('push-secret'), false, 'the log holds the push token');
+      assert.equal(text.includes(token), false, 'the log holds the bearer token');
+      assert.deepEqual(log[0].body, { nId: '[redacted]' });
+      assert.equal(log[2].rawQuery, 'n%49d=[redacted]&%74oken=[redacted]');
+      assert.deepEqual(log[3].body, { nId: null }, 'a guest without a push token shows as such');
     });
   });
 

@@ -104,4 +104,43 @@ describe('answers in the guest language', () => {
       assert.equal(answer.body.message, message, `${url} in ${language}`);
     }
   });
+
+  describe('tells a cache in front what each answer depends on', () => {
+    // [request, with the token, private to the token's user]
+    const cases: [string, boolean, boolean][] = [
+      ['/application/categories', false, false],
+      ['/application/items', true, false],
+      ['/application/items?category=ffffffffffffffffffffffff', false, false],
+      ['/application/me', true, true],
+      ['/application/notifications', true, true],
+      ['/application/orders/ffffffffffffffffffffffff', true, true],
+      ['/application/me', false, true],
+    ];
+    for (const [url, withToken, isPrivate] of cases) {
+      it(`GET ${url} ${withToken ? 'with' : 'without'} a token`, async () => {
+        const token = withToken ? await service.anonymous() : undefined;
+        const answer = await service.request('GET', url, {
+          token,
+          headers: { 'accept-language': 'ru', origin: 'http://localhost:8081' },
+        });
+        const vary = String(answer.headers.vary)
+          .toLowerCase()
+          .split(/\s*,\s*/);
+        assert.ok(vary.includes('accept-language'), `Vary: ${answer.headers.vary}`);
+        assert.ok(vary.includes('origin'), `Vary: ${answer.headers.vary}`);
+        assert.equal(answer.headers['cache-control'], isPrivate ? 'private' : undefined);
+      });
+    }
+
+    it('keeps a page of orders private, and pictures public', async () => {
+      const token = await service.anonymous();
+      const orders = await service.get('/application/orders', token);
+      assert.equal(orders.status, 200);
+      assert.equal(orders.headers['cache-control'], 'private');
+      const category = (await service.get('/application/categories')).body[0];
+      const picture = await service.get(`/uploads/${category.image}`);
+      assert.equal(picture.status, 200);
+      assert.match(String(picture.headers['cache-control']), /public/);
+    });
+  });
 });

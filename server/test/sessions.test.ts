@@ -127,6 +127,22 @@ describe('sessions', () => {
       assert.equal((await signIn('anna', 'secret1', '10.0.3.2')).statusCode, 200);
     });
 
+    // All sent at once: each guess must be counted before the password check lets others run.
+    const bursts: [string, (i: number) => [string, string]][] = [
+      ['one user name from many addresses', (i) => ['anna', `10.0.6.${i}`]],
+      ['many user names from one address', (i) => [`guess${i}`, '10.0.7.1']],
+    ];
+    for (const [name, target] of bursts) {
+      it(`checks only 10 of 60 guesses sent at once on ${name}`, async () => {
+        await service.member('anna');
+        const answers = await Promise.all(
+          Array.from({ length: 60 }, (_, i) => signIn(target(i)[0], 'wrong', target(i)[1])),
+        );
+        const statuses = answers.map((answer) => answer.statusCode).sort();
+        assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(50).fill(429)]);
+      });
+    }
+
     it('forgets the failures of a user name once its user signs in', async () => {
       await service.member('anna');
       for (let round = 0; round < 2; round++) {

@@ -41,7 +41,9 @@ describe('settings', () => {
       ALLOWED_ORIGINS: 'http://a.test, http://b.test',
       USER_TOKEN_IDLE_DAYS: '0.5',
       ORDERS_PER_MINUTE: '600',
+      CLIENT_ORDERS_PER_HOUR: '5000',
       ANONYMOUS_TOKEN_IDLE_DAYS: '',
+      ANONYMOUS_LOGINS_PER_HOUR: '',
     });
     assert.equal(settings.port, 4100);
     assert.equal(settings.host, '127.0.0.1');
@@ -52,6 +54,8 @@ describe('settings', () => {
     assert.equal(settings.devKey, 'a-key-of-sixteen-or-more');
     assert.equal(settings.userTokenIdleDays, 0.5);
     assert.equal(settings.ordersPerMinute, 600);
+    assert.equal(settings.clientOrdersPerHour, 5000);
+    assert.equal(settings.anonymousLoginsPerHour, undefined);
     assert.equal(settings.maxConnectionsPerClient, undefined);
     assert.equal(settings.anonymousTokenIdleDays, undefined);
     assert.deepEqual(settings.allowedOrigins, ['http://a.test', 'http://b.test']);
@@ -66,6 +70,8 @@ describe('settings', () => {
     { USER_TOKEN_IDLE_DAYS: '0' },
     { ORDERS_PER_MINUTE: '1.5' },
     { MAX_CONNECTIONS_PER_CLIENT: '0' },
+    { CLIENT_ORDERS_PER_HOUR: '-1' },
+    { ANONYMOUS_LOGINS_PER_HOUR: 'many' },
     { ANONYMOUS_TOKEN_IDLE_DAYS: 'a week' },
   ];
   for (const env of refused) {
@@ -109,6 +115,36 @@ describe('settings', () => {
     try {
       assert.equal((await second.get('/application/me', token)).status, 200);
       assert.equal((await second.get('/application/me', await second.anonymous())).status, 200);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('keeps a user whose name is refused today signing in, and checks new names against it', async () => {
+    const databasePath = path.join(dir, 'names.sqlite');
+    const first = await startService({ databasePath });
+    await first.member('eve');
+    await first.close();
+    // A database from before the rules on names: no normal forms, a name with a hidden space.
+    const db = new Database(databasePath);
+    db.exec(`DROP INDEX users_by_name_key; ALTER TABLE users DROP COLUMN name_key;
+      UPDATE users SET username = 'eve' || char(8203) WHERE username = 'eve'`);
+    db.close();
+
+    const second = await startService({ databasePath });
+    try {
+      const signIn = await second.post('/application/sign-in', {
+        username: 'eve\u200b',
+        password: 'secret1',
+      });
+      assert.equal(signIn.status, 200);
+      const signUp = await second.post('/application/sign-up', {
+        username: 'EVE',
+        address: '12 Abovyan St, Yerevan',
+        phoneNumber: '091234567',
+        password: 'secret1',
+      });
+      assert.equal(signUp.status, 409);
     } finally {
       await second.close();
     }

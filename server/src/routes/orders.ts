@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { windowFull } from '../attempts.ts';
 import { newId } from '../auth.ts';
 import {
   bearerToken,
@@ -425,6 +426,8 @@ export function ownOrder(ctx: Context, userId: string, id: unknown): OrderRow {
 
 export const ORDER_RATE_MESSAGE =
   'You are placing orders too quickly. Please wait a minute and try again.';
+export const CLIENT_ORDER_MESSAGE =
+  'Too many orders have been placed from your network. Please try again later.';
 
 /** At most `ordersPerMinute` orders a minute from one bearer token (or, without one, address). */
 function orderRate(ctx: Context) {
@@ -463,8 +466,13 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     const key = orderKeyOf(request.headers['idempotency-key']);
     const earlier = key === undefined ? undefined : earlierAnswer(ctx, user.id, key, request.body);
     if (earlier !== undefined) return earlier;
+    // Tokens are cheap to get, so one client's orders are limited whatever tokens it uses.
+    const byAddress = ctx.windows.ordersByAddress;
+    if (byAddress.full(request.ip)) throw windowFull(byAddress, request.ip, CLIENT_ORDER_MESSAGE);
     const input = parseOrder(ctx, restaurant.id, request.body);
-    return placeAndRemember(restaurant, user.id, input, request.body, key);
+    const answer = placeAndRemember(restaurant, user.id, input, request.body, key);
+    byAddress.add(request.ip);
+    return answer;
   });
 
   const pages = new OrderPages(ctx);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { windowFull } from '../attempts.ts';
 import { hashPassword, newId, newToken, tokenHash, verifyPassword } from '../auth.ts';
 import {
   bearerToken,
@@ -11,7 +12,9 @@ import {
   type UserRow,
 } from '../context.ts';
 import { bodyRecord, phoneNumber as phoneField, queryText, text } from '../fields.ts';
+import { guestSweeper } from '../guests.ts';
 import { HttpError, badRequest, notFound } from '../httpError.ts';
+import { INVISIBLE_NAME_MESSAGE, hasInvisibleCharacters, nameKey } from '../userNames.ts';
 
 export const limits = {
   username: 50,
@@ -27,6 +30,8 @@ export const limits = {
 const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const EMAIL_INVALID = 'This email address is not valid.';
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again in a few minutes.';
+export const TOO_MANY_SESSIONS =
+  'Too many new sessions have been started from your network. Please try again later.';
 const USERNAME_TAKEN = 'This username is already taken.';
 const EMAIL_TAKEN = 'This email is already used by another account.';
 
@@ -102,13 +107,22 @@ function credentials(body: Record<string, unknown>): { username: string; passwor
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
-  const findByName = (restaurantId: string, username: string, exceptId = '') =>
+  // Signing in finds the name as it was given, as it always has (a name from before the rules on
+  // names keeps working); a new name must differ from every other in its normal form.
+  const findByName = (restaurantId: string, username: string) =>
     ctx
       .sql(
         `SELECT * FROM users WHERE restaurant_id = ? AND username = ? COLLATE NOCASE
-         AND is_anonymous = 0 AND id <> ?`,
+         AND is_anonymous = 0`,
       )
-      .get(restaurantId, username, exceptId) as UserRow | undefined;
+      .get(restaurantId, username) as UserRow | undefined;
+  const isNameTaken = (restaurantId: string, username: string, exceptId = '') =>
+    ctx
+      .sql(
+        `SELECT 1 FROM users WHERE restaurant_id = ? AND is_anonymous = 0 AND id <> ?
+         AND (name_key = ? OR username = ? COLLATE NOCASE)`,
+      )
+      .get(restaurantId, exceptId, nameKey(username), username) !== undefined;
   const findByEmail = (restaurantId: string, email: string, exceptId = '') =>
     ctx
       .sql(
@@ -117,10 +131,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       )
       .get(restaurantId, email, exceptId) as UserRow | undefined;
 
+  const sweepGuests = guestSweeper(ctx);
   app.post('/application/anonymous-login', async (request) => {
     const restaurant = restaurantOf(request);
     const body = request.body === undefined ? {} : bodyRecord(request.body);
     const nId = pushToken(body.nId);
+    // A token costs nothing to get: without a limit per client, limits per token would be none.
+    const logins = ctx.windows.anonymousLoginsByAddress;
+    if (!logins.take(request.ip)) throw windowFull(logins, request.ip, TOO_MANY_SESSIONS);
+    sweepGuests();
     const id = newId();
     const token = ctx.db.transaction(() => {
       ctx
@@ -161,23 +180,25 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     });
     const phoneNumber = phoneField(body, 'phoneNumber', limits.phoneNumber);
 
-    if (findByName(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
+    if (hasInvisibleCharacters(username)) throw badRequest(INVISIBLE_NAME_MESSAGE);
+    if (isNameTaken(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
     const hash = await hashPassword(password, ctx.passwordCost);
     const newUserId = newId();
     ctx.db.transaction(() => {
       // Checked again after the hashing, which let other requests run in between.
-      if (findByName(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
+      if (isNameTaken(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
       if (email !== '' && findByEmail(restaurant.id, email)) throw new HttpError(409, EMAIL_TAKEN);
       ctx
         .sql(
-          `INSERT INTO users (id, restaurant_id, is_anonymous, username, email, full_name, address,
-             phone_number, password_hash, created_at)
-           VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO users (id, restaurant_id, is_anonymous, username, name_key, email, full_name,
+             address, phone_number, password_hash, created_at)
+           VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           newUserId,
           restaurant.id,
           username,
+          nameKey(username),
           email,
           fullName,
           address,
@@ -194,20 +215,21 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const restaurant = restaurantOf(request);
     const body = bodyRecord(request.body);
     const { username, password } = credentials(body);
-    // Guessing is slowed per account and per client, whether or not the guesses are right.
-    const nameKey = `${restaurant.id}:${username.toLowerCase()}`;
+    // Guessing is slowed per account and per client, whether or not the guesses are right. Each
+    // attempt counts as a failure before the password check, which lets other requests run: guesses
+    // sent all at once meet the limit as guesses sent one by one do.
+    const nameCount = `${restaurant.id}:${nameKey(username)}`;
     const { signInByName, signInByAddress } = ctx.windows;
-    if (signInByName.full(nameKey) || signInByAddress.full(request.ip)) {
+    if (signInByName.full(nameCount) || signInByAddress.full(request.ip)) {
       throw new HttpError(429, TOO_MANY_ATTEMPTS);
     }
+    signInByName.add(nameCount);
+    signInByAddress.add(request.ip);
     const user = findByName(restaurant.id, username);
     const matches = await verifyPassword(password, user?.password_hash ?? null);
-    if (!user || !matches) {
-      signInByName.add(nameKey);
-      signInByAddress.add(request.ip);
-      throw new HttpError(401, 'Wrong username or password.');
-    }
-    signInByName.forget(nameKey);
+    if (!user || !matches) throw new HttpError(401, 'Wrong username or password.');
+    signInByName.forget(nameCount);
+    signInByAddress.giveBack(request.ip);
     return { success: true, token: issueToken(ctx, user.id) };
   });
 
@@ -253,13 +275,19 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       const rule = editable[key];
       const value = text(body, key, rule).trim();
       if (key === 'email' && !EMAIL_RULE.test(value)) throw badRequest(EMAIL_INVALID);
+      if (key === 'username' && hasInvisibleCharacters(value)) {
+        throw badRequest(INVISIBLE_NAME_MESSAGE);
+      }
       if (key === 'phoneNumber') phoneField(body, key, rule.max);
       return [key, value];
     });
     ctx.db.transaction(() => {
       for (const [key, value] of changes) {
-        if (key === 'username' && findByName(user.restaurant_id, value, user.id)) {
-          throw new HttpError(409, USERNAME_TAKEN);
+        if (key === 'username') {
+          if (isNameTaken(user.restaurant_id, value, user.id)) {
+            throw new HttpError(409, USERNAME_TAKEN);
+          }
+          ctx.sql('UPDATE users SET name_key = ? WHERE id = ?').run(nameKey(value), user.id);
         }
         if (key === 'email' && findByEmail(user.restaurant_id, value, user.id)) {
           throw new HttpError(409, EMAIL_TAKEN);
