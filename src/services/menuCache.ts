@@ -98,10 +98,14 @@ function scheduleWrite(): void {
   isWriteScheduled = true;
   void Promise.resolve().then(async () => {
     isWriteScheduled = false;
-    const isEmpty = Object.keys(memory.menus).length === 0;
+    const menus = Object.fromEntries(
+      Object.entries(memory.menus).filter(
+        ([, menu]) => menu.categories !== undefined || Object.keys(menu.items).length > 0,
+      ),
+    );
     try {
-      if (isEmpty) await storage.removeItem(StorageKeys.menuCache);
-      else await storage.setItem(StorageKeys.menuCache, JSON.stringify(memory));
+      if (Object.keys(menus).length === 0) await storage.removeItem(StorageKeys.menuCache);
+      else await storage.setItem(StorageKeys.menuCache, JSON.stringify({ ...memory, menus }));
     } catch (error) {
       // A full store: the menu is read from the service as before, this start and the next.
       log.warn('Could not keep the menu:', describeFailure(error));
