@@ -116,26 +116,23 @@ describe('the menu kept on the phone', () => {
   });
 
   it('drops only the unsound parts: a stale language and a dish list with a broken price', async () => {
-    const fresh = storedMenuCache({ en: { categories, items: { c1: pizzas } } }) as {
-      menus: { en: { items: Record<string, unknown> } };
-    };
-    fresh.menus.en.items.c2 = broken([{ _id: 's1', itemName: 'Caesar', price: 'cheap' }]);
-    const stale = storedMenuCache({ ru: { categories, ageMs: 8 * DAY_MS } }).menus;
-    await startWithKeptText(JSON.stringify({ ...fresh, menus: { ...fresh.menus, ...stale } }));
+    const stored = storedMenuCache({
+      en: { categories, items: { c1: pizzas } },
+      ru: { categories, ageMs: 8 * DAY_MS },
+    });
+    stored.menus.en.items.c2 = broken([{ _id: 's1', itemName: 'Caesar', price: 'cheap' }]);
+    await startWithKeptText(JSON.stringify(stored));
 
     expect(keptCategories('en')).toEqual(categories);
     expect(keptItems('en', 'c1')).toEqual(pizzas);
     expect(keptItems('en', 'c2')).toBeNull();
     expect(keptCategories('ru')).toBeNull();
     await writesSettle();
-    expect(Object.keys((await keptMenuNow()) as { menus: object }).sort()).toEqual([
-      'menus',
-      'restaurantId',
-    ]);
-    expect(((await keptMenuNow()) as { menus: { en: { items: object } } }).menus.en.items).toEqual({
-      c1: expect.objectContaining({ records: pizzas }),
+    const { ru: _stale, ...sound } = stored.menus;
+    expect(await keptMenuNow()).toEqual({
+      ...stored,
+      menus: { en: { ...sound.en, items: { c1: sound.en.items.c1 } } },
     });
-    expect(Object.keys(((await keptMenuNow()) as { menus: object }).menus)).toEqual(['en']);
   });
 
   it('stops serving a list that turns a week old while the app runs', async () => {

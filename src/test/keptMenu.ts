@@ -13,11 +13,19 @@ export type KeptMenuFixture = {
   ageMs?: number;
 };
 
+type StoredList = { readAt: unknown; records: unknown };
+
+/** The stored form of a kept menu; loose, so that a test can break any part of it. */
+export type StoredMenuCacheForm = {
+  restaurantId: string;
+  menus: Record<string, { categories?: StoredList; items: Record<string, StoredList> }>;
+};
+
 /** The stored form of a kept menu, as an earlier visit left it. */
 export function storedMenuCache(
   menus: Record<string, KeptMenuFixture>,
   restaurantId: string = RESTAURANT_ID,
-): Record<string, unknown> {
+): StoredMenuCacheForm {
   const now = Date.now();
   return {
     restaurantId,
