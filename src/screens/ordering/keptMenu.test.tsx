@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationService';
 
 import type { Category, MenuItem } from '../../services/records';
+import { chooseLanguage } from '../../services/languageChoice';
 import { loadMenuCache } from '../../services/menuCache';
 import { StorageKeys } from '../../services/storage';
 import { setPhoneOnline } from '../../test/connectivity';
@@ -102,6 +103,24 @@ describe('the menu kept from the last visit', () => {
     expect(await screen.findByText('2600 ֏')).toBeTruthy();
     expect(screen.queryByText('2500 ֏')).toBeNull();
     app.unmount();
+  });
+
+  it("draws the new language's kept categories at once when the guest changes it", async () => {
+    const russian = [{ _id: 'c1', categoryName: 'Пицца' }];
+    await startWithKeptMenu({ en: { categories: keptCategories }, ru: { categories: russian } });
+    const answer = heldAnswer({ body: russian });
+    server.route('GET /application/categories', answer.route);
+    const app = renderApp();
+    await screen.findByRole('button', { name: 'Pizza' });
+    try {
+      await act(() => chooseLanguage('ru'));
+      expect(await screen.findByRole('button', { name: 'Пицца' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Pizza' })).toBeNull();
+    } finally {
+      answer.release();
+      await act(() => chooseLanguage('en'));
+      app.unmount();
+    }
   });
 
   describe('offline', () => {
