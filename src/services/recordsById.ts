@@ -1,12 +1,7 @@
 import { applicationInstance } from './client';
 import { readItems } from './menuReads';
 import { notificationsService } from './notificationsService';
-import {
-  checkedOrders,
-  type MenuItem,
-  type Notification,
-  type Order,
-} from './records';
+import { checkedOrders, type MenuItem, type Notification, type Order } from './records';
 
 /**
  * Records that a screen opened from an address finds again by their id. Each gives null when
