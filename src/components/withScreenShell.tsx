@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KeptMenuNoticeContext } from './keptMenuNotice';
 import { OfflineBanner } from './OfflineBanner';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -11,12 +12,15 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 // The navigators accept any screen component; each screen types its own props.
 export function withScreenShell(Screen: ComponentType<any>): ComponentType<any> {
   function ShelledScreen(props: object) {
+    const [isShowingKeptMenu, setShowingKeptMenu] = useState(false);
     return (
       <View style={styles.shell}>
-        <OfflineBanner />
-        <ScreenErrorBoundary>
-          <Screen {...props} />
-        </ScreenErrorBoundary>
+        <OfflineBanner isShowingKeptMenu={isShowingKeptMenu} />
+        <KeptMenuNoticeContext.Provider value={setShowingKeptMenu}>
+          <ScreenErrorBoundary>
+            <Screen {...props} />
+          </ScreenErrorBoundary>
+        </KeptMenuNoticeContext.Provider>
       </View>
     );
   }

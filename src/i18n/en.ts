@@ -19,6 +19,7 @@ export const en = {
     tryAgain: 'Try again',
     screenFailed: 'Something went wrong.',
     offline: 'No internet connection',
+    offlineKeptMenu: 'No internet connection. Showing the menu from your last visit.',
   },
   header: {
     backTo: '{{title}}, back',

@@ -21,6 +21,7 @@ export const hy: Resource = {
     tryAgain: 'Կրկին փորձել',
     screenFailed: 'Ինչ-որ բան սխալ գնաց։',
     offline: 'Ինտերնետ կապ չկա',
+    offlineKeptMenu: 'Ինտերնետ կապ չկա։ Ցուցադրվում է ձեր նախորդ այցի ճաշացանկը։',
   },
   header: {
     backTo: '{{title}}, հետ',

@@ -21,6 +21,7 @@ export const ru: Resource = {
     tryAgain: 'Попробовать снова',
     screenFailed: 'Что-то пошло не так.',
     offline: 'Нет подключения к интернету',
+    offlineKeptMenu: 'Нет подключения к интернету. Показано меню с вашего прошлого визита.',
   },
   header: {
     backTo: '{{title}}, назад',

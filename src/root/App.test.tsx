@@ -3,10 +3,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { addTapListener, obtainPushToken } from '../platform/notifications';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
+import { session } from '../services/session';
 import { storage, StorageKeys } from '../services/storage';
 import { shownHeaderTitles } from '../test/headerTitle';
+import { storedMenuCache } from '../test/keptMenu';
 import { resetStorage } from '../test/storage';
-import { serveForTests } from '../test/testServer';
+import { heldAnswer, serveForTests } from '../test/testServer';
 import App from './App';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
@@ -95,6 +97,26 @@ describe('App start-up', () => {
     await waitFor(() =>
       expect(server.requests.some((r) => r.path === '/application/anonymous-login')).toBe(true),
     );
+    app.unmount();
+  });
+
+  it('at a later start draws the kept categories before push registration or any answer', async () => {
+    await session.keepAnonymousToken('anon-earlier');
+    await storage.setItem(
+      StorageKeys.menuCache,
+      JSON.stringify(
+        storedMenuCache({ en: { categories: [{ _id: 'c1', categoryName: 'Pizza' }] } }),
+      ),
+    );
+    // The phone's push service does not answer, nor does the ordering service.
+    jest.mocked(obtainPushToken).mockReturnValue(new Promise(() => undefined));
+    const categories = heldAnswer({ body: [{ _id: 'c1', categoryName: 'Pizza' }] });
+    server.route('GET /application/categories', categories.route);
+
+    const app = render(<App />);
+    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+    expect(server.requests.some((r) => r.path === '/application/anonymous-login')).toBe(false);
+    categories.release();
     app.unmount();
   });
 

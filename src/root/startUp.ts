@@ -1,7 +1,8 @@
 import { onNotificationTap } from '../navigation/notificationTap';
 import { loadFonts } from '../platform/fonts';
-import { anonymousLogin } from '../services/anonymousLogin';
+import { anonymousLogin, hasAnonymousToken } from '../services/anonymousLogin';
 import { loadLanguage } from '../services/languageChoice';
+import { loadMenuCache } from '../services/menuCache';
 import {
   keepPushToken,
   notificationService,
@@ -48,14 +49,27 @@ export type StartUpHooks = {
 };
 
 /**
- * The start-up sequence, each step after the one before: the language, fonts, push registration,
- * the push token written for the anonymous login, the anonymous login. Never fails.
+ * The start-up sequence: the language; the fonts and the menu kept from the last visit; push
+ * registration, the push token written for the anonymous login, and the anonymous login, each
+ * after the one before. Resolves when the first screen may be drawn. At a later start (a token
+ * is stored) that is before push registration, which may wait on the phone's push service: the
+ * first screen then draws from the kept menu while the rest goes on behind it. Never fails.
  */
 export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Promise<void> {
   await step('read the language', loadLanguage);
   onLanguage?.();
-  await step('load the fonts', () => withTimeout(loadFonts(), FONT_LOAD_TIMEOUT_MS));
+  await Promise.all([
+    step('load the fonts', () => withTimeout(loadFonts(), FONT_LOAD_TIMEOUT_MS)),
+    step('read the kept menu', loadMenuCache),
+  ]);
 
+  const isLaterStart = (await step('read the session', hasAnonymousToken)) === true;
+  const signingIn = registerAndSignIn(onPushHandle);
+  if (!isLaterStart) await signingIn;
+}
+
+/** Push registration, the push token kept for the login, then the anonymous login. */
+async function registerAndSignIn(onPushHandle: StartUpHooks['onPushHandle']): Promise<void> {
   const firstHolder: ListenerHolder = { current: null };
   const secondHolder: ListenerHolder = { current: null };
   const handle = await step('register for push notifications', () =>

@@ -15,6 +15,11 @@ export function anonymousLogin(): Promise<void> {
   return run(true);
 }
 
+/** Whether an earlier start obtained the anonymous token, so requests carry one at once. */
+export async function hasAnonymousToken(): Promise<boolean> {
+  return isFilled(await session.anonymousToken());
+}
+
 async function run(mayCheck: boolean): Promise<void> {
   try {
     const stored = await session.anonymousToken();

@@ -1,12 +1,7 @@
 import { applicationInstance } from './client';
+import { readItems } from './menuReads';
 import { notificationsService } from './notificationsService';
-import {
-  checkedMenuItems,
-  checkedOrders,
-  type MenuItem,
-  type Notification,
-  type Order,
-} from './records';
+import { checkedOrders, type MenuItem, type Notification, type Order } from './records';
 
 /**
  * Records that a screen opened from an address finds again by their id. Each gives null when
@@ -14,9 +9,9 @@ import {
  * fails.
  */
 
+/** Through the menu's own read, so that the category's dishes are kept for the next start too. */
 export async function findMenuItem(categoryId: string, itemId: string): Promise<MenuItem | null> {
-  const answer = await applicationInstance.get('/items', { params: { category: categoryId } });
-  return checkedMenuItems(answer.data).find((item) => item._id === itemId) ?? null;
+  return (await readItems(categoryId)).find((item) => item._id === itemId) ?? null;
 }
 
 export async function findOrder(orderId: string): Promise<Order | null> {

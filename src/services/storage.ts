@@ -8,6 +8,8 @@ export const StorageKeys = {
   recentAddresses: 'recentAddresses',
   /** The language the guest chose: hy, ru or en. */
   language: 'language',
+  /** The menu as last read, per language, for drawing it at once at the next start. */
+  menuCache: 'menuCache',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

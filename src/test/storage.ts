@@ -1,9 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Empties both stores; the jest mocks keep their data between tests otherwise. */
+import { resetMenuCacheMemory } from '../services/menuCache';
+import { inTurn } from '../services/storage';
+
+/**
+ * Empties both stores, and the menu kept in memory from them; the jest mocks keep their data
+ * between tests otherwise.
+ */
 export async function resetStorage(): Promise<void> {
-  await AsyncStorage.clear();
+  resetMenuCacheMemory();
+  // After every write issued before, so that none lands in the emptied store.
+  await inTurn(() => AsyncStorage.clear());
   const secure = require('expo-secure-store') as { __values: Map<string, string> };
   secure.__values.clear();
 }

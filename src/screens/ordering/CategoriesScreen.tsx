@@ -1,14 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
+import { useKeptMenuNotice } from '../../components/keptMenuNotice';
 import { Loading } from '../../components/Loading';
 import { Text } from '../../components/Text';
+import { currentLanguage } from '../../i18n';
 import type { MenuScreenProps } from '../../navigation/types';
 import { removePageFirstScreen } from '../../platform/pageFirstScreen';
+import { keptCategories } from '../../services/menuCache';
 import { fetchCategories } from '../../services/operations';
 import type { Category } from '../../services/records';
 import type { FailureMessage } from '../../store/actions';
@@ -69,7 +72,9 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   // The service names the categories in the language asked for: a new language asks again.
   const { language } = useTranslation().i18n;
 
-  useEffect(() => {
+  // Before the first paint: the categories kept from the last visit go into the store at once,
+  // so that the first frame already shows them.
+  useLayoutEffect(() => {
     void loadCategories();
   }, [loadCategories, language]);
 
@@ -79,8 +84,11 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   }
 
   const hasCategories = Array.isArray(categories) && categories.length > 0;
+  // What failed to refresh and is still shown came from the last visit when a kept list exists.
+  const isStale = !load.isLoading && load.failure !== undefined;
+  useKeptMenuNotice(hasCategories && isStale && keptCategories(currentLanguage()) !== null);
   useOnReconnect(() => {
-    if (!hasCategories && !load.isLoading) retry();
+    if ((!hasCategories || isStale) && !load.isLoading) retry();
   });
 
   // The page's own copy of this screen stays up while the categories load, and goes in the same

@@ -1,10 +1,11 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
+import { useKeptMenuNotice } from '../../components/keptMenuNotice';
 import { Loading } from '../../components/Loading';
 import { priceText } from '../../components/priceText';
 import { styleConstants } from '../../components/styleConstants';
@@ -75,11 +76,15 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   const [itemsAtOpen] = useState(items);
   // The newest request of this screen failed, with the service's message if any.
   const [failure, setFailure] = useState<{ message: FailureMessage } | null>(null);
+  // The newest request failed while the dishes kept from the last visit stay shown.
+  const [isShowingKept, setShowingKept] = useState(false);
+  useKeptMenuNotice(isShowingKept);
 
   const loadItems = useCallback(
     () =>
       dispatch(fetchItems(categoryId)).then((outcome) => {
         if (typeof outcome === 'object') setFailure({ message: outcome.failure });
+        if (outcome !== 'overtaken') setShowingKept(outcome === 'kept');
       }),
     [dispatch, categoryId],
   );
@@ -87,7 +92,8 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   // The service names the dishes in the language asked for: a new language asks again.
   const { language } = useTranslation().i18n;
 
-  useEffect(() => {
+  // Before the first paint: the dishes kept from the last visit go into the store at once.
+  useLayoutEffect(() => {
     void loadItems();
   }, [loadItems, language]);
 
@@ -97,7 +103,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   }
 
   useOnReconnect(() => {
-    if (failure !== null) retry();
+    if (failure !== null || isShowingKept) retry();
   });
 
   async function onAdd(item: MenuItem) {

@@ -5,19 +5,25 @@ import {
   type FailureMessage,
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureMessage } from '../client';
-import { checkedCategories, type Category } from '../records';
+import { currentLanguage } from '../../i18n';
+import { failureMessage } from '../client';
+import { keptCategories } from '../menuCache';
+import { readCategories } from '../menuReads';
+import type { Category } from '../records';
 
 /**
- * The menu's categories into `categoriesReducer`. The dispatcher receives undefined when the
- * list was stored, or the service's message (null when it gave none) when the request failed.
+ * The menu's categories into `categoriesReducer`: those kept from the last visit at once, then
+ * the service's answer over them. The dispatcher receives undefined when the answer was stored,
+ * or the service's message (null when it gave none) when the request failed.
  */
 export function fetchCategories(): AppThunk<Promise<FailureMessage | undefined>> {
   return async (dispatch) => {
+    const kept = keptCategories(currentLanguage());
+    if (kept !== null) dispatch(fetchCategoriesSuccess(kept));
     dispatch(fetchCategoriesPending());
     let categories: Category[];
     try {
-      categories = checkedCategories((await applicationInstance.get('/categories')).data);
+      categories = await readCategories();
     } catch (error) {
       const message = failureMessage(error);
       dispatch(fetchCategoriesError(message));

@@ -5,32 +5,41 @@ import {
   type FailureMessage,
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureMessage } from '../client';
-import { checkedMenuItems, type MenuItem } from '../records';
+import { currentLanguage } from '../../i18n';
+import { failureMessage } from '../client';
+import { keptItems } from '../menuCache';
+import { readItems } from '../menuReads';
+import type { MenuItem } from '../records';
 
 // The newest items request of the app. Answers come in any order; only the newest one's answer
 // (or failure) reaches the store, so a category answering late never fills another's screen.
 let newestRequest = 0;
 
-/** How an items request ended: stored, failed with the service's message, or overtaken. */
-export type ItemsOutcome = { failure: FailureMessage } | 'stored' | 'overtaken';
+/**
+ * How an items request ended: stored, failed with the service's message, failed while the dishes
+ * kept from the last visit stay shown, or overtaken.
+ */
+export type ItemsOutcome = { failure: FailureMessage } | 'stored' | 'kept' | 'overtaken';
 
 /**
- * The dishes of one category into `itemsReducer`, with the category they were asked for. The
- * dispatcher receives how it ended; an answer to a request that a newer one has followed is
- * dropped without an action.
+ * The dishes of one category into `itemsReducer`, with the category they were asked for: those
+ * kept from the last visit at once, then the service's answer over them. The dispatcher receives
+ * how it ended; an answer to a request that a newer one has followed is dropped without an action.
  */
 export function fetchItems(categoryId: string | null | undefined): AppThunk<Promise<ItemsOutcome>> {
   return async (dispatch) => {
     newestRequest += 1;
     const request = newestRequest;
     dispatch(fetchItemsPending());
+    const kept = typeof categoryId === 'string' ? keptItems(currentLanguage(), categoryId) : null;
+    // A copy: the screen tells a new list from the one the store held when it opened by identity.
+    if (kept !== null) dispatch(fetchItemsSuccess([...kept], categoryId ?? null));
     let items: MenuItem[];
     try {
-      const answer = await applicationInstance.get('/items', { params: { category: categoryId } });
-      items = checkedMenuItems(answer.data);
+      items = await readItems(categoryId);
     } catch (error) {
       if (request !== newestRequest) return 'overtaken';
+      if (kept !== null) return 'kept';
       const message = failureMessage(error);
       dispatch(fetchItemsError(message));
       return { failure: message };
