@@ -76,7 +76,7 @@ describe('checkout', () => {
       await system.service.get(`/api/v1/address/info?${new URLSearchParams(picked[1].query)}`)
     ).body as Record<string, number>;
     await page.getByText(`${quote.discountPercent}% (${quote.discountValue} ֏)`).waitFor();
-    await page.getByText(`${quote.totalPrice} ֏`).waitFor();
+    await page.getByText(`${quote.totalPrice} ֏`, { exact: true }).waitFor();
     await screenshot(page, 'checkout-cash-quote');
 
     await page.getByRole('button', { name: 'Process Order' }).click();
