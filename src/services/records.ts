@@ -82,7 +82,16 @@ export type Order = {
   _id: string;
   phoneNumber?: string;
   address?: string;
+  entrance?: string;
+  floor?: string;
+  apartment?: string;
   description?: string;
+  isTakeAway?: boolean;
+  orderPrice?: number;
+  discountPercent?: number;
+  discountValue?: number;
+  discountedPrice?: number;
+  deliveryPrice?: number;
   totalPrice?: number;
   createdAt?: string;
   payment?: Payment;
