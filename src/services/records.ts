@@ -82,9 +82,10 @@ export type Order = {
   _id: string;
   phoneNumber?: string;
   address?: string;
-  entrance?: string;
-  floor?: string;
-  apartment?: string;
+  /** Texts from this app's orders; another service may send a floor as a number. */
+  entrance?: string | number;
+  floor?: string | number;
+  apartment?: string | number;
   description?: string;
   isTakeAway?: boolean;
   orderPrice?: number;

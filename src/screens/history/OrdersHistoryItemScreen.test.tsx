@@ -120,7 +120,7 @@ describe('OrdersHistoryItemScreen', () => {
         discountValue: 900,
         discountedPrice: 8100,
         deliveryPrice: 800,
-      } as Partial<Order>,
+      },
       [
         'Entrance',
         '2',
