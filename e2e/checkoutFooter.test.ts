@@ -34,7 +34,7 @@ function priceBox(page: Page): Locator {
 /** The form scrolled to its very end, as far as the guest can scroll it. */
 async function scrollFormToEnd(page: Page) {
   await totalLabel(page).evaluate((element) => {
-    for (let at: HTMLElement | null = element; at !== null; at = at.parentElement) {
+    for (let at: Element | null = element; at !== null; at = at.parentElement) {
       if (at.scrollHeight > at.clientHeight && getComputedStyle(at).overflowY !== 'visible') {
         at.scrollTop = at.scrollHeight;
       }
@@ -85,9 +85,9 @@ describe('Checkout footer', () => {
       const page = await system.newPage({ viewport });
       await openCheckout(system, page);
       await pickAddress(system, page);
-      const quote = (await priceRequests(system)).findLast(
-        (request) => request.query.destinations === PICKED_ADDRESS,
-      );
+      const quote = (await priceRequests(system))
+        .filter((request) => request.query.destinations === PICKED_ADDRESS)
+        .at(-1);
       assert.ok(quote);
       const answer = await system.service.get(
         `/api/v1/address/info?${new URLSearchParams(quote.query)}`,

@@ -1,3 +1,4 @@
+import { currentLanguage } from '../i18n';
 import { onNotificationTap } from '../navigation/notificationTap';
 import { loadFonts } from '../platform/fonts';
 import { anonymousLogin } from '../services/anonymousLogin';
@@ -52,9 +53,9 @@ export type StartUpHooks = {
  * the push token written for the anonymous login, the anonymous login. Never fails.
  */
 export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Promise<void> {
-  await step('read the language', loadLanguage);
+  const language = (await step('read the language', loadLanguage)) ?? currentLanguage();
   onLanguage?.();
-  await step('load the fonts', () => withTimeout(loadFonts(), FONT_LOAD_TIMEOUT_MS));
+  await step('load the fonts', () => withTimeout(loadFonts(language), FONT_LOAD_TIMEOUT_MS));
 
   const firstHolder: ListenerHolder = { current: null };
   const secondHolder: ListenerHolder = { current: null };

@@ -1,4 +1,5 @@
 import { i18n, isLanguage, type Language } from '../i18n';
+import { loadLanguageFaces } from '../platform/fonts';
 import { showPageLanguage } from '../platform/pageLanguage';
 import { preferredLanguageTags } from '../platform/preferredLanguages';
 import { log } from '../utils/log';
@@ -69,6 +70,10 @@ export async function renameCartInLanguage(language: Language): Promise<boolean>
 export async function chooseLanguage(language: Language): Promise<void> {
   await i18n.changeLanguage(language);
   showPageLanguage(language);
+  // Until its faces arrive the page draws the text in the browser's own.
+  loadLanguageFaces(language).catch((error: unknown) =>
+    log.warn('Language: could not load its faces:', describeFailure(error)),
+  );
   void renameCartInLanguage(language);
   try {
     await storage.setItem(StorageKeys.language, language);
