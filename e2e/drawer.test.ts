@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, setUpSystem } from './harness';
-import { visibleText } from './waits';
+import { until, visibleText } from './waits';
 
 const system = setUpSystem();
 
@@ -34,7 +34,16 @@ describe('the drawer on a phone', () => {
       await visibleText(page, title);
       await openDrawer(page, menuButton);
       await closeButton(page, close).waitFor();
-      if (language === 'hy') await screenshot(page, 'drawer-hy');
+      if (language === 'hy') {
+        // Once the drawer has slid all the way in.
+        const cover = page.locator('img').first();
+        await until(
+          async () => (await cover.boundingBox())?.x ?? -1,
+          (x) => x >= 0,
+        );
+        await page.waitForTimeout(300);
+        await screenshot(page, 'drawer-hy');
+      }
       // The overlay lies under the drawer: a tap beside it, at the window's right edge.
       const overlay = await closeButton(page, close).boundingBox();
       assert.ok(overlay);
