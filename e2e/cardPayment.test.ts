@@ -20,7 +20,7 @@ async function chooseCardAndOrder(page: Page) {
   await pickAddress(system, page);
   await page.getByLabel('Phone', { exact: true }).fill(PHONE);
   await page.getByLabel('Comments', { exact: true }).fill('Leave at the door');
-  await page.getByRole('button', { name: 'Credit Card' }).click();
+  await page.getByRole('radio', { name: 'Credit Card' }).click();
   await page.getByRole('button', { name: 'Process Order' }).click();
 }
 

@@ -76,7 +76,7 @@ describe('checkout', () => {
       await system.service.get(`/api/v1/address/info?${new URLSearchParams(picked[1].query)}`)
     ).body as Record<string, number>;
     await page.getByText(`${quote.discountPercent}% (${quote.discountValue} ֏)`).waitFor();
-    await page.getByText(`${quote.totalPrice} ֏`).waitFor();
+    await page.getByText(`${quote.totalPrice} ֏`, { exact: true }).waitFor();
     await screenshot(page, 'checkout-cash-quote');
 
     await page.getByRole('button', { name: 'Process Order' }).click();
@@ -138,7 +138,7 @@ describe('checkout', () => {
     assert.equal(await address.inputValue(), TAKE_AWAY_TEXT);
     assert.equal(await address.isEditable(), false);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);
-    await page.getByRole('button', { name: 'QR Telcell' }).click();
+    await page.getByRole('radio', { name: 'QR Telcell' }).click();
     await page.getByRole('button', { name: 'Process Order' }).click();
     await expectOrderFinished(page);
 
@@ -154,7 +154,7 @@ describe('checkout', () => {
     await openCheckout(page);
     await pickAddress(page);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);
-    await page.getByRole('button', { name: 'Credit Card' }).click();
+    await page.getByRole('radio', { name: 'Credit Card' }).click();
     await page.getByRole('button', { name: 'Process Order' }).click();
 
     const paymentPage = page.frameLocator('iframe');
@@ -172,7 +172,7 @@ describe('checkout', () => {
     await pickAddress(page);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);
     await page.getByLabel('Comments', { exact: true }).fill('Leave at the door');
-    await page.getByRole('button', { name: 'Credit Card' }).click();
+    await page.getByRole('radio', { name: 'Credit Card' }).click();
     await page.getByRole('button', { name: 'Process Order' }).click();
 
     await page.frameLocator('iframe').getByRole('button', { name: 'Cancel' }).click();
@@ -194,7 +194,7 @@ describe('checkout', () => {
     await openCheckout(page);
     await pickAddress(page);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);
-    await page.getByRole('button', { name: 'Idram' }).click();
+    await page.getByRole('radio', { name: 'Idram' }).click();
     // The browser is handed the wallet's link: it tries to open it, and nothing takes it.
     const handedOver = page.waitForRequest((request) => request.url().startsWith('idramapp:'));
     await page.getByRole('button', { name: 'Process Order' }).click();
@@ -229,7 +229,7 @@ describe('checkout', () => {
     await openCheckout(page);
     await pickAddress(page);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);
-    await page.getByRole('button', { name: 'QR Ineco' }).click();
+    await page.getByRole('radio', { name: 'QR Ineco' }).click();
     await page.getByRole('button', { name: 'Process Order' }).click();
     await page.getByText(ACCEPTED).waitFor();
 

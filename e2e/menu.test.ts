@@ -127,8 +127,12 @@ describe('the menu road', () => {
     await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
     assert.ok((await popup).url().length > 0);
 
-    // The drawer stays open on the route it showed.
+    // The browser shows the page in another tab, so the drawer closes on the route it showed.
     await (await popup).close();
+    await page.getByRole('button', { name: 'Close drawer', exact: true }).waitFor({
+      state: 'detached',
+    });
+    await openDrawer(page);
     await page.getByRole('button', { name: 'Orders History', exact: true }).click();
     await page
       .getByRole('heading', { name: 'Orders History', exact: true })

@@ -12,11 +12,11 @@ const NARROW = { width: 320, height: 640 };
 
 type TextFit = { text: string; lines: number; isCut: boolean };
 
-/** How the visible texts inside the buttons of these names are drawn: lines, and cut or not. */
+/** How the visible texts inside the payment tiles of these names are drawn: lines, and cut or not. */
 async function textFits(page: Page, names: readonly string[]): Promise<TextFit[]> {
   const fits: TextFit[] = [];
   for (const name of names) {
-    const button = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    const button = page.getByRole('radio', { name, exact: true }).filter({ visible: true });
     fits.push(
       ...(await button.first().evaluate((element) =>
         Array.from(element.querySelectorAll('div, span'))

@@ -32,7 +32,7 @@ describe('a service that answers as a real one may', () => {
     }
     assert.equal(await page.getByText('Discount:', { exact: true }).count(), 0);
     assert.equal(await page.getByText('Discounted Price:', { exact: true }).count(), 0);
-    await page.getByText('5700 ֏').waitFor();
+    await page.getByText('5700 ֏', { exact: true }).waitFor();
     await screenshot(page, 'checkout-quote-without-discount');
 
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);

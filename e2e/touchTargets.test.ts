@@ -16,7 +16,7 @@ async function smallTargets(page: Page, screen: string): Promise<string[]> {
   const width = page.viewportSize()!.width;
   const height = page.viewportSize()!.height;
   const small: string[] = [];
-  for (const role of ['button', 'link', 'checkbox'] as const) {
+  for (const role of ['button', 'link', 'checkbox', 'radio'] as const) {
     for (const element of await page.getByRole(role).filter({ visible: true }).all()) {
       const box = await element.boundingBox();
       // Off-window elements (a closed drawer beside the screen) are not tappable.
@@ -57,7 +57,7 @@ async function openDrawerRoute(page: Page, row: string): Promise<void> {
 }
 
 describe('touch targets on a phone', () => {
-  it('every button, link and check box on the main screens is at least 44×44', async () => {
+  it('every button, link, check box and radio on the main screens is at least 44×44', async () => {
     const page = await system.newPage({ viewport: PHONE_VIEWPORT });
     const offenders: string[] = [];
     const measure = async (screen: string) => {

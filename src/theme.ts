@@ -42,6 +42,33 @@ export const fonts = {
   medium: 'Roboto_medium',
 } as const;
 
+/** The faces of Armenian text: Roboto has no Armenian letters (its Latin ones are Noto's too). */
+export const armenianFonts = {
+  regular: 'NotoSansArmenian',
+  medium: 'NotoSansArmenian_medium',
+  bold: 'NotoSansArmenian_bold',
+} as const;
+
+const BOLD_WEIGHTS: readonly unknown[] = ['bold', '600', '700', '800', '900', 600, 700, 800, 900];
+
+/**
+ * A text style's face in the language shown: in Armenian the Noto Sans Armenian face of the same
+ * weight (a bold weight, which Roboto draws synthetically, its own bold face); otherwise as it is.
+ */
+export function withLanguageFace<T extends { fontFamily?: string; fontWeight?: unknown }>(
+  style: T,
+  language: string,
+): T {
+  const isRoboto = style.fontFamily === fonts.regular || style.fontFamily === fonts.medium;
+  if (language !== 'hy' || !isRoboto) return style;
+  if (BOLD_WEIGHTS.includes(style.fontWeight)) {
+    return { ...style, fontFamily: armenianFonts.bold, fontWeight: 'normal' };
+  }
+  const fontFamily =
+    style.fontFamily === fonts.medium ? armenianFonts.medium : armenianFonts.regular;
+  return { ...style, fontFamily };
+}
+
 export const radii = {
   sm: 4,
   md: 8,

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { firstScreenPage, type FirstScreenCategory } from './firstScreen.ts';
+import { readFontPreloads, withFontPreloads } from './fontHints.ts';
 import { pageLanguage, type Language } from './language.ts';
 
 /** A file whose name carries the hash of its content: it never changes under that name. */
@@ -59,6 +60,7 @@ export async function registerWebApp(
     throw new Error(`WEB_ROOT has no index.html: ${webRoot}`);
   }
   const realRoot = fs.realpathSync(webRoot);
+  const fontPreloads = readFontPreloads(webRoot);
   // In a scope of its own, so that only the web build's files are compressed here.
   await app.register(async (web) => {
     await web.register(compress, { encodings: ['br', 'gzip'] });
@@ -86,7 +88,13 @@ export async function registerWebApp(
           .header('cache-control', REVALIDATE)
           // The page is in the language the cookie or the browser asks for.
           .header('vary', 'Accept-Language, Cookie')
-          .send(firstScreenPage(page, categories(language), language))
+          .send(
+            firstScreenPage(
+              withFontPreloads(page, fontPreloads, language),
+              categories(language),
+              language,
+            ),
+          )
       );
     });
     // A packed copy is one of several answers at its address: caches must tell them apart.

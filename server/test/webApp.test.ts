@@ -113,6 +113,14 @@ describe('a web build packed ahead of time', () => {
   });
 });
 
+// As `npm run fonts:web` writes it, with a name that is not a font file among the preloads.
+const faceTable = {
+  armenian: { NotoSansArmenian: '/fonts/noto-400-aa.woff2' },
+  preloadsByLanguage: {
+    hy: ['/fonts/noto-400-aa.woff2', '/fonts/noto-500-bb.woff2', 'https://elsewhere/x.woff2'],
+  },
+};
+
 describe("the app's page at the categories' address", () => {
   let service: Service;
   let webRoot: string;
@@ -120,6 +128,8 @@ describe("the app's page at the categories' address", () => {
   before(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-web-'));
     fs.writeFileSync(path.join(webRoot, 'index.html'), page);
+    fs.mkdirSync(path.join(webRoot, 'fonts'));
+    fs.writeFileSync(path.join(webRoot, 'fonts', 'faces.json'), JSON.stringify(faceTable));
     service = await startService({ webRoot });
   });
   after(async () => {
@@ -129,6 +139,12 @@ describe("the app's page at the categories' address", () => {
 
   const get = (url: string, headers: Record<string, string> = {}) =>
     service.app.inject({ method: 'GET', url, headers });
+  const fontPreloadsOf = (html: string) =>
+    [
+      ...html.matchAll(
+        /<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g,
+      ),
+    ].map((match) => match[1]);
   const hintsOf = (html: string) => html.match(/<link rel="preload" as="image"[^>]*>/g) ?? [];
 
   it("asks for the first categories' pictures, in the menu's order, in place of its marker", async () => {
@@ -212,6 +228,19 @@ describe("the app's page at the categories' address", () => {
       language: 'ru',
     },
   ];
+  for (const { language, expected } of [
+    { language: 'hy', expected: ['/fonts/noto-400-aa.woff2', '/fonts/noto-500-bb.woff2'] },
+    { language: 'ru', expected: [] },
+    { language: 'en', expected: [] },
+  ]) {
+    it(`preloads the faces of ${language} text that the web build's table names`, async () => {
+      const answer = await get('/', { 'accept-language': language });
+      assert.deepEqual(fontPreloadsOf(answer.body), expected);
+      // Ahead of the pictures, which take the marker's place.
+      assert.ok(!answer.body.includes(HINTS_MARKER));
+    });
+  }
+
   for (const { given, headers, language } of languageCases) {
     it(`speaks ${language} on the first screen given ${given}`, async () => {
       const answer = await get('/', headers);

@@ -24,6 +24,11 @@ export type ButtonProps = {
   isDisabled?: boolean;
   /** Where the button sits: margins, alignment. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * A text shown beside the button that screen readers read after its name: its words for the
+   * phones' readers, and the `nativeID` of the text that shows them for the browser's.
+   */
+  description?: { text: string; nativeID: string };
 };
 
 /** A full-width button with its words for its name, at least a finger's size in each direction. */
@@ -35,13 +40,18 @@ export function Button({
   isBusy = false,
   isDisabled = false,
   style,
+  description,
 }: ButtonProps) {
   const isPrimary = variant === 'primary';
   const isOff = isBusy || isDisabled;
+  // React Native's types lack the attribute that react-native-web passes on to the page.
+  const describedBy = description ? { 'aria-describedby': description.nativeID } : {};
   return (
     <Pressable
+      {...describedBy}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint={description?.text}
       accessibilityState={{ busy: isBusy, disabled: isOff }}
       disabled={isOff}
       onPress={onPress}

@@ -1,4 +1,10 @@
-import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import {
+  StyleSheet,
+  Text as NativeText,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
 
 import {
   textTones,
@@ -7,6 +13,7 @@ import {
   type TextTone,
   type TextVariant,
   type TextWeight,
+  withLanguageFace,
 } from '../theme';
 
 export type TextProps = NativeTextProps & {
@@ -23,11 +30,14 @@ export type TextProps = NativeTextProps & {
  * layout (margins, alignment, line height) and may still set a size where one text needs its own.
  */
 export function Text({ variant = 'body', tone, weight, style, ...rest }: TextProps) {
+  // Drawn again when the language changes: Armenian takes faces of its own.
+  const { i18n } = useTranslation();
   const color = textTones[tone ?? (variant === 'price' ? 'accent' : 'default')];
-  return (
-    <NativeText
-      {...rest}
-      style={[textVariants[variant], weight && textWeights[weight], { color }, style]}
-    />
-  );
+  const drawn: TextStyle = StyleSheet.flatten([
+    textVariants[variant],
+    weight && textWeights[weight],
+    { color },
+    style,
+  ]);
+  return <NativeText {...rest} style={withLanguageFace(drawn, i18n.language)} />;
 }

@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { t } from '../i18n';
 import { removePageFirstScreen } from '../platform/pageFirstScreen';
@@ -18,6 +19,8 @@ const Drawer = createDrawerNavigator();
 function RootDrawer() {
   // Wide windows keep the drawer open at the left; phones slide it in over the screen.
   const { isPermanentDrawer } = useLayout();
+  // The hook draws the navigator again when the language changes, with the overlay's new name.
+  const { t: translate } = useTranslation();
   return (
     <Drawer.Navigator
       initialRouteName={initialDrawerRoute}
@@ -25,6 +28,7 @@ function RootDrawer() {
       screenOptions={{
         headerShown: false,
         drawerStyle: { backgroundColor: colors.surface },
+        overlayAccessibilityLabel: translate('drawer.close'),
         // Phones keep the toolkit's own drawer type (slide on iOS, front elsewhere).
         ...(isPermanentDrawer
           ? {

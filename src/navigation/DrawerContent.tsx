@@ -18,6 +18,7 @@ import { colors, spacing } from '../theme';
 import { clearCart } from '../services/cart';
 import { refreshCartCount } from '../services/cartCount';
 import { log } from '../utils/log';
+import { isWeb } from '../utils/platform';
 import { NativeToast } from '../utils/toast';
 import { drawerRowStyles } from './drawerRowStyles';
 import { drawerEntries, type DrawerEntry } from './drawerEntries';
@@ -36,12 +37,15 @@ function startUpWork(dispatch: AppDispatch): void {
   });
 }
 
-async function openContactUsPage(): Promise<void> {
+/** Whether the page opened; a failure has told the guest so. */
+async function openContactUsPage(): Promise<boolean> {
   try {
     await openBrowser(CONTACT_US_PAGE_URL);
+    return true;
   } catch (error) {
     log.warn('Could not open the Contact Us page:', error instanceof Error ? error.message : error);
     NativeToast(t('drawer.contactUsFailed'), 'danger', 3000);
+    return false;
   }
 }
 
@@ -62,7 +66,11 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
 
   function onRowPress(entry: DrawerEntry) {
     if (entry.key === 'ContactUs') {
-      void openContactUsPage();
+      // A phone's in-app browser covers the app and comes back to the drawer as it was left; a
+      // browser opens the page in another tab, and the guest comes back to the app, not the drawer.
+      void openContactUsPage().then((isOpened) => {
+        if (isOpened && isWeb) navigation.closeDrawer();
+      });
       return;
     }
     if (shown?.name === entry.key) {

@@ -6,10 +6,10 @@ import { BurgerMenuButton } from '../components/BurgerMenuButton';
 import { CartButton } from '../components/CartButton';
 import { ClearCartButton } from '../components/ClearCartButton';
 import { accountFieldTitle } from '../utils/accountFields';
-import { t } from '../i18n';
+import { i18n, t } from '../i18n';
 import type { en } from '../i18n/en';
 import { textOf } from '../services/wireGuards';
-import { colors, textVariants } from '../theme';
+import { colors, textVariants, withLanguageFace } from '../theme';
 import type { ScreenName } from './routeTable';
 import { WebBackButton } from './WebBackButton';
 
@@ -104,6 +104,10 @@ export function screenOptionsFor(
   const right = header.right;
   return {
     ...headerLook,
+    headerTitleStyle: withLanguageFace(
+      { ...textVariants.title, color: colors.tint },
+      i18n.language,
+    ),
     title,
     ...(header.left === 'burger'
       ? { headerLeft: ({ tintColor }) => <BurgerMenuButton tintColor={tintColor} /> }

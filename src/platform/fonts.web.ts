@@ -1,5 +1,9 @@
 import * as Font from 'expo-font';
 
+import faces from '../../public/fonts/faces.json';
+import type { Language } from '../i18n';
+import { log } from '../utils/log';
+
 /**
  * The same Roboto faces as the phones', packed as WOFF2 by `npm run fonts:web`; the page asks for
  * them while the bundle still loads (the preload links of public/index.html).
@@ -10,10 +14,41 @@ export const WEB_FONT_FILES = {
 } as const;
 
 /**
- * The text fonts only: in a browser the first screen waits for every byte start-up loads, and the
- * icon fonts (Ionicons with Font Awesome and Material Icons) load when a glyph of theirs is first
- * drawn.
+ * The Noto Sans Armenian faces, packed beside them. Their table (public/fonts/faces.json) also
+ * says which of them a page in Armenian preloads: the hosts of the page read it too.
  */
-export function loadFonts(): Promise<void> {
-  return Font.loadAsync(WEB_FONT_FILES);
+export const ARMENIAN_WEB_FONT_FILES: Readonly<Record<string, string>> = faces.armenian;
+const ARMENIAN_PRELOADS: readonly string[] = faces.preloadsByLanguage.hy;
+
+function filesOf(urls: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(ARMENIAN_WEB_FONT_FILES).filter(([, url]) => urls.includes(url)),
+  );
+}
+
+/**
+ * Armenian's faces: the preloaded ones waited for, the others (bold) put in the page to load
+ * when first drawn. Only an Armenian page downloads any of them.
+ */
+export function loadLanguageFaces(language: Language): Promise<void> {
+  if (language !== 'hy') return Promise.resolve();
+  const later = Object.values(ARMENIAN_WEB_FONT_FILES).filter(
+    (url) => !ARMENIAN_PRELOADS.includes(url),
+  );
+  Font.loadAsync(filesOf(later)).catch((error: unknown) =>
+    log.warn(
+      'Could not load a face of Armenian text:',
+      error instanceof Error ? error.message : error,
+    ),
+  );
+  return Font.loadAsync(filesOf(ARMENIAN_PRELOADS));
+}
+
+/**
+ * The text fonts only, and Armenian's when the page speaks it: in a browser the first screen
+ * waits for every byte start-up loads, and the icon fonts (Ionicons with Font Awesome and
+ * Material Icons) load when a glyph of theirs is first drawn.
+ */
+export async function loadFonts(language: Language): Promise<void> {
+  await Promise.all([Font.loadAsync(WEB_FONT_FILES), loadLanguageFaces(language)]);
 }

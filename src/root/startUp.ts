@@ -1,3 +1,4 @@
+import { currentLanguage } from '../i18n';
 import { onNotificationTap } from '../navigation/notificationTap';
 import { loadFonts } from '../platform/fonts';
 import { anonymousLogin, hasAnonymousToken } from '../services/anonymousLogin';
@@ -56,10 +57,10 @@ export type StartUpHooks = {
  * first screen then draws from the kept menu while the rest goes on behind it. Never fails.
  */
 export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Promise<void> {
-  await step('read the language', loadLanguage);
+  const language = (await step('read the language', loadLanguage)) ?? currentLanguage();
   onLanguage?.();
   await Promise.all([
-    step('load the fonts', () => withTimeout(loadFonts(), FONT_LOAD_TIMEOUT_MS)),
+    step('load the fonts', () => withTimeout(loadFonts(language), FONT_LOAD_TIMEOUT_MS)),
     step('read the kept menu', loadMenuCache),
   ]);
 

@@ -1,4 +1,5 @@
 import { log } from '../utils/log';
+import { linesNamedByMenu } from './cartLineNames';
 import type { Additive, CartLine, MenuItem, OrderItem } from './records';
 import { storage, StorageKeys } from './storage';
 import { describeFailure, isRecord } from './wireGuards';
@@ -164,17 +165,40 @@ export function removeLine(index: number): Promise<CartLine[] | null> {
   });
 }
 
-// Who shows the stored cart and must read it again when an undo puts lines back.
-const restoreListeners = new Set<() => void>();
+// Who shows the stored cart and must read it again when lines change behind the screen.
+const rewriteListeners = new Set<() => void>();
 
-/** Calls `listener` after each undo has put lines back into the stored cart. */
-export function onCartRestored(listener: () => void): () => void {
-  restoreListeners.add(listener);
-  return () => restoreListeners.delete(listener);
+/**
+ * Calls `listener` after lines changed without the cart screen's doing: an undo put lines back,
+ * or a change of language renamed them.
+ */
+export function onCartRewritten(listener: () => void): () => void {
+  rewriteListeners.add(listener);
+  return () => rewriteListeners.delete(listener);
 }
 
-function tellRestored(): void {
-  for (const listener of [...restoreListeners]) listener();
+function tellRewritten(): void {
+  for (const listener of [...rewriteListeners]) listener();
+}
+
+/**
+ * Gives the stored lines the names of their dishes and additives on today's menu, read in the
+ * guest's language; prices stay. Resolves true when a name changed and the cart was written.
+ */
+export async function renameLines(todaysDishes: readonly MenuItem[]): Promise<boolean> {
+  const isRenamed = await serialized(async () => {
+    try {
+      const renamed = linesNamedByMenu(await loadCart(), todaysDishes);
+      if (renamed === null) return false;
+      await saveCart(renamed);
+      return true;
+    } catch (error) {
+      log.warn('Could not rename the cart:', describeFailure(error));
+      return false;
+    }
+  });
+  if (isRenamed) tellRewritten();
+  return isRenamed;
 }
 
 /**
@@ -200,7 +224,7 @@ export function takeCart(): Promise<CartLine[] | null> {
  */
 export async function restoreLines(lines: readonly CartLine[]): Promise<CartLine[] | null> {
   const restored = await changeLines('put the cart back', (current) => [...lines, ...current]);
-  if (restored !== null) tellRestored();
+  if (restored !== null) tellRewritten();
   return restored;
 }
 
@@ -213,7 +237,7 @@ export async function restoreLine(index: number, line: CartLine): Promise<CartLi
     const position = Math.min(Math.max(index, 0), current.length);
     return [...current.slice(0, position), line, ...current.slice(position)];
   });
-  if (restored !== null) tellRestored();
+  if (restored !== null) tellRewritten();
   return restored;
 }
 

@@ -1,8 +1,11 @@
 import { i18n, isLanguage, type Language } from '../i18n';
+import { loadLanguageFaces } from '../platform/fonts';
 import { showPageLanguage } from '../platform/pageLanguage';
 import { preferredLanguageTags } from '../platform/preferredLanguages';
 import { log } from '../utils/log';
+import { readCart, renameLines } from './cart';
 import { storage, StorageKeys } from './storage';
+import { readTodaysMenu } from './todaysMenu';
 import { describeFailure } from './wireGuards';
 
 /**
@@ -42,10 +45,36 @@ export async function loadLanguage(): Promise<Language> {
   return language;
 }
 
-/** Speaks the chosen language at once, on every open screen, and keeps the choice. */
+// Counts the renamings started: only the latest may write, so a slow menu read for a language
+// the guest has already left never renames the cart back into it.
+let renamings = 0;
+
+/**
+ * Gives the cart's lines their names on today's menu, read in this language; prices stay as they
+ * are. Resolves true when a name changed. An empty cart asks the service nothing; a menu that
+ * cannot be read leaves the names as they were.
+ */
+export async function renameCartInLanguage(language: Language): Promise<boolean> {
+  renamings += 1;
+  const renaming = renamings;
+  if ((await readCart()).length === 0) return false;
+  const todaysDishes = await readTodaysMenu();
+  if (todaysDishes === null || renaming !== renamings || i18n.language !== language) return false;
+  return renameLines(todaysDishes);
+}
+
+/**
+ * Speaks the chosen language at once, on every open screen, and keeps the choice; the cart's
+ * lines follow when the menu has been read in it.
+ */
 export async function chooseLanguage(language: Language): Promise<void> {
   await i18n.changeLanguage(language);
   showPageLanguage(language);
+  // Until its faces arrive the page draws the text in the browser's own.
+  loadLanguageFaces(language).catch((error: unknown) =>
+    log.warn('Language: could not load its faces:', describeFailure(error)),
+  );
+  void renameCartInLanguage(language);
   try {
     await storage.setItem(StorageKeys.language, language);
   } catch (error) {

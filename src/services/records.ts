@@ -82,7 +82,17 @@ export type Order = {
   _id: string;
   phoneNumber?: string;
   address?: string;
+  /** Texts from this app's orders; another service may send a floor as a number. */
+  entrance?: string | number;
+  floor?: string | number;
+  apartment?: string | number;
   description?: string;
+  isTakeAway?: boolean;
+  orderPrice?: number;
+  discountPercent?: number;
+  discountValue?: number;
+  discountedPrice?: number;
+  deliveryPrice?: number;
   totalPrice?: number;
   createdAt?: string;
   payment?: Payment;

@@ -7,7 +7,12 @@ function isShownState(status: unknown): status is ShownState {
   return typeof status === 'string' && (shownStates as readonly string[]).includes(status);
 }
 
-/** What the guest reads for the payment states the service sends; other states show nothing. */
-export function paymentStateText(status: unknown): string | null {
-  return isShownState(status) ? t(`paymentState.${status}`) : null;
+/**
+ * What the guest reads for the payment states the service sends; other states show nothing. A
+ * take-away order is paid when it is picked up, not on delivery.
+ */
+export function paymentStateText(status: unknown, isTakeAway = false): string | null {
+  if (!isShownState(status)) return null;
+  if (status === 'ON_DELIVERY' && isTakeAway) return t('paymentState.AT_PICKUP');
+  return t(`paymentState.${status}`);
 }

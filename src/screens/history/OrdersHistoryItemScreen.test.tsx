@@ -108,6 +108,70 @@ describe('OrdersHistoryItemScreen', () => {
     }
   });
 
+  it.each<[string, Partial<Order>, string[], string[]]>([
+    [
+      'a delivery with its place, comment and prices',
+      {
+        entrance: '2',
+        floor: 3,
+        apartment: '14',
+        orderPrice: 9000,
+        discountPercent: 10,
+        discountValue: 900,
+        discountedPrice: 8100,
+        deliveryPrice: 800,
+      },
+      [
+        'Entrance',
+        '2',
+        'Floor',
+        '3',
+        'Apartment',
+        '14',
+        'Comment',
+        'Ring twice',
+        'Price:',
+        '9000 ֏',
+        'Discount:',
+        '10% (900 ֏)',
+        'Discounted Price:',
+        '8100 ֏',
+        'Delivery:',
+        '800 ֏',
+        'Total:',
+      ],
+      [],
+    ],
+    [
+      'a take-away, without the place left from the account nor a delivery row',
+      {
+        isTakeAway: true,
+        entrance: '2',
+        floor: '3',
+        apartment: '14',
+        description: '',
+        orderPrice: 8900,
+        discountPercent: 0,
+        discountValue: 0,
+        discountedPrice: 8900,
+        deliveryPrice: 0,
+        payment: { paymentMethod: 'TELCELL_QR', status: 'ON_DELIVERY' },
+      },
+      ['Pay at pickup', 'Price:', 'Total:'],
+      ['Entrance', 'Floor', 'Apartment', 'Comment', 'Delivery:', 'Discount:', 'Pay on delivery'],
+    ],
+    [
+      'a record with a total only, and blank details',
+      { entrance: ' ', floor: '', description: ' ' },
+      [],
+      ['Entrance', 'Floor', 'Comment', 'Price:', 'Total:'],
+    ],
+  ])('shows %s', async (_name, change, shown, absent) => {
+    await show({ ...order, ...change });
+    for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
   it('shows an order without products, price or date without failing', async () => {
     await show({ _id: 'bare', orderItems: 'none' } as unknown as Order);
     expect(screen.getByText('Products')).toBeTruthy();

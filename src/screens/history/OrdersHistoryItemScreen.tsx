@@ -5,8 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { AppContent } from '../../components/AppContent';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { PriceBlock } from '../../components/PriceBlock';
 import { priceText } from '../../components/priceText';
 import { Text } from '../../components/Text';
+import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigationService';
 import type { OrdersHistoryScreenProps } from '../../navigation/types';
 import type { Order, OrderItem } from '../../services/records';
@@ -24,6 +26,7 @@ import { log } from '../../utils/log';
 import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
 import { cardStyles } from './cardStyles';
+import { isTakeAwayOrder, orderDetails, orderPrices, type OrderDetail } from './orderDetails';
 import { orderPayment } from './orderPayment';
 
 function orderItemsOf(order: Order): OrderItem[] {
@@ -72,6 +75,10 @@ function ProductRow({ orderItem, isLast }: { orderItem: OrderItem; isLast: boole
   );
 }
 
+function detailLabel(key: OrderDetail['key']): string {
+  return key === 'comment' ? t('orderInfo.comment') : t(`address.${key}`);
+}
+
 /** One past order in full, with a button that puts its dishes into the cart again. */
 export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'OrdersHistoryItem'>) {
   const { t } = useTranslation();
@@ -82,8 +89,13 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
   const order: Order = isRecord(route.params?.order) ? route.params.order : { _id: '' };
   const orderItems = orderItemsOf(order);
   const payment = orderPayment(order);
-  const description = textOf(order.description);
-  const paymentState = paymentStateText(isRecord(order.payment) ? order.payment.status : undefined);
+  const isTakeAway = isTakeAwayOrder(order);
+  const details = orderDetails(order);
+  const prices = orderPrices(order);
+  const paymentState = paymentStateText(
+    isRecord(order.payment) ? order.payment.status : undefined,
+    isTakeAway,
+  );
 
   async function onRepeat(): Promise<void> {
     if (isRepeating) return;
@@ -131,11 +143,14 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
         </Text>
         <Text variant="label">{textOf(order.phoneNumber)}</Text>
         <Text style={styles.body}>{textOf(order.address)}</Text>
-        {description !== '' && (
-          <Text variant="caption" tone="muted" style={styles.muted}>
-            {description}
-          </Text>
-        )}
+        {details.map((detail) => (
+          <View key={detail.key} style={styles.detail}>
+            <Text variant="caption" tone="muted">
+              {detailLabel(detail.key)}
+            </Text>
+            <Text variant="caption">{detail.value}</Text>
+          </View>
+        ))}
         <View style={[cardStyles.line, styles.summary]}>
           <View
             style={styles.paid}
@@ -159,6 +174,15 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
           <Text variant="note" weight="medium" tone="muted" style={styles.state}>
             {paymentState}
           </Text>
+        )}
+        {prices !== null && (
+          <View style={styles.prices}>
+            <PriceBlock
+              quote={prices}
+              hasDiscount={(prices.discountValue ?? 0) > 0}
+              isTakeAway={isTakeAway}
+            />
+          </View>
         )}
       </View>
       <View style={cardStyles.card}>
@@ -201,6 +225,8 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   paid: { flexDirection: 'row', alignItems: 'center' },
+  detail: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  prices: { marginTop: spacing.md },
   additives: { marginTop: 2 },
   state: { marginTop: spacing.xs },
   product: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },

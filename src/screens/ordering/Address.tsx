@@ -126,8 +126,15 @@ export function Address({
 
   return (
     <View style={styles.box}>
+      {/* A take-away order needs no address: the greyed field asks for nothing. */}
       <Text style={formStyles.label}>
-        {t('address.address')} <RequiredMark />
+        {t('address.address')}
+        {!takeAway && (
+          <>
+            {' '}
+            <RequiredMark />
+          </>
+        )}
       </Text>
       <View ref={addressArea}>
         <View style={styles.addressRow}>

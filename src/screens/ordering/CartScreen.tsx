@@ -24,7 +24,7 @@ import type { RootState } from '../../store/store';
 import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { additiveNames } from '../../utils/additiveNames';
 import {
-  onCartRestored,
+  onCartRewritten,
   readStoredCart,
   removeLine,
   restoreLine,
@@ -127,8 +127,8 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
     }, [reread]),
   );
 
-  // An undo puts lines back into the stored cart: show them again.
-  useEffect(() => onCartRestored(() => void reread()), [reread]);
+  // An undo puts lines back, a new language renames them: show them again.
+  useEffect(() => onCartRewritten(() => void reread()), [reread]);
 
   useEffect(() => {
     if (clearCartSuccess && hasStartedReading.current) {

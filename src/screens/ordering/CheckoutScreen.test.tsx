@@ -539,7 +539,7 @@ describe('Process Order', () => {
       fireEvent.press(takeAwayBox());
     }
     advance(500);
-    fireEvent.press(screen.getByRole('button', { name: method }));
+    fireEvent.press(screen.getByRole('radio', { name: method }));
     await readyToOrder();
     await letAnswersArrive(50);
     await readyToOrder();
@@ -732,7 +732,7 @@ describe('Process Order', () => {
       ['the comment', () => fireEvent.changeText(screen.getByLabelText('Comments'), 'No bell')],
       [
         'the payment method',
-        () => fireEvent.press(screen.getByRole('button', { name: 'QR Ineco' })),
+        () => fireEvent.press(screen.getByRole('radio', { name: 'QR Ineco' })),
       ],
     ])('makes a new key when %s changes', async (_name, change) => {
       server.route(ORDERS, { status: 503, body: {} });

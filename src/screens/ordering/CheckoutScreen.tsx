@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppContent } from '../../components/AppContent';
 import { Button } from '../../components/Button';
 import { CheckRow } from '../../components/CheckRow';
+import { PriceBlock } from '../../components/PriceBlock';
 import { priceText } from '../../components/priceText';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
@@ -13,7 +14,6 @@ import { paymentMethodList } from '../../components/paymentMethodTable';
 import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
-import { quoteDiscount, type PriceQuote } from '../../services/checkoutService';
 import { PICKUP_ADDRESS } from '../../settings';
 import { fetchLastOrderPhoneNumber } from '../../services/lastOrder';
 import type { CheckoutForm } from '../../services/orderSubmission';
@@ -29,51 +29,11 @@ import { checkoutFooterState } from './checkoutFooterState';
 import { PRICE_WAIT_MS, usePriceQuote } from './usePriceQuote';
 import { useOrderSubmission } from './useOrderSubmission';
 
-type PriceRowProps = { label: string; amount: string; isTotal?: boolean };
-
 /** The column width from which the payment methods fit in one row with their names on one line. */
 const PAYMENT_ONE_ROW_FROM = 360;
 
-function PriceRow({ label, amount, isTotal = false }: PriceRowProps) {
-  return (
-    <View style={styles.priceRow}>
-      <Text variant={isTotal ? 'title' : 'body'} tone={isTotal ? 'default' : 'muted'}>
-        {label}
-      </Text>
-      <Text variant={isTotal ? 'title' : 'label'}>{amount}</Text>
-    </View>
-  );
-}
-
-function PriceBlock({ quote, hasDiscount }: { quote: PriceQuote; hasDiscount: boolean }) {
-  const { t } = useTranslation();
-  // Rows whose amounts the quote leaves out are left out too.
-  const discount = hasDiscount ? quoteDiscount(quote) : null;
-  return (
-    <View style={styles.prices}>
-      {quote.orderPrice !== undefined && (
-        <PriceRow label={t('checkout.price')} amount={priceText(quote.orderPrice)} />
-      )}
-      {discount !== null && (
-        <>
-          <PriceRow
-            label={t('checkout.discount')}
-            amount={`${discount.percent}% (${priceText(discount.value)})`}
-          />
-          <PriceRow
-            label={t('checkout.discountedPrice')}
-            amount={priceText(discount.discountedPrice)}
-          />
-        </>
-      )}
-      {quote.deliveryPrice !== undefined && (
-        <PriceRow label={t('checkout.delivery')} amount={priceText(quote.deliveryPrice)} />
-      )}
-      <View style={styles.totalDivider} />
-      <PriceRow label={t('checkout.total')} amount={priceText(quote.totalPrice)} isTotal />
-    </View>
-  );
-}
+/** The footer's total, named for the order button that screen readers read it with. */
+const FOOTER_TOTAL_ID = 'checkout-footer-total';
 
 /** Turns the cart into an order: address, phone, comment, prices and the payment method. */
 export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'>) {
@@ -193,17 +153,26 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
       quoteError !== t('checkout.pricesFailed'),
   });
 
+  const footerTotalText =
+    quote === null ? '' : `${t('checkout.total')} ${priceText(quote.totalPrice)}`;
+
   const footer = (
     <View style={styles.bottom}>
-      <View style={[styles.paymentRow, paymentInTwoRows && styles.paymentRows]}>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('payment.title')}
+        style={[styles.paymentRow, paymentInTwoRows && styles.paymentRows]}
+      >
         {paymentMethodList.map((method) => {
           const isSelected = method.key === paymentMethod;
           return (
             <Pressable
               key={method.key}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={method.title}
-              accessibilityState={{ selected: isSelected }}
+              accessibilityState={{ checked: isSelected }}
+              // The browser's toolkit passes the checked state on only as this attribute.
+              aria-checked={isSelected}
               onPress={() => setPaymentMethod(method.key)}
               style={[
                 styles.paymentButton,
@@ -226,8 +195,20 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
             color={colors.accentDark}
             accessibilityLabel={t('checkout.pleaseWait')}
           />
-        ) : footerState === 'order' ? (
-          <Button shape="bar" title={t('checkout.processOrder')} onPress={onProcessOrder} />
+        ) : footerState === 'order' && quote !== null ? (
+          // The total stays in sight while the guest commits, however far the form scrolls.
+          <View style={styles.commit}>
+            <Text variant="title" nativeID={FOOTER_TOTAL_ID} style={styles.footerTotal}>
+              {footerTotalText}
+            </Text>
+            <Button
+              shape="bar"
+              title={t('checkout.processOrder')}
+              onPress={onProcessOrder}
+              description={{ text: footerTotalText, nativeID: FOOTER_TOTAL_ID }}
+              style={styles.commitButton}
+            />
+          </View>
         ) : footerState === 'hint' ? (
           <Text tone="muted" style={styles.hint}>
             {t('checkout.addressHint')}
@@ -317,7 +298,13 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         </View>
       )}
 
-      {quote !== null && <PriceBlock quote={quote} hasDiscount={(discountPercent ?? 0) > 0} />}
+      {quote !== null && (
+        <PriceBlock
+          quote={quote}
+          hasDiscount={(discountPercent ?? 0) > 0}
+          isTakeAway={form.takeAway}
+        />
+      )}
     </AppContent>
   );
 }
@@ -341,19 +328,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   takeAwayText: { flex: 1, marginLeft: spacing.sm },
-  prices: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-    padding: spacing.md,
-  },
-  priceRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: spacing.xs,
-  },
-  totalDivider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.xs },
   bottom: {
     backgroundColor: colors.surface,
     borderTopWidth: 1,
@@ -380,6 +354,9 @@ const styles = StyleSheet.create({
   paymentButtonSelected: { borderColor: colors.accent, backgroundColor: colors.background },
   paymentTitle: { marginTop: spacing.xs, textAlign: 'center' },
   footer: { minHeight: 64, justifyContent: 'center', paddingVertical: spacing.sm },
+  commit: { flexDirection: 'row', alignItems: 'center' },
+  footerTotal: { marginHorizontal: spacing.sm, marginRight: spacing.md },
+  commitButton: { flex: 1 },
   pressed: { opacity: 0.7 },
   hint: { textAlign: 'center' },
   failure: { alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
@@ -24,12 +24,12 @@ type Locating = { kind: 'locating' } | { kind: 'unknown' } | { kind: 'known'; re
 export function MapScreen({ route }: MenuScreenProps<'Map'>) {
   const { t } = useTranslation();
   const { products, totalPrice } = route.params;
-  const window = useWindowDimensions();
   // Where the map opened; the current region follows the guest's moves from there.
   const [locating, setLocating] = useState<Locating>({ kind: 'locating' });
   const [region, setRegion] = useState<Region | null>(null);
   const [address, setAddress] = useState('');
-  const [mapHeight, setMapHeight] = useState(0);
+  // The map's own box: beside the laptop's permanent drawer it is narrower than the window.
+  const [mapSize, setMapSize] = useState({ width: 0, height: 0 });
   const [mapBottomMargin, setMapBottomMargin] = useState(1);
   // Only the answer for the latest region may show: an earlier, slower one is dropped.
   const latestGeocode = useRef(0);
@@ -64,7 +64,10 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
     if (isMounted.current && lookup === latestGeocode.current) setAddress(text);
   }, []);
 
-  const onMapLayout = (event: LayoutChangeEvent) => setMapHeight(event.nativeEvent.layout.height);
+  const onMapLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setMapSize({ width, height });
+  };
 
   // Only a place with a known address can be confirmed; the not-found text is no address.
   const isAddressKnown = address !== '' && address !== mapsConstants.ADDRESS_NOT_FOUND_TEXT;
@@ -115,7 +118,7 @@ export function MapScreen({ route }: MenuScreenProps<'Map'>) {
           pointerEvents="none"
           style={[
             styles.marker,
-            { left: window.width / 2 - MARKER_SIZE / 2, top: mapHeight / 2 - MARKER_SIZE },
+            { left: mapSize.width / 2 - MARKER_SIZE / 2, top: mapSize.height / 2 - MARKER_SIZE },
           ]}
         >
           <Image

@@ -10,6 +10,7 @@ import { OrderAcceptedScreen } from './OrderAcceptedScreen';
 const ORDER_ID = '64b7f0c2a1d3e5f7092c9f3a';
 const ORDER = `GET /application/orders/${ORDER_ID}`;
 const QR_TEXT = "Pay by scanning the restaurant's QR code on delivery.";
+const QR_AT_PICKUP = "Pay by scanning the restaurant's QR code at pickup.";
 
 const delivered: AcceptedOrder = {
   orderId: ORDER_ID,
@@ -45,14 +46,14 @@ describe('OrderAcceptedScreen', () => {
       {},
       { body: stored },
       ['Cash', 'Pay on delivery', '12 Abovyan St, Yerevan', 'Delivery address'],
-      [QR_TEXT, 'Take away'],
+      [QR_TEXT, 'Take away', 'Pay at pickup'],
     ],
     [
       'a take-away order paid by QR',
       { paymentMethod: 'INECO_QR', isTakeAway: true, address: '' },
       { body: { ...stored, payment: { paymentMethod: 'INECO_QR', status: 'ON_DELIVERY' } } },
-      ['QR Ineco', 'Take away', '1 Northern Ave, Yerevan', QR_TEXT],
-      ['Delivery address'],
+      ['QR Ineco', 'Take away', '1 Northern Ave, Yerevan', QR_AT_PICKUP, 'Pay at pickup'],
+      ['Delivery address', QR_TEXT, 'Pay on delivery'],
     ],
     [
       'a card payment, told by the service',

@@ -79,7 +79,7 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
   const method = isMethod(accepted.paymentMethod)
     ? paymentMethodMapping[accepted.paymentMethod]
     : null;
-  const state = paymentStateText(paymentStatus(order, accepted.paymentMethod));
+  const state = paymentStateText(paymentStatus(order, accepted.paymentMethod), accepted.isTakeAway);
   const total = typeof order?.totalPrice === 'number' ? order.totalPrice : accepted.totalPrice;
 
   async function onViewOrder(): Promise<void> {
@@ -145,7 +145,9 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
         <View style={styles.notice}>
           <MaterialIcons name="qr-code-2" size={28} color={colors.accentDark} />
           <Text variant="label" style={styles.noticeText}>
-            {t('orderAccepted.qrPayment')}
+            {accepted.isTakeAway
+              ? t('orderAccepted.qrPaymentAtPickup')
+              : t('orderAccepted.qrPayment')}
           </Text>
         </View>
       )}

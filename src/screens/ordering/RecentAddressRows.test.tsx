@@ -184,7 +184,7 @@ describe('keeping the address of an order', () => {
         screen.getByRole('checkbox', { name: checkoutConstants.TakeAwayCheckboxText }),
       );
     }
-    fireEvent.press(screen.getByRole('button', { name: method }));
+    fireEvent.press(screen.getByRole('radio', { name: method }));
     advance(500);
     await letAnswersArrive(50);
     await eventually(() =>
