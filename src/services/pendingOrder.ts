@@ -69,7 +69,8 @@ export function recordFingerprint(record: LastOrderRecord): string | null {
  * is not it, `unknown` when that cannot be told (no answer, or no way to tell it from an earlier
  * order of the same lines).
  */
-export type ArrivalCheck = { kind: 'arrived'; orderId: string } | { kind: 'absent' } | { kind: 'unknown' };
+export type ArrivalCheck =
+  { kind: 'arrived'; orderId: string } | { kind: 'absent' } | { kind: 'unknown' };
 
 /**
  * Asks the service for the requester's latest order and compares it with the one sent. Ids are
