@@ -159,10 +159,16 @@ function pathParamNames(config: PathConfigMap<object>): Map<string, string[]> {
   const names = new Map<string, string[]>();
   for (const [screen, entry] of Object.entries(config as Record<string, unknown>)) {
     if (typeof entry === 'string') {
-      names.set(screen, [...entry.matchAll(/:(\w+)/g)].map((match) => match[1]!));
+      names.set(
+        screen,
+        [...entry.matchAll(/:(\w+)/g)].map((match) => match[1]!),
+      );
     } else if (isRecord(entry)) {
       if (typeof entry.path === 'string') {
-        names.set(screen, [...entry.path.matchAll(/:(\w+)/g)].map((match) => match[1]!));
+        names.set(
+          screen,
+          [...entry.path.matchAll(/:(\w+)/g)].map((match) => match[1]!),
+        );
       }
       if (isRecord(entry.screens)) {
         for (const [inner, params] of pathParamNames(entry.screens as PathConfigMap<object>)) {
@@ -211,10 +217,14 @@ export function addressedParamsOnly(state: AnyState): AnyState {
 const screenSegments = new Set(
   [...Object.values(screenPaths)].flatMap((entry) =>
     isRecord(entry) && isRecord(entry.screens)
-      ? Object.values(entry.screens).map((screen) =>
-          (typeof screen === 'string' ? screen : isRecord(screen) ? String(screen.path) : '').split(
-            '/',
-          )[0],
+      ? Object.values(entry.screens).map(
+          (screen) =>
+            (typeof screen === 'string'
+              ? screen
+              : isRecord(screen)
+                ? String(screen.path)
+                : ''
+            ).split('/')[0],
         )
       : [],
   ),

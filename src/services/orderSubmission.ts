@@ -304,9 +304,7 @@ export async function processOrder(
  * key), or `unknown` (the service could not be asked).
  */
 export type SentOrderCheck =
-  | { kind: 'arrived'; outcome: OrderOutcome }
-  | { kind: 'absent' }
-  | { kind: 'unknown' };
+  { kind: 'arrived'; outcome: OrderOutcome } | { kind: 'absent' } | { kind: 'unknown' };
 
 /** Asks the service whether an unanswered order arrived, and goes on with it when it did. */
 export async function checkUnansweredOrder(

@@ -1,12 +1,6 @@
 /** What the Checkout footer shows below the payment methods. */
 export type CheckoutFooterState =
-  | 'busy'
-  | 'order'
-  | 'hint'
-  | 'failure'
-  | 'offline'
-  | 'checkingOrder'
-  | 'orderUnconfirmed';
+  'busy' | 'order' | 'hint' | 'failure' | 'offline' | 'checkingOrder' | 'orderUnconfirmed';
 
 /**
  * Where the check of an order sent without an answer stands: `checking` while the service is

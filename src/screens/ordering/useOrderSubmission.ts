@@ -248,10 +248,7 @@ export function useOrderSubmission({
       setSubmitting(false);
       return;
     }
-    follow(
-      await processOrder({ ...order, form }, { dispatch, orderKeys, lastSeenOrderId }),
-      form,
-    );
+    follow(await processOrder({ ...order, form }, { dispatch, orderKeys, lastSeenOrderId }), form);
   }
 
   return {
