@@ -358,7 +358,10 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         </View>
       )}
 
-      {quote !== null && <PriceBlock quote={quote} hasDiscount={(discountPercent ?? 0) > 0} />}
+      {/* A quote for an address or choice the guest has since changed is not shown. */}
+      {quote !== null && !isAwaitingPrices && !isPricing && (
+        <PriceBlock quote={quote} hasDiscount={(discountPercent ?? 0) > 0} />
+      )}
     </AppContent>
   );
 }
