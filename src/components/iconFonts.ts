@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 import { subscribeToConnectivity } from '../platform/connectivity';
 import { describeFailure } from '../services/wireGuards';
@@ -20,6 +21,25 @@ type Entry = {
 };
 
 const entries = new Map<string, Entry>();
+
+// In a browser the font library counts a font as loaded once its @font-face rule is on the page,
+// whether or not the file came: only a load that ended well counts there. On phones a font the
+// start-up loaded is loaded.
+const countsPlatformState = Platform.OS !== 'web';
+
+function isCounted(name: string): boolean {
+  return entries.get(name)?.isLoaded === true || (countsPlatformState && Font.isLoaded(name));
+}
+
+/** A browser asks again for a file that failed only under a new @font-face rule. */
+async function forgetFailedFace(name: string): Promise<void> {
+  if (Platform.OS !== 'web') return;
+  try {
+    await Font.unloadAsync(name);
+  } catch (error) {
+    log.warn(`Icon font ${name} could not be reset:`, describeFailure(error));
+  }
+}
 let stopWatching: (() => void) | null = null;
 
 function entryOf(name: string, source: FontSource): Entry {
@@ -57,12 +77,14 @@ function retryWhenBackOnline(): void {
  */
 export function loadIconFont(name: string, source: FontSource): Promise<void> {
   const entry = entryOf(name, source);
-  if (entry.isLoaded || Font.isLoaded(name)) {
+  if (isCounted(name)) {
     entry.isLoaded = true;
     return Promise.resolve();
   }
   if (entry.loading !== null) return entry.loading;
-  entry.loading = Font.loadAsync({ [name]: source })
+  const hasFailedBefore = entry.hasFailed;
+  entry.loading = (hasFailedBefore ? forgetFailedFace(name) : Promise.resolve())
+    .then(() => Font.loadAsync({ [name]: source }))
     .then(
       () => {
         entry.isLoaded = true;
@@ -85,7 +107,7 @@ export function loadIconFont(name: string, source: FontSource): Promise<void> {
 export function useIconFontLoaded(name: string, source: FontSource): boolean {
   // Set when the font arrives, to draw again.
   const [, setLoadedName] = useState<string | null>(null);
-  const isLoaded = entries.get(name)?.isLoaded === true || Font.isLoaded(name);
+  const isLoaded = isCounted(name);
   useEffect(() => {
     if (isLoaded) return;
     const entry = entryOf(name, source);
