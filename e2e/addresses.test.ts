@@ -93,6 +93,28 @@ describe('addresses of the screens', () => {
     await page.getByLabel('Phone', { exact: true }).waitFor();
   });
 
+  it('a checkout address with a cart and a total in its query prices the stored cart', async () => {
+    const page = await system.newPage();
+    await page.getByRole('button', { name: 'Pizza', exact: true }).click();
+    await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).click();
+    await page.locator('[data-testid="cart-count"]:visible').getByText('1').waitFor();
+    await system.service.clearRequests();
+    const forged = encodeURIComponent(JSON.stringify([{ _id: 'x', price: 1, count: 1 }]));
+    await page.goto(`${system.appUrl}/checkout?products=${forged}&products=b&totalPrice=1`);
+    await expectScreen(page, '/checkout', 'Checkout');
+    const prices = await until(
+      async () =>
+        (await system.service.requests()).filter(
+          (request) => request.path === '/api/v1/address/info',
+        ),
+      (requests) => requests.length >= 1,
+    );
+    assert.deepEqual(
+      [...new Set(prices.map((request) => (request.query as Record<string, string>).orderPrice))],
+      ['3200'],
+    );
+  });
+
   it('a shared link to a dish or an order opens it; one that is not there opens its list', async () => {
     const page = await system.newPage();
     const token = await anonymousToken(page);

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
@@ -50,6 +50,8 @@ export type System = {
     get(path: string, headers?: Record<string, string>): Promise<ServiceAnswer>;
     post(path: string, body?: unknown, headers?: Record<string, string>): Promise<ServiceAnswer>;
   };
+  /** The page errors (uncaught exceptions, unhandled rejections) since the last call. */
+  takePageErrors(): string[];
   stop(): Promise<void>;
 };
 
@@ -136,6 +138,7 @@ async function startSystem(): Promise<System> {
     ],
   });
   const contexts: BrowserContext[] = [];
+  let pageErrors: string[] = [];
 
   async function call(
     method: string,
@@ -182,7 +185,10 @@ async function startSystem(): Promise<System> {
           route.continue({ headers: { ...route.request().headers(), [DEV_KEY_HEADER]: devKey } }),
       );
       const page = await context.newPage();
-      page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+      page.on('pageerror', (error) => {
+        console.error(`[page error] ${error.message}`);
+        pageErrors.push(error.message);
+      });
       await page.goto(`${appUrl}${options.path ?? '/'}`);
       return page;
     },
@@ -213,6 +219,11 @@ async function startSystem(): Promise<System> {
       },
       get: (servicePath, headers) => call('GET', servicePath, undefined, headers),
       post: (servicePath, body, headers) => call('POST', servicePath, body, headers),
+    },
+    takePageErrors() {
+      const taken = pageErrors;
+      pageErrors = [];
+      return taken;
     },
     async stop() {
       await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
@@ -248,6 +259,11 @@ export function setUpSystem(reset: ResetPolicy = 'each'): System {
       if (started) await resetService(started);
     });
   }
+  // Whatever the test checks, an uncaught error or rejection on the page fails it.
+  afterEach(() => {
+    const errors = started?.takePageErrors() ?? [];
+    if (errors.length > 0) throw new Error(`The page had errors:\n${errors.join('\n')}`);
+  });
   after(async () => {
     await started?.stop();
   });

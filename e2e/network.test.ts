@@ -68,16 +68,40 @@ describe('a service that does not answer in time', () => {
 });
 
 describe('an order whose answer is lost', () => {
-  it('ends as exactly one stored order when the guest tries again', async () => {
+  for (const [service, honoured] of [
+    ['a service that honours Idempotency-Key', true],
+    ['a service that ignores Idempotency-Key', false],
+  ] as const) {
+    it(`is stored once and ends on Order accepted against ${service}`, async () => {
+      await system.service.post('/dev/order-keys', { honoured });
+      const page = await system.newPage();
+      await openCheckout(system, page);
+      await pickAddress(system, page);
+      await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+      // The service stores the order, and its answer breaks off on the way to the phone.
+      await system.service.fault('/application/orders', { dropAnswer: true });
+      await page.getByRole('button', { name: 'Process Order' }).click();
+      // The app asks whether the order arrived instead of inviting a second one.
+      await expectOrderFinished(page);
+      const orders = await storedOrders(system);
+      assert.equal(orders.length, 1);
+      assert.equal((await orderRequests(system)).length, 1);
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('pendingOrder')), null);
+    });
+  }
+
+  it('is offered again, with the same key, when the service says it never arrived', async () => {
     const page = await system.newPage();
     await openCheckout(system, page);
     await pickAddress(system, page);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);
-    // The service stores the order, and its answer breaks off on the way to the phone.
-    await system.service.fault('/application/orders', { dropAnswer: true });
+    // The service never gets to the order: the app gives it up at its time limit. (A connection
+    // dropped at once would be retried by the browser itself.)
+    const limitMs = Number(process.env.EXPO_PUBLIC_ORDER_TIME_LIMIT_MS);
+    await system.service.fault('/application/orders', { delayMs: limitMs + 2000, drop: true });
     await page.getByRole('button', { name: 'Process Order' }).click();
-    await page.getByText('Something went wrong! Please try again.').waitFor();
-    assert.equal((await storedOrders(system)).length, 1);
+    await page.getByText(NOT_ANSWERING).waitFor({ timeout: limitMs + 10_000 });
+    assert.equal((await storedOrders(system)).length, 0);
 
     await page.getByRole('button', { name: 'Process Order' }).click();
     await expectOrderFinished(page);
@@ -86,5 +110,25 @@ describe('an order whose answer is lost', () => {
     assert.equal(keys.length, 2);
     assert.match(keys[0] ?? '', /^[0-9a-f-]{36}$/);
     assert.equal(keys[1], keys[0]);
+  });
+
+  it('cannot be confirmed while the service does not answer, and is confirmed by "Check again"', async () => {
+    await system.service.post('/dev/order-keys', { honoured: false });
+    const page = await system.newPage();
+    await openCheckout(system, page);
+    await pickAddress(system, page);
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    await system.service.fault('/application/orders', { dropAnswer: true });
+    await system.service.fault('/application/orders/last', { dropAnswer: true });
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await page
+      .getByText('We could not confirm your order. Check Orders history before you order again.')
+      .waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Process Order' }).count(), 0);
+    await screenshot(page, 'checkout-order-unconfirmed');
+
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await expectOrderFinished(page);
+    assert.equal((await storedOrders(system)).length, 1);
   });
 });

@@ -347,7 +347,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerUserRoutes(app, ctx);
   registerMenuRoutes(app, ctx);
   registerAddressRoutes(app);
-  registerOrderRoutes(app, ctx);
+  registerOrderRoutes(app, ctx, () => dev.honoursOrderKeys);
   registerPaymentRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);

@@ -31,6 +31,8 @@ const LOG_LIMIT = 10_000;
 export class DevState {
   readonly requests: LoggedRequest[] = [];
   private faults: Fault[] = [];
+  /** Off, orders are placed as by a service that knows no Idempotency-Key: every retry is new. */
+  honoursOrderKeys = true;
 
   log(entry: LoggedRequest): void {
     this.requests.push(entry);

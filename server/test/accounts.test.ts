@@ -321,6 +321,28 @@ describe('accounts', () => {
       assert.equal(signIn.status, 200);
     });
 
+    it("ends every session made before the reset, and no one else's", async () => {
+      const first = await service.member('anna');
+      const second = (
+        await service.post('/application/sign-in', { username: 'anna', password: 'secret1' })
+      ).body.token;
+      const someoneElse = await service.member('boris');
+      await service.post('/auth/recover', { email: 'anna@example.com' });
+      const outbox = (await service.get('/dev/outbox')).body;
+      const link = /http:\/\/service\.test(\/auth\/reset\/\S+)/.exec(outbox.at(-1).body)?.[1];
+      assert.ok(link);
+      assert.equal((await service.post(link, { password: 'fresh12' })).status, 200);
+      for (const token of [first, second]) {
+        assert.equal((await service.get('/application/me', token)).status, 401);
+      }
+      assert.equal((await service.get('/application/me', someoneElse)).status, 200);
+      const after = await service.post('/application/sign-in', {
+        username: 'anna',
+        password: 'fresh12',
+      });
+      assert.equal((await service.get('/application/me', after.body.token)).status, 200);
+    });
+
     it('answers an unknown e-mail exactly as a known one, and mails nothing', async () => {
       await service.member('anna');
       const known = await service.post('/auth/recover', { email: 'anna@example.com' });

@@ -324,6 +324,29 @@ describe('orders', () => {
       assert.equal((await storedOrders()).length, 3);
     });
 
+    it('is ignored while the development switch says so, until it is turned back or reset', async () => {
+      const token = await service.anonymous();
+      const body = await cashOrder();
+      const ignoring = await service.post('/dev/order-keys', { honoured: false });
+      assert.deepEqual(ignoring.body, { success: true, honoured: false });
+      const first = await keyed(token, 'key-1', body);
+      const again = await keyed(token, 'key-1', body);
+      assert.notEqual(again.body._id, first.body._id);
+      // Not even a malformed key is looked at.
+      assert.equal((await keyed(token, ' ', body)).status, 200);
+      assert.equal((await storedOrders()).length, 3);
+
+      await service.post('/dev/order-keys', { honoured: true });
+      const kept = await keyed(token, 'key-3', body);
+      assert.equal((await keyed(token, 'key-3', body)).body._id, kept.body._id);
+      await service.post('/dev/order-keys', { honoured: false });
+      await service.post('/dev/reset', {});
+      const fresh = await service.anonymous();
+      const once = await keyed(fresh, 'key-4', body);
+      assert.equal((await keyed(fresh, 'key-4', body)).body._id, once.body._id);
+      assert.equal((await service.post('/dev/order-keys', {})).status, 400);
+    });
+
     it('refuses the key of one order for another', async () => {
       const token = await service.anonymous();
       await keyed(token, 'key-1', await cashOrder());

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { useTranslation } from 'react-i18next';
 
 import { addToCartSuccess, clearCartSuccess } from '../store/actions';

@@ -1,9 +1,11 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from './icons';
+import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { IMAGES_URL } from '../settings';
 import { colors } from '../theme';
 import { usePictureLoading } from './pictureLoading';
+import { useRetryWhenBackOnline } from './useRetryWhenBackOnline';
 
 /** The address of a category's or dish's picture. */
 export function imageUrl(image: string): string {
@@ -23,6 +25,13 @@ export type DishImageProps = {
 export function DishImage({ image, style, label, fit = 'contain' }: DishImageProps) {
   const hasImage = typeof image === 'string' && image !== '';
   const { attach, onLayout, uri } = usePictureLoading(hasImage ? imageUrl(image) : undefined);
+  // A picture that failed (offline, a dropped connection) is asked for again once back online.
+  const [attempt, setAttempt] = useState(0);
+  const [hasFailed, setFailed] = useState(false);
+  useRetryWhenBackOnline(hasFailed, () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  });
   if (!hasImage) {
     return (
       <View
@@ -52,7 +61,9 @@ export function DishImage({ image, style, label, fit = 'contain' }: DishImagePro
   }
   return (
     <Image
+      key={attempt}
       source={{ uri }}
+      onError={() => setFailed(true)}
       style={style}
       resizeMode={fit}
       testID="picture"

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from './icons';
 import type { ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 

@@ -112,6 +112,13 @@ export const en = {
     tryAgain: 'Try again',
     phonePlaceholder: 'e.g. 091 234567',
   },
+  orderCheck: {
+    checking: 'Checking whether the restaurant received your order…',
+    unconfirmed: 'We could not confirm your order. Check Orders history before you order again.',
+    checkAgain: 'Check again',
+    reached: 'Your last order reached the restaurant.',
+    offline: 'You are offline. Your cart is kept; order when you are back online.',
+  },
   address: {
     address: 'Address',
     placeholder: 'Street, house',

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../components/icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
@@ -9,7 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../components/Text';
 import { t } from '../i18n';
 import { openBrowser } from '../platform/linking';
-import { checkStoredOrderStatus } from '../services/checkStoredOrderStatus';
+import {
+  checkStoredOrderStatus,
+  rememberOrderAwaitingPayment,
+} from '../services/checkStoredOrderStatus';
+import { checkPendingOrder } from '../services/pendingOrder';
+import { PaymentMethodConstants } from '../services/payments';
 import { fetchClientInfo, fetchMe } from '../services/operations';
 import { API_URL, CONTACT_US_PAGE_URL } from '../settings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -26,15 +31,43 @@ import { LanguageRow } from './LanguageRow';
 
 export const COVER_URL = `${API_URL}/assets/burger.jpg`;
 
-/** Once per run: the user's and the restaurant's records, and an outside payment left open. */
+/**
+ * An order the app was closed on before its answer came reached the restaurant. Its dishes leave
+ * the cart; one to be paid outside the app is left to the payment check that follows.
+ */
+async function onPendingOrderArrived(
+  dispatch: AppDispatch,
+  orderId: string,
+  paymentMethod: string,
+): Promise<void> {
+  NativeToast(t('orderCheck.reached'), 'success', 5000);
+  if (
+    paymentMethod === PaymentMethodConstants.CreditCard ||
+    paymentMethod === PaymentMethodConstants.Idram
+  ) {
+    await rememberOrderAwaitingPayment(orderId);
+    return;
+  }
+  await clearCart();
+  await refreshCartCount(dispatch);
+}
+
+/**
+ * Once per run: the user's and the restaurant's records, an order left without its answer, then
+ * an outside payment left open.
+ */
 function startUpWork(dispatch: AppDispatch): void {
   void dispatch(fetchMe());
   void dispatch(fetchClientInfo());
-  void checkStoredOrderStatus(async () => {
-    // The order paid outside the app went through: its dishes leave the cart.
-    await clearCart();
-    await refreshCartCount(dispatch);
-  });
+  void checkPendingOrder((orderId, paymentMethod) =>
+    onPendingOrderArrived(dispatch, orderId, paymentMethod),
+  ).then(() =>
+    checkStoredOrderStatus(async () => {
+      // The order paid outside the app went through: its dishes leave the cart.
+      await clearCart();
+      await refreshCartCount(dispatch);
+    }),
+  );
 }
 
 /** Whether the page opened; a failure has told the guest so. */

@@ -168,3 +168,46 @@ describe('the screens an address opens', () => {
     expect(opened.screens.map((route) => [route.name, route.params])).toEqual(screens);
   });
 });
+
+describe('the parameters an address can give a screen', () => {
+  it.each([
+    // A cart and a total in the query would open Checkout with lines and a price no one checked.
+    ['/checkout?products=a&products=b&totalPrice=1', 'Checkout', undefined],
+    ['/checkout?products=%5B%7B%22_id%22%3A%22d1%22%7D%5D&totalPrice=1', 'Checkout', undefined],
+    ['/map?products=a&totalPrice=1&address=Nowhere', 'Map', undefined],
+    // Only the path's own texts are taken, never a query key of the same name.
+    ['/menu/c1?categoryId=c9&categoryId=c8', 'Menu', { categoryId: 'c1' }],
+    ['/menu/c1/d1?menuItem=x&itemId=d9', 'MenuItem', { categoryId: 'c1', itemId: 'd1' }],
+    ['/orders/o7?order=x', 'OrdersHistoryItem', { orderId: 'o7' }],
+    ['/notifications/n3?notification=%7B%7D', 'Notification', { notificationId: 'n3' }],
+    ['/notifications?q=1', 'Notifications', undefined],
+  ])('%s opens %s with %j', (path, screenName, params) => {
+    const opened = screensAt(path).screens;
+    const route = opened.find((each) => each.name === screenName);
+    expect(route).toBeDefined();
+    expect(route?.params).toEqual(params);
+    for (const below of opened) {
+      if (below !== route) expect(below.params ?? {}).not.toHaveProperty('products');
+    }
+  });
+});
+
+describe('addresses the phone hands the app', () => {
+  it.each([
+    // The Idram wallet's returns through the app's scheme.
+    ['brondaleapp://', false],
+    ['brondaleapp://?status=success&orderId=o1', false],
+    ['brondaleapp:///?status=1', false],
+    ['brondaleapp://payment?status=1&title=o1', false],
+    ['brondaleapp://idram/success', false],
+    ['brondaleapp://#done', false],
+    // The app's own screens.
+    ['brondaleapp://cart', true],
+    ['brondaleapp://menu/c1', true],
+    ['brondaleapp://orders/o7', true],
+    ['brondaleapp://notifications', true],
+    ['brondaleapp://account/edit/email', true],
+  ])('%s is read as a screen address: %s', (url, isRead) => {
+    expect(linking.filter!(url)).toBe(isRead);
+  });
+});

@@ -154,6 +154,98 @@ export function withScreensBelow(state: AnyState): AnyState {
   return { ...state, routes, index: routes.length - 1 };
 }
 
+/** The parameters each screen's address carries in its path, by screen name. */
+function pathParamNames(config: PathConfigMap<object>): Map<string, string[]> {
+  const names = new Map<string, string[]>();
+  for (const [screen, entry] of Object.entries(config as Record<string, unknown>)) {
+    if (typeof entry === 'string') {
+      names.set(
+        screen,
+        [...entry.matchAll(/:(\w+)/g)].map((match) => match[1]!),
+      );
+    } else if (isRecord(entry)) {
+      if (typeof entry.path === 'string') {
+        names.set(
+          screen,
+          [...entry.path.matchAll(/:(\w+)/g)].map((match) => match[1]!),
+        );
+      }
+      if (isRecord(entry.screens)) {
+        for (const [inner, params] of pathParamNames(entry.screens as PathConfigMap<object>)) {
+          names.set(inner, params);
+        }
+      }
+    }
+  }
+  return names;
+}
+
+const paramsInPath = pathParamNames(screenPaths);
+
+/** Parameters whose text the screen's own `parse` has already turned into a record. */
+const parsedParams = new Set(['field']);
+
+/**
+ * An address opens a screen only with what its path names, each a single text: query keys
+ * (a `?products=…` cart, a `totalPrice`, a repeated key read as a list) are dropped, so that no
+ * screen shows values the service did not give. The screen loads the rest itself.
+ */
+export function addressedParamsOnly(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const allowed = paramsInPath.get(route.name) ?? [];
+      const given = (route.params ?? {}) as Params;
+      const params: Params = {};
+      for (const name of allowed) {
+        const value = given[name];
+        const isTaken = typeof value === 'string' || (parsedParams.has(name) && isRecord(value));
+        // A path parameter the screen's parse refused stays named, as the screen expects it.
+        if (name in given) params[name] = isTaken ? value : undefined;
+      }
+      const { params: _dropped, ...rest } = route;
+      return {
+        ...rest,
+        ...(Object.keys(params).length > 0 ? { params } : {}),
+        ...(route.state ? { state: addressedParamsOnly(route.state) } : {}),
+      };
+    }),
+  };
+}
+
+/** The first path segments of the app's screens: any other app address is not a screen's. */
+const screenSegments = new Set(
+  [...Object.values(screenPaths)].flatMap((entry) =>
+    isRecord(entry) && isRecord(entry.screens)
+      ? Object.values(entry.screens).map(
+          (screen) =>
+            (typeof screen === 'string'
+              ? screen
+              : isRecord(screen)
+                ? String(screen.path)
+                : ''
+            ).split('/')[0],
+        )
+      : [],
+  ),
+);
+screenSegments.delete('');
+
+const APP_SCHEME = 'brondaleapp:';
+
+/**
+ * Whether an address is one of the app's screens. The Idram wallet comes back through the app's
+ * scheme (`brondaleapp://`, with or without a path or query of its own); read as a screen address
+ * that would open a second menu above the waiting Checkout screen. Such returns are left to the
+ * payment check that runs when the app is back in front.
+ */
+export function isScreenAddress(url: string): boolean {
+  if (!url.toLowerCase().startsWith(APP_SCHEME)) return true;
+  const rest = url.slice(APP_SCHEME.length).replace(/^\/+/, '');
+  const firstSegment = rest.split(/[/?#]/)[0] ?? '';
+  return screenSegments.has(firstSegment);
+}
+
 /** The app's own scheme, and the development address Expo Go opens the app under. */
 function linkPrefixes(): string[] {
   try {
@@ -168,9 +260,12 @@ function linkPrefixes(): string[] {
 export const linking: LinkingOptions<DrawerParamList> = {
   prefixes: linkPrefixes(),
   config: { initialRouteName: 'Menu', screens: screenPaths },
+  filter: isScreenAddress,
   getStateFromPath(path, options) {
     const state = defaultStateFromPath(path, options) as AnyState | undefined;
-    return (state ? withScreensBelow(state) : undefined) as ReturnType<typeof defaultStateFromPath>;
+    return (state ? withScreensBelow(addressedParamsOnly(state)) : undefined) as ReturnType<
+      typeof defaultStateFromPath
+    >;
   },
   getPathFromState(state, options) {
     return defaultPathFromState(

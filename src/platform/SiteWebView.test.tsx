@@ -25,7 +25,7 @@ jest.mock('react-native-webview', () => {
 });
 
 describe('SiteWebView on phones', () => {
-  it('lets every origin load, allows mixed content as the browser does, and reports addresses', () => {
+  it("lets only the site's origin load, allows mixed content as the browser does, and reports addresses", () => {
     const onNavigationStateChange = jest.fn();
     render(
       <SiteWebView
@@ -35,7 +35,7 @@ describe('SiteWebView on phones', () => {
     );
     expect(mockNative.props).toMatchObject({
       source: { uri: 'https://site.example/' },
-      originWhitelist: ['*'],
+      originWhitelist: ['https://site.example'],
       mixedContentMode: 'compatibility',
     });
     (mockNative.props.onNavigationStateChange as (state: object) => void)({
@@ -44,6 +44,23 @@ describe('SiteWebView on phones', () => {
       title: '',
     });
     expect(onNavigationStateChange).toHaveBeenCalledWith({ url: 'tel:123' });
+  });
+
+  it('asks before each load whether it may start', () => {
+    const onShouldStartLoad = jest.fn((request: { url: string }) => request.url === 'https://a/');
+    render(
+      <SiteWebView
+        source={{ uri: 'https://site.example/' }}
+        onShouldStartLoad={onShouldStartLoad}
+      />,
+    );
+    const ask = mockNative.props.onShouldStartLoadWithRequest as (request: object) => boolean;
+    expect(ask({ url: 'https://a/', isTopFrame: true, navigationType: 'click' })).toBe(true);
+    expect(ask({ url: 'https://b/', isTopFrame: false })).toBe(false);
+    expect(onShouldStartLoad.mock.calls).toEqual([
+      [{ url: 'https://a/', isTopFrame: true }],
+      [{ url: 'https://b/', isTopFrame: false }],
+    ]);
   });
 
   it('stops loading and sends the page to an address with one quoted statement', () => {

@@ -2,12 +2,14 @@ import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import type { SiteWebViewProps } from './siteWebViewTypes';
+import { originOf } from './webViewOrigin';
 
 /** A web site shown in the phone's web view, which reports where the page goes. */
 export function SiteWebView({
   source,
   onNavigationStateChange,
   onError,
+  onShouldStartLoad,
   style,
   ref,
 }: SiteWebViewProps) {
@@ -27,7 +29,11 @@ export function SiteWebView({
       ref={view}
       source={source}
       style={style}
-      originWhitelist={['*']}
+      // Only the site's own origin loads in the view; the web view hands any other to the phone.
+      originWhitelist={[originOf(source.uri) ?? source.uri]}
+      onShouldStartLoadWithRequest={(request) =>
+        onShouldStartLoad?.({ url: request.url, isTopFrame: request.isTopFrame ?? true }) ?? true
+      }
       mixedContentMode="compatibility"
       onNavigationStateChange={(state) => onNavigationStateChange?.({ url: state.url })}
       onError={() => onError?.()}

@@ -78,12 +78,18 @@ export function SiteWebView({ source, onNavigationStateChange, style, ref }: Sit
         ref={frame}
         src={source.uri}
         title={t('contactUs.pageTitle')}
+        // What a restaurant's page needs (scripts, its own storage, forms, links that open a new
+        // tab), and nothing that reaches the app: no navigating the app's own tab.
+        sandbox={FRAME_SANDBOX}
         style={frameStyle}
         onLoad={onLoad}
       />
     </View>
   );
 }
+
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
 

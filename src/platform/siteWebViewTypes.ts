@@ -13,6 +13,11 @@ export type SiteWebViewProps = {
   /** An address began or ended loading, or the page is about to go to it. */
   onNavigationStateChange?: (state: { url: string }) => void;
   onError?: () => void;
+  /**
+   * Asked before the web view loads an address (in the page itself, or in one of its frames when
+   * `isTopFrame` is false); false keeps it out, unloaded.
+   */
+  onShouldStartLoad?: (request: { url: string; isTopFrame: boolean }) => boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<SiteWebViewHandle>;
 };

@@ -2,7 +2,7 @@
 const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]+)/i;
 
 /** The scheme and authority of an http(s) address, lower-cased; null for anything else. */
-function originOf(url: string): string | null {
+export function originOf(url: string): string | null {
   const match = ORIGIN.exec(url);
   if (match === null) return null;
   const scheme = match[1].toLowerCase();

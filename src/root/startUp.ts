@@ -1,5 +1,6 @@
 import { currentLanguage } from '../i18n';
 import { onNotificationTap } from '../navigation/notificationTap';
+import { subscribeToConnectivity } from '../platform/connectivity';
 import { loadFonts } from '../platform/fonts';
 import { anonymousLogin, hasAnonymousToken } from '../services/anonymousLogin';
 import { loadLanguage } from '../services/languageChoice';
@@ -42,6 +43,30 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/**
+ * The text fonts, when their load at start failed (a browser offline or on a failing network):
+ * asked for again each time the connection comes back, until they load. The app runs meanwhile
+ * with the system's font.
+ */
+export function loadFontsWhenBackOnline(load: () => Promise<void>): () => void {
+  let wasOffline = false;
+  let isDone = false;
+  let stop: () => void = () => undefined;
+  stop = subscribeToConnectivity((isOffline) => {
+    if (wasOffline && !isOffline && !isDone) {
+      load().then(
+        () => {
+          isDone = true;
+          stop();
+        },
+        (error: unknown) => log.warn('Fonts did not load again:', describeFailure(error)),
+      );
+    }
+    wasOffline = isOffline;
+  });
+  return () => stop();
+}
+
 export type StartUpHooks = {
   /** Told once the language to speak is set, before any other step. */
   onLanguage?: () => void;
@@ -59,10 +84,21 @@ export type StartUpHooks = {
 export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Promise<void> {
   const language = (await step('read the language', loadLanguage)) ?? currentLanguage();
   onLanguage?.();
-  await Promise.all([
-    step('load the fonts', () => withTimeout(loadFonts(language), FONT_LOAD_TIMEOUT_MS)),
+  const fonts = loadFonts(language);
+  const [fontsLoaded] = await Promise.all([
+    step('load the fonts', async () => {
+      await withTimeout(fonts, FONT_LOAD_TIMEOUT_MS);
+      return true;
+    }),
     step('read the kept menu', loadMenuCache),
   ]);
+  // A load that only took too long may still end; one that failed is asked for again.
+  if (fontsLoaded !== true) {
+    fonts.then(
+      () => undefined,
+      () => loadFontsWhenBackOnline(() => loadFonts(language)),
+    );
+  }
 
   const isLaterStart = (await step('read the session', hasAnonymousToken)) === true;
   const signingIn = registerAndSignIn(onPushHandle);

@@ -58,3 +58,8 @@ export async function checkStoredOrderStatus(
   }
   if (payment.status === 'SUCCESS') call(onSuccess);
 }
+
+/** Keeps an order to be paid outside the app, for the payment check to settle. */
+export function rememberOrderAwaitingPayment(orderId: string): Promise<void> {
+  return storage.setItem(StorageKeys.orderId, orderId);
+}

@@ -1,9 +1,11 @@
+import { i18n, languages, resources } from '../i18n';
 import { openBrowser, openURL } from '../platform/linking';
 import { createAppStore } from '../store/store';
 import { resetStorage } from '../test/storage';
 import { type Reply, serveForTests } from '../test/testServer';
 import { createOrderKeys } from './orderKeys';
-import { processOrder, type OrderToSubmit } from './orderSubmission';
+import { buildOrderRequest, processOrder, type OrderToSubmit } from './orderSubmission';
+import { checkoutConstants } from '../utils/checkoutConstants';
 import type { PaymentMethod } from './payments';
 import { storage, StorageKeys } from './storage';
 
@@ -129,5 +131,19 @@ describe('processOrder', () => {
     const outcome = await submit('CASH');
     expect(outcome).toEqual({ kind: 'failed', awaitingPayment: undefined, ...failure });
     expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+  });
+});
+
+describe('the address of a take-away order', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it.each(languages)('is the English take-away text for a guest who reads %s', async (language) => {
+    await i18n.changeLanguage(language);
+    const takeAway = orderPaidWith('CASH');
+    takeAway.form.takeAway = true;
+    const request = buildOrderRequest(takeAway.form, takeAway.products, 'CASH', takeAway.quote);
+    expect(request.address).toBe('Take away: I will pick up the order at the restaurant');
+    // The guest still reads the box in their own language.
+    expect(checkoutConstants.TakeAwayCheckboxText).toBe(resources[language].checkout.takeAway);
   });
 });

@@ -7,7 +7,10 @@ import { log } from '../utils/log';
 import { clearCart } from './cart';
 import type { PriceQuote } from './checkoutService';
 import { applicationInstance, failureMessage, isTimedOut } from './client';
+import { isAxiosError } from 'axios';
 import type { OrderKeys } from './orderKeys';
+import { fetchLastOrder } from './lastOrder';
+import { findSentOrder, orderFingerprint, pendingOrder } from './pendingOrder';
 import { PaymentMethodConstants, paymentMethods, type PaymentMethod } from './payments';
 import { rememberAddress } from './recentAddresses';
 import type { CartLine } from './records';
@@ -63,7 +66,7 @@ export function buildOrderRequest(
   quote: Pick<PriceQuote, 'deliveryPrice'>,
 ): OrderRequest {
   return {
-    address: form.takeAway ? checkoutConstants.TakeAwayCheckboxText : form.address,
+    address: form.takeAway ? checkoutConstants.TakeAwayAddress : form.address,
     entrance: form.entrance,
     floor: form.floor,
     apartment: form.apartment,
@@ -148,19 +151,33 @@ export type OrderToSubmit = {
 };
 
 /**
+ * An order sent that got no answer (time limit, lost connection): what is needed to ask the
+ * service whether it arrived, and to go on as if its answer had come when it did.
+ */
+export type UnansweredOrder = {
+  order: OrderToSubmit;
+  fingerprint: string;
+  lastSeenOrderId: string | null | undefined;
+  /** What the guest is told when the service answers that it has no such order. */
+  message: string;
+};
+
+/**
  * How a submission ended. `accepted` (cash and the QR methods): the order is finished, the cart
  * emptied; without the order's id there is no summary to show. `cardPage`: the card payment
  * page at `url` is to be shown. `walletHandOff`: the Idram wallet has the payment link.
  * `storePage`: no wallet took the link; its store page was shown. `failed`: the guest is told
  * `message`, the service's own (`isServiceMessage`) or the app's; `awaitingPayment` is the
  * order accepted for an outside payment before the failure, whose status is still to be asked.
+ * `unanswered`: the order went out and no answer came; whether it arrived is still to be asked.
  */
 export type OrderOutcome =
   | { kind: 'accepted'; accepted?: AcceptedOrder }
   | { kind: 'cardPage'; url: string; accepted: AcceptedOrder }
   | { kind: 'walletHandOff'; accepted: AcceptedOrder }
   | { kind: 'storePage'; accepted: AcceptedOrder }
-  | { kind: 'failed'; message: string; isServiceMessage: boolean; awaitingPayment?: AcceptedOrder };
+  | { kind: 'failed'; message: string; isServiceMessage: boolean; awaitingPayment?: AcceptedOrder }
+  | { kind: 'unanswered'; unanswered: UnansweredOrder };
 
 function acceptedOrderId(body: unknown): string {
   const id = isRecord(body) ? body._id : undefined;
@@ -170,37 +187,35 @@ function acceptedOrderId(body: unknown): string {
   return id;
 }
 
+/** The app's words for a failure the service did not explain. */
+function appMessage(error: unknown): string {
+  return isTimedOut(error) ? t('common.notAnswering') : t('checkout.orderFailed');
+}
+
 /** The service's message when it gave one, else the app's words for the failure. */
 function failed(error: unknown, awaitingPayment?: AcceptedOrder): OrderOutcome {
   const message = failureMessage(error);
   if (message !== null) return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
-  return {
-    kind: 'failed',
-    message: isTimedOut(error) ? t('common.notAnswering') : t('checkout.orderFailed'),
-    isServiceMessage: false,
-    awaitingPayment,
-  };
+  return { kind: 'failed', message: appMessage(error), isServiceMessage: false, awaitingPayment };
 }
 
-/**
- * "Process Order" once the form is checked: sends the order, then goes on by the chosen method.
- * Never fails; the outcome tells the screen what follows.
- */
-export async function processOrder(
+/** The request went out and nothing came back: the order may or may not have arrived. */
+function gotNoAnswer(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
+}
+
+type Deps = { dispatch: AppDispatch; orderKeys: OrderKeys };
+
+/** What follows an accepted order, by the chosen method. Never fails. */
+export async function followAcceptedOrder(
   order: OrderToSubmit,
-  { dispatch, orderKeys }: { dispatch: AppDispatch; orderKeys: OrderKeys },
+  body: unknown,
+  { dispatch, orderKeys }: Deps,
 ): Promise<OrderOutcome> {
-  const { form, products, paymentMethod, quote } = order;
+  const { form, paymentMethod, quote } = order;
   // Set once the order is out for an outside payment: a later failure leaves it to the check.
   let awaitingPayment: AcceptedOrder | undefined;
   try {
-    const request = buildOrderRequest(form, products, paymentMethod, quote);
-    // Never resent by the app itself: a service that ignores the key would cook twice.
-    const body = await sendOrder(request, orderKeys.keyFor(request));
-    if (!isRecord(body) || body.success !== true) {
-      return { kind: 'failed', message: t('checkout.orderFailed'), isServiceMessage: false };
-    }
-
     switch (paymentMethod) {
       case PaymentMethodConstants.CreditCard: {
         const orderId = acceptedOrderId(body);
@@ -233,4 +248,73 @@ export async function processOrder(
     log.warn('Order failed:', describeFailure(error));
     return failed(error, awaitingPayment);
   }
+}
+
+/**
+ * "Process Order" once the form is checked: sends the order, then goes on by the chosen method.
+ * `lastSeenOrderId` is the requester's latest order before this one (null for none, undefined
+ * when not known), against which a lost answer is checked. Never fails; the outcome tells the
+ * screen what follows.
+ */
+export async function processOrder(
+  order: OrderToSubmit,
+  deps: Deps & { lastSeenOrderId?: string | null },
+): Promise<OrderOutcome> {
+  const { form, products, paymentMethod, quote } = order;
+  let unanswered: UnansweredOrder | undefined;
+  let body: unknown;
+  try {
+    const request = buildOrderRequest(form, products, paymentMethod, quote);
+    const key = deps.orderKeys.keyFor(request);
+    const fingerprint = orderFingerprint(request);
+    // Without the order before this one, a lost answer could not be told from it.
+    const lastSeenOrderId =
+      deps.lastSeenOrderId !== undefined
+        ? deps.lastSeenOrderId
+        : ((await fetchLastOrder())?.id ?? undefined);
+    await pendingOrder.save({
+      key,
+      fingerprint,
+      sentAt: new Date().toISOString(),
+      paymentMethod,
+      ...(lastSeenOrderId !== undefined ? { lastSeenOrderId } : {}),
+    });
+    unanswered = { order, fingerprint, lastSeenOrderId, message: '' };
+    // Never resent by the app itself: a service that ignores the key would cook twice.
+    body = await sendOrder(request, key);
+  } catch (error) {
+    log.warn('Order failed:', describeFailure(error));
+    if (unanswered !== undefined && gotNoAnswer(error)) {
+      return { kind: 'unanswered', unanswered: { ...unanswered, message: appMessage(error) } };
+    }
+    await pendingOrder.forget();
+    return failed(error);
+  }
+  // An answer came: there is nothing left to ask about.
+  await pendingOrder.forget();
+  if (!isRecord(body) || body.success !== true) {
+    return { kind: 'failed', message: t('checkout.orderFailed'), isServiceMessage: false };
+  }
+  return followAcceptedOrder(order, body, deps);
+}
+
+/**
+ * How the check of an unanswered order ended: the outcome of the order as if its answer had
+ * come (`arrived`), `absent` (the service has no such order: it may be sent again, with the same
+ * key), or `unknown` (the service could not be asked).
+ */
+export type SentOrderCheck =
+  { kind: 'arrived'; outcome: OrderOutcome } | { kind: 'absent' } | { kind: 'unknown' };
+
+/** Asks the service whether an unanswered order arrived, and goes on with it when it did. */
+export async function checkUnansweredOrder(
+  unanswered: UnansweredOrder,
+  deps: Deps,
+): Promise<SentOrderCheck> {
+  const check = await findSentOrder(unanswered.fingerprint, unanswered.lastSeenOrderId);
+  if (check.kind === 'unknown') return check;
+  await pendingOrder.forget();
+  if (check.kind === 'absent') return check;
+  const body = { success: true, _id: check.orderId };
+  return { kind: 'arrived', outcome: await followAcceptedOrder(unanswered.order, body, deps) };
 }

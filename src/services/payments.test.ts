@@ -2,6 +2,7 @@ import { openBrowser, openURL } from '../platform/linking';
 import { IDRAM_RECEIVER_ID } from '../settings';
 import { serveForTests } from '../test/testServer';
 import { idramPaymentLink, paymentMethods } from './payments';
+import { timeLimits } from './timeLimits';
 
 jest.mock('../platform/linking', () => ({
   openURL: jest.fn(async () => undefined),
@@ -42,5 +43,22 @@ describe('ameria', () => {
     expect(server.requests.map((request) => [request.path, request.body])).toEqual([
       ['/api/v1/payments', { orderId: 'o1' }],
     ]);
+  });
+
+  describe('waiting for the payment page', () => {
+    afterEach(() => {
+      delete process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS;
+    });
+
+    it('keeps the order limit of 30 s, not the shorter one of other requests', async () => {
+      expect(timeLimits.orderMs()).toBe(30_000);
+      // Other requests would give up after 200 ms; the page comes after 500.
+      process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS = '200';
+      server.route('POST /api/v1/payments', {
+        body: { url: 'https://pay.example.am/o1' },
+        delayMs: 500,
+      });
+      await expect(paymentMethods.ameria('o1')).resolves.toBe('https://pay.example.am/o1');
+    });
   });
 });

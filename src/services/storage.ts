@@ -6,6 +6,8 @@ export const StorageKeys = {
   nToken: 'nToken',
   orderId: 'orderId',
   recentAddresses: 'recentAddresses',
+  /** An order sent whose answer never came, until the service has told whether it arrived. */
+  pendingOrder: 'pendingOrder',
   /** The language the guest chose: hy, ru or en. */
   language: 'language',
   /** The menu as last read, per language, for drawing it at once at the next start. */

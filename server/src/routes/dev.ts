@@ -80,6 +80,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
     return { success: true, faults: dev.listFaults() };
   });
 
+  // A service that ignores Idempotency-Key, as many do: a retried order is a second order.
+  app.post('/dev/order-keys', async (request) => {
+    const honoured = optionalBoolean(bodyRecord(request.body), 'honoured', 'honoured');
+    if (honoured === undefined) throw badRequest('honoured must be true or false.');
+    dev.honoursOrderKeys = honoured;
+    return { success: true, honoured };
+  });
+
   app.get('/dev/orders', async () => {
     const rows = ctx
       .sql('SELECT * FROM orders ORDER BY created_at DESC, rowid DESC')
@@ -253,6 +261,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
     for (const window of Object.values(ctx.windows)) window.clear();
     dev.clearRequests();
     dev.clearFaults();
+    dev.honoursOrderKeys = true;
     return { success: true };
   });
 }

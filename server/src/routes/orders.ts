@@ -443,7 +443,11 @@ function orderRate(ctx: Context) {
   };
 }
 
-export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerOrderRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  honoursOrderKeys: () => boolean = () => true,
+): void {
   // Made once: better-sqlite3 builds a transaction's wrapper and statements on every call.
   const placeAndRemember = ctx.db.transaction(
     (
@@ -463,7 +467,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Context): void {
     const restaurant = restaurantOf(request);
     const user = currentUser(ctx, request);
     // A retry with the key of an order already placed gets that order's answer, not a second order.
-    const key = orderKeyOf(request.headers['idempotency-key']);
+    const key = honoursOrderKeys() ? orderKeyOf(request.headers['idempotency-key']) : undefined;
     const earlier = key === undefined ? undefined : earlierAnswer(ctx, user.id, key, request.body);
     if (earlier !== undefined) return earlier;
     // Tokens are cheap to get, so one client's orders are limited whatever tokens it uses.

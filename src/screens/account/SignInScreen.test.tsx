@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { session } from '../../services/session';
 import { renderScreen } from '../../test/renderScreen';
+import { heldAnswer } from '../../test/testServer';
 import {
   finishFirstDisplay,
   isBusy,
@@ -163,3 +164,36 @@ describe('the rest of the screen', () => {
     await waitForAnswer(() => expect(currentRoute()?.name).toBe(route));
   });
 });
+
+describe('signing in from the keyboard', () => {
+  it.each<[string, (() => void)[]]>([
+    ['"go" twice', [submitFromKeyboard, submitFromKeyboard]],
+    ['"go", then the button', [submitFromKeyboard, () => fireEvent.press(signInButton())]],
+    ['the button, then "go"', [() => fireEvent.press(signInButton()), submitFromKeyboard]],
+  ])('sends one request for %s while the first is under way', async (_case, taps) => {
+    const held = heldAnswer({ body: { token: 'user-token-1' } });
+    env.server().route('POST /application/sign-in', held.route);
+    env.server().route('GET /application/me', { body: me });
+    const { currentRoute } = renderSignIn();
+    fillIn('anna', 'secret1');
+    for (const tap of taps) tap();
+    await waitForAnswer(() => expect(signInRequests()).toHaveLength(1));
+    expect(isBusy('Sign In')).toBe(true);
+    held.release();
+    await waitForAnswer(() => expect(currentRoute()?.name).toBe('Account'));
+    expect(signInRequests()).toHaveLength(1);
+    expect(signInRequests()[0].body).toEqual({ username: 'anna', password: 'secret1' });
+  });
+});
+
+function submitFromKeyboard() {
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+}
+
+function signInButton() {
+  return screen.getByRole('button', { name: 'Sign In' });
+}
+
+function signInRequests() {
+  return env.server().requests.filter((request) => request.path === '/application/sign-in');
+}

@@ -115,4 +115,44 @@ describe('ContactUsScreen', () => {
     await reportAddress('tel:+37410000000');
     expect(mocked.openURL).toHaveBeenCalledTimes(2);
   });
+
+  describe('before a page loads', () => {
+    const siteOrigin = home.replace(/^(\w+:\/\/[^/]+).*$/, '$1');
+    const ask = (url: string, isTopFrame = true) =>
+      mockWebView.props!.onShouldStartLoad!({ url, isTopFrame });
+
+    it.each([
+      ['the home page', home],
+      ['another page of the site, which the rule above then hands out', `${siteOrigin}/menu`],
+    ])('lets %s start', (_name, url) => {
+      renderScreen(ContactUsScreen, { name: 'ContactUs' });
+      expect(ask(url)).toBe(true);
+      expect(mocked.canOpenURL).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a foreign page', 'https://example.org/'],
+      ['a look-alike host', `${siteOrigin}.evil.example/`],
+      ['the site over another scheme', siteOrigin.replace(/^https?/, 'ftp')],
+      ['a telephone link', 'tel:+37410000000'],
+      ['a mail link', 'mailto:hello@brondale.example'],
+    ])('keeps %s out and hands it to the phone', async (_name, url) => {
+      renderScreen(ContactUsScreen, { name: 'ContactUs' });
+      let started = true;
+      await act(async () => {
+        started = ask(url);
+      });
+      expect(started).toBe(false);
+      expect(mocked.openURL).toHaveBeenCalledWith(url);
+    });
+
+    it('keeps a foreign frame inside the page out without opening it', async () => {
+      renderScreen(ContactUsScreen, { name: 'ContactUs' });
+      await act(async () => {
+        expect(ask('https://ads.example/frame', false)).toBe(false);
+      });
+      expect(mocked.canOpenURL).not.toHaveBeenCalled();
+      expect(mocked.openURL).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -19,6 +19,7 @@ export function ContactUsScreen() {
         style={styles.container}
         onNavigationStateChange={({ url }) => void site.onNavigationStateChange(url, view.current)}
         onError={() => site.onError(view.current)}
+        onShouldStartLoad={(request) => site.shouldStartLoad(request, view.current)}
       />
     </View>
   );

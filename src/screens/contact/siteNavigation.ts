@@ -1,6 +1,7 @@
 import { canOpenURL } from '../../platform/canOpenURL';
 import { openBrowser, openURL } from '../../platform/linking';
 import type { SiteWebViewHandle } from '../../platform/siteWebViewTypes';
+import { originOf } from '../../platform/webViewOrigin';
 import { describeFailure } from '../../services/wireGuards';
 import { log } from '../../utils/log';
 
@@ -29,18 +30,38 @@ export function createSiteNavigation(homeUrl: string) {
     }
   }
 
+  async function handOutOnce(url: string, view: View): Promise<void> {
+    if (url === handingOut) return;
+    handingOut = url;
+    try {
+      await handOut(url, view);
+    } catch (error) {
+      log.warn('Could not open an address of the site:', describeFailure(error));
+      recover(view);
+    } finally {
+      handingOut = null;
+    }
+  }
+
+  const siteOrigin = originOf(homeUrl);
+
   return {
     async onNavigationStateChange(url: string, view: View): Promise<void> {
-      if (url === homeUrl || url === handingOut) return;
-      handingOut = url;
-      try {
-        await handOut(url, view);
-      } catch (error) {
-        log.warn('Could not open an address of the site:', describeFailure(error));
-        recover(view);
-      } finally {
-        handingOut = null;
-      }
+      if (url === homeUrl) return;
+      await handOutOnce(url, view);
+    },
+    /**
+     * Before anything loads: the site's own pages may start (the rule above still keeps only the
+     * home page); a foreign page never loads in the view. Foreign pages meant for the page itself
+     * go to the phone; frames of other sites inside the page are left out.
+     */
+    shouldStartLoad(
+      { url, isTopFrame }: { url: string; isTopFrame: boolean },
+      view: View,
+    ): boolean {
+      if (siteOrigin !== null && originOf(url) === siteOrigin) return true;
+      if (isTopFrame) void handOutOnce(url, view);
+      return false;
     },
     onError: recover,
   };

@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5 } from '../../components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { priceText } from '../../components/priceText';

@@ -224,6 +224,23 @@ describe('price quote', () => {
     expect(screen.queryByText('9999 ֏')).toBeNull();
   });
 
+  it('shows neither the old total nor "Process Order" from an address change until its answer', async () => {
+    await showCheckout();
+    await readyToOrder();
+    expect(screen.getByText('5650 ֏')).toBeTruthy();
+    server.route(PRICES, { body: { ...quote, totalPrice: 9999 } });
+    typeAddress('Abovyan 12');
+    for (const step of [0, 250, 249]) {
+      advance(step);
+      expect(screen.queryByText('5650 ֏')).toBeNull();
+      expect(screen.queryByText('Total:')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
+    }
+    advance(1);
+    await readyToOrder();
+    expect(screen.getByText('9999 ֏')).toBeTruthy();
+  });
+
   it('shows a failed quote in red without "Process Order"', async () => {
     server.route(PRICES, { status: 400, body: { message: 'We do not deliver there' } });
     await showCheckout();
@@ -309,6 +326,13 @@ describe('a quote with fields left out', () => {
     [
       'half a discount',
       { ...bare, discountPercent, deliveryPrice },
+      ['Price:', 'Delivery:', 'Total:'],
+      ['Discount:', 'Discounted Price:'],
+      700,
+    ],
+    [
+      'a discount without its discounted price',
+      { ...bare, discountPercent, discountValue, deliveryPrice },
       ['Price:', 'Delivery:', 'Total:'],
       ['Discount:', 'Discounted Price:'],
       700,

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -15,7 +15,7 @@ import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import { PICKUP_ADDRESS } from '../../settings';
-import { fetchLastOrderPhoneNumber } from '../../services/lastOrder';
+import { fetchLastOrder } from '../../services/lastOrder';
 import type { CheckoutForm } from '../../services/orderSubmission';
 import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
 import { textOf } from '../../services/wireGuards';
@@ -23,6 +23,7 @@ import { useAppSelector } from '../../store/hooks';
 import { colors, radii, spacing } from '../../theme';
 import { useLayout } from '../../utils/layout';
 import { fitsPhoneLimit } from '../../utils/phoneNumber';
+import { useIsOffline, useOnReconnect } from '../../utils/useConnectivity';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
 import { Address, type AddressField } from './Address';
 import { checkoutFooterState } from './checkoutFooterState';
@@ -57,7 +58,10 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   const [autocomplete, setAutocomplete] = useState<string[]>([]);
   const [phoneError, setPhoneError] = useState('');
   const phoneInput = useRef<TextInput>(null);
-  const { isSubmitting, submit } = useOrderSubmission({
+  // The requester's latest order when the screen opened; undefined until (unless) it is known.
+  const [lastSeenOrderId, setLastSeenOrderId] = useState<string | null | undefined>(undefined);
+  const isOffline = useIsOffline();
+  const { isSubmitting, submit, orderCheck, checkAgain } = useOrderSubmission({
     navigation,
     products,
     totalPrice,
@@ -65,6 +69,8 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
       setPhoneError(message);
       phoneInput.current?.focus();
     },
+    lastSeenOrderId,
+    isOffline,
   });
   const { quote, quoteError, isPricing, isAwaitingPrices, requestPrices, expectPrices } =
     usePriceQuote(totalPrice);
@@ -97,9 +103,10 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   const userPhoneNumber = textOf(user?.phoneNumber);
   useEffect(() => {
     let isShown = true;
-    fetchLastOrderPhoneNumber().then((phoneNumber) => {
-      if (!isShown || phoneNumber === null) return;
-      setField(phoneNumber || userPhoneNumber, 'phoneNumber');
+    fetchLastOrder().then((last) => {
+      if (!isShown || last === null) return;
+      if (last.isReadable) setLastSeenOrderId(last.id);
+      setField(last.phoneNumber || userPhoneNumber, 'phoneNumber');
     });
     return () => {
       isShown = false;
@@ -115,6 +122,11 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     setMapPoint({ mapAddress, mapRegion });
     if (mapAddress) setField(mapAddress, 'address');
   }
+
+  // Prices asked while offline failed: the form is priced again once the connection is back.
+  useOnReconnect(() => {
+    if (quote === null) requestPrices(form.address, form.takeAway);
+  });
 
   const onAddressChange = useCallback(
     (value: string, field: AddressField) => setField(value, field),
@@ -144,6 +156,8 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     isSubmitting,
     isAwaitingPrices: isAwaitingPrices || isPricing,
     hasQuote: quote !== null,
+    isOffline,
+    orderCheck,
     needsAddress: !form.takeAway && form.address.trim() === '',
     // Only the service's own refusal of a half-typed address waits; a service that does not
     // answer is told at once.
@@ -195,6 +209,33 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
             color={colors.accentDark}
             accessibilityLabel={t('checkout.pleaseWait')}
           />
+        ) : footerState === 'checkingOrder' ? (
+          <View style={styles.failure} accessibilityLiveRegion="polite">
+            <ActivityIndicator color={colors.accentDark} />
+            <Text tone="muted" style={styles.hint}>
+              {t('orderCheck.checking')}
+            </Text>
+          </View>
+        ) : footerState === 'orderUnconfirmed' ? (
+          <View style={styles.failure}>
+            <Text tone="danger" style={styles.quoteError}>
+              {t('orderCheck.unconfirmed')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('orderCheck.checkAgain')}
+              onPress={checkAgain}
+              style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+            >
+              <Text variant="label" tone="accent">
+                {t('orderCheck.checkAgain')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : footerState === 'offline' ? (
+          <Text tone="muted" style={styles.hint} accessibilityLiveRegion="polite">
+            {t('orderCheck.offline')}
+          </Text>
         ) : footerState === 'order' && quote !== null ? (
           // The total stays in sight while the guest commits, however far the form scrolls.
           <View style={styles.commit}>
@@ -298,7 +339,8 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         </View>
       )}
 
-      {quote !== null && (
+      {/* A quote for an address or choice the guest has since changed is not shown. */}
+      {quote !== null && !isAwaitingPrices && !isPricing && (
         <PriceBlock
           quote={quote}
           hasDiscount={(discountPercent ?? 0) > 0}

@@ -1,5 +1,12 @@
 /** What the Checkout footer shows below the payment methods. */
-export type CheckoutFooterState = 'busy' | 'order' | 'hint' | 'failure';
+export type CheckoutFooterState =
+  'busy' | 'order' | 'hint' | 'failure' | 'offline' | 'checkingOrder' | 'orderUnconfirmed';
+
+/**
+ * Where the check of an order sent without an answer stands: `checking` while the service is
+ * asked whether it arrived, `unconfirmed` when it could not be asked.
+ */
+export type OrderCheckState = 'none' | 'checking' | 'unconfirmed';
 
 export type CheckoutFooterInputs = {
   isSubmitting: boolean;
@@ -10,15 +17,23 @@ export type CheckoutFooterInputs = {
   needsAddress: boolean;
   /** The service refused the address while suggestions for it are still open. */
   refusesWhileSuggesting: boolean;
+  /** The phone has no connection: an order cannot go out. */
+  isOffline?: boolean;
+  orderCheck?: OrderCheckState;
 };
 
 /**
  * The answer shown is always the one for the form as it is now. A guest who has not given an
  * address yet is told what to do instead of being shown the service's refusal, and a refusal
- * while suggestions are still open would scold a half-typed address.
+ * while suggestions are still open would scold a half-typed address. An order that may have
+ * reached the restaurant is never offered again until the service says it did not.
  */
 export function checkoutFooterState(inputs: CheckoutFooterInputs): CheckoutFooterState {
-  if (inputs.isSubmitting || inputs.isAwaitingPrices) return 'busy';
+  if (inputs.orderCheck === 'checking') return 'checkingOrder';
+  if (inputs.orderCheck === 'unconfirmed') return 'orderUnconfirmed';
+  if (inputs.isSubmitting) return 'busy';
+  if (inputs.isOffline === true) return 'offline';
+  if (inputs.isAwaitingPrices) return 'busy';
   if (inputs.hasQuote) return 'order';
   if (inputs.needsAddress || inputs.refusesWhileSuggesting) return 'hint';
   return 'failure';

@@ -193,6 +193,27 @@ describe('the menu road', () => {
     app.unmount();
   });
 
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['a number', 7],
+    ['a dish without its id', { itemName: 'Ghost', price: 100 }],
+    ['a dish whose name is no text', { _id: 'p9', itemName: { en: 'Ghost' }, price: 100 }],
+    ['a dish whose price is no number', { _id: 'p9', itemName: 'Ghost', price: 'free' }],
+    [
+      'a dish whose additives are no list',
+      { _id: 'p9', itemName: 'Ghost', price: 1, additives: 3 },
+    ],
+  ])('shows the other dishes of a list with %s among them', async (_case, malformed) => {
+    server.route('GET /application/items', { body: [pizzas[0], malformed, pizzas[2]] });
+    const app = renderApp();
+    fireEvent.press(await screen.findByRole('button', { name: 'Pizza' }));
+    expect(await screen.findByText('Margherita')).toBeTruthy();
+    expect(screen.getByText('Pepperoni')).toBeTruthy();
+    expect(screen.queryByText('Could not load the menu.')).toBeNull();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    app.unmount();
+  });
+
   it.each<[string, Reply, string[]]>([
     [
       'fails with a message',

@@ -96,4 +96,17 @@ describe('the payment page message handler', () => {
     expect(Toast.show).not.toHaveBeenCalled();
     expect(onResult).not.toHaveBeenCalled();
   });
+
+  it.each<[string, string, boolean]>([
+    ['https://pay.bank.co/ameria/o1', 'https://pay.bank.com/done', false],
+    ['https://pay.bank.com/ameria/o1', 'https://pay.bank.co/done', false],
+    ['http://127.0.0.1:4799/pay/o1', 'http://127.0.0.1:47999/pay/done', false],
+    ['http://127.0.0.1:47999/pay/o1', 'http://127.0.0.1:4799', false],
+    ['https://pay.bank.co/ameria/o1', 'https://pay.bank.co/done', true],
+    ['http://127.0.0.1:4799/pay/o1', 'http://127.0.0.1:4799', true],
+  ])('with the page at %s takes a result sent from %s: %s', (pageUrl, url, isTaken) => {
+    const onResult = jest.fn();
+    paymentPageMessageHandler(pageUrl, onResult)({ nativeEvent: { data: '{"status":"1"}', url } });
+    expect(onResult.mock.calls.length).toBe(isTaken ? 1 : 0);
+  });
 });

@@ -7,6 +7,7 @@ import type { MenuScreenProps } from '../../navigation/types';
 import { checkStoredOrderStatus } from '../../services/checkStoredOrderStatus';
 import { createOrderKeys } from '../../services/orderKeys';
 import {
+  checkUnansweredOrder,
   finishAcceptedOrder,
   finishPaidCardOrder,
   processOrder,
@@ -14,6 +15,7 @@ import {
   type CheckoutForm,
   type OrderOutcome,
   type OrderToSubmit,
+  type UnansweredOrder,
 } from '../../services/orderSubmission';
 import type { PaymentPageResult } from '../../services/payments';
 import type { CartLine } from '../../services/records';
@@ -24,6 +26,7 @@ import { log } from '../../utils/log';
 import { normalizePhoneNumber } from '../../utils/phoneNumber';
 import { NativeToast } from '../../utils/toast';
 import { addressValidator, phoneNumberValidator } from '../../utils/validators';
+import type { OrderCheckState } from './checkoutFooterState';
 import { paymentPageParams } from './paymentPage';
 import { useAppState } from './useAppState';
 
@@ -34,6 +37,13 @@ type Options = {
   totalPrice: number;
   /** The phone check refused the number with this message (its toast has been shown). */
   onPhoneRefused: (message: string) => void;
+  /**
+   * The requester's latest order when the screen opened: null for none, undefined while (or
+   * when) it is not known. An order whose answer is lost is looked for among later ones.
+   */
+  lastSeenOrderId?: string | null;
+  /** Without a connection no order goes out. */
+  isOffline?: boolean;
 };
 
 /** Back to the categories; with the accepted order at hand, its summary opens on top of them. */
@@ -47,7 +57,14 @@ function leaveForCategories(accepted?: AcceptedOrder): void {
  * the outcome into toasts, navigation and the busy state; asks for the payment status when the
  * app comes back to the front from an outside payment.
  */
-export function useOrderSubmission({ navigation, products, totalPrice, onPhoneRefused }: Options) {
+export function useOrderSubmission({
+  navigation,
+  products,
+  totalPrice,
+  onPhoneRefused,
+  lastSeenOrderId,
+  isOffline = false,
+}: Options) {
   const dispatch = useAppDispatch();
   const appState = useAppState();
   const [isSubmitting, setSubmittingState] = useState(false);
@@ -68,6 +85,14 @@ export function useOrderSubmission({ navigation, products, totalPrice, onPhoneRe
   const hasLeftWhileSending = useRef(false);
   const hasReturnedWhileSending = useRef(false);
   const [orderKeys] = useState(() => createOrderKeys());
+  // An order sent without an answer is asked about before it may be sent again.
+  const [orderCheck, setOrderCheckState] = useState<OrderCheckState>('none');
+  const orderCheckNow = useRef<OrderCheckState>('none');
+  const setOrderCheck = useCallback((value: OrderCheckState) => {
+    orderCheckNow.current = value;
+    setOrderCheckState(value);
+  }, []);
+  const unansweredOrder = useRef<UnansweredOrder | undefined>(undefined);
 
   // The guest went back from the card payment page before it loaded or told a result: the order
   // is offered again.
@@ -161,6 +186,10 @@ export function useOrderSubmission({ navigation, products, totalPrice, onPhoneRe
         awaitPayment(outcome.accepted);
         setSubmitting(false);
         return;
+      case 'unanswered':
+        unansweredOrder.current = outcome.unanswered;
+        void checkSentOrder();
+        return;
       case 'failed':
         if (outcome.awaitingPayment !== undefined) awaitPayment(outcome.awaitingPayment);
         setSubmitting(false);
@@ -169,8 +198,37 @@ export function useOrderSubmission({ navigation, products, totalPrice, onPhoneRe
     }
   }
 
+  /**
+   * Asks whether the order sent without an answer arrived; goes on with it, exactly once, when it
+   * did. Only an answer that it did not offers "Process Order" again.
+   */
+  async function checkSentOrder(): Promise<void> {
+    const unanswered = unansweredOrder.current;
+    if (unanswered === undefined || orderCheckNow.current === 'checking') return;
+    setSubmitting(true);
+    setOrderCheck('checking');
+    const check = await checkUnansweredOrder(unanswered, { dispatch, orderKeys });
+    if (check.kind === 'unknown') {
+      setOrderCheck('unconfirmed');
+      setSubmitting(false);
+      return;
+    }
+    unansweredOrder.current = undefined;
+    setOrderCheck('none');
+    if (check.kind === 'arrived') {
+      follow(check.outcome, unanswered.order.form);
+      return;
+    }
+    setSubmitting(false);
+    NativeToast(unanswered.message);
+  }
+
   async function submit(order: OrderToSubmit): Promise<void> {
-    if (isSubmittingNow.current) return;
+    if (isSubmittingNow.current || orderCheckNow.current !== 'none') return;
+    if (isOffline) {
+      NativeToast(t('orderCheck.offline'), 'info', 5000);
+      return;
+    }
     submittedForm.current = order.form;
     setSubmitting(true);
     hasLeftWhileSending.current = false;
@@ -190,8 +248,13 @@ export function useOrderSubmission({ navigation, products, totalPrice, onPhoneRe
       setSubmitting(false);
       return;
     }
-    follow(await processOrder({ ...order, form }, { dispatch, orderKeys }), form);
+    follow(await processOrder({ ...order, form }, { dispatch, orderKeys, lastSeenOrderId }), form);
   }
 
-  return { isSubmitting, submit };
+  return {
+    isSubmitting,
+    submit,
+    orderCheck,
+    checkAgain: () => void checkSentOrder(),
+  };
 }

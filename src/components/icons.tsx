@@ -1,0 +1,59 @@
+import {
+  FontAwesome5 as FontAwesome5Glyphs,
+  Ionicons as IoniconsGlyphs,
+  MaterialIcons as MaterialIconsGlyphs,
+} from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useIconFontLoaded } from './iconFonts';
+
+/**
+ * The app's icon sets. Each draws its glyph once its font is loaded, and an empty box of the
+ * glyph's size until then: the icon sets would load the font themselves, and a load that fails
+ * offline would be an unhandled rejection and a glyph left blank for good. Here a failed load is
+ * tried again when the connection is back.
+ */
+type FontOf = { getFontFamily(): string; font: Record<string, unknown> };
+
+function IconSpace({ size = 12, style }: { size?: number; style?: unknown }) {
+  return (
+    <View
+      style={[{ width: size, height: size }, style as StyleProp<ViewStyle>]}
+      testID="icon-waiting-for-font"
+    />
+  );
+}
+
+function fontSource(set: FontOf): Parameters<typeof useIconFontLoaded>[1] {
+  return set.font[set.getFontFamily()] as Parameters<typeof useIconFontLoaded>[1];
+}
+
+type FontAwesome5Props = ComponentProps<typeof FontAwesome5Glyphs>;
+
+/** The five styles of Font Awesome 5 each have their font; the glyph's style decides which. */
+function fontAwesomeStyle(props: FontAwesome5Props): string {
+  const flags = props as Record<string, unknown>;
+  for (const style of ['solid', 'brand', 'light']) if (flags[style] === true) return style;
+  return 'regular';
+}
+
+export function FontAwesome5(props: FontAwesome5Props) {
+  const styled = (
+    FontAwesome5Glyphs as unknown as { StyledIconSet(style: string, name: string): FontOf }
+  ).StyledIconSet(fontAwesomeStyle(props), String(props.name));
+  const isLoaded = useIconFontLoaded(styled.getFontFamily(), fontSource(styled));
+  return isLoaded ? <FontAwesome5Glyphs {...props} /> : <IconSpace {...props} />;
+}
+
+export function MaterialIcons(props: ComponentProps<typeof MaterialIconsGlyphs>) {
+  const set = MaterialIconsGlyphs as unknown as FontOf;
+  const isLoaded = useIconFontLoaded(set.getFontFamily(), fontSource(set));
+  return isLoaded ? <MaterialIconsGlyphs {...props} /> : <IconSpace {...props} />;
+}
+
+export function Ionicons(props: ComponentProps<typeof IoniconsGlyphs>) {
+  const set = IoniconsGlyphs as unknown as FontOf;
+  const isLoaded = useIconFontLoaded(set.getFontFamily(), fontSource(set));
+  return isLoaded ? <IoniconsGlyphs {...props} /> : <IconSpace {...props} />;
+}
