@@ -8,6 +8,7 @@ import { DishImage } from '../../components/DishImage';
 import { Loading } from '../../components/Loading';
 import { Text } from '../../components/Text';
 import type { MenuScreenProps } from '../../navigation/types';
+import { pageLayout } from '../../pageLayout';
 import { removePageFirstScreen } from '../../platform/pageFirstScreen';
 import { fetchCategories } from '../../services/operations';
 import type { Category } from '../../services/records';
@@ -134,8 +135,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   // Wide windows: cards side by side, the gaps between them as on phones.
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.sm },
-  cell: { paddingHorizontal: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -pageLayout.gridCellPadding },
+  cell: { paddingHorizontal: pageLayout.gridCellPadding },
   pressed: { opacity: 0.85 },
   picture: {
     width: '100%',
