@@ -105,6 +105,12 @@ function startProcess(cwd: string, env: NodeJS.ProcessEnv): Started {
   });
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  // A process that stops under the tests says why, or every later test fails without a word.
+  child.once('exit', (code, signal) => {
+    if (code !== 0 && signal !== 'SIGTERM') {
+      console.error(`[${cwd} exited: ${signal ?? code}]\n${output}`);
+    }
+  });
   return { child, output: () => output };
 }
 

@@ -48,8 +48,13 @@ async function main() {
   // ports will do when they are taken.
   const port = async (preferred, taken) =>
     preferred !== taken && (await portIsFree(preferred)) ? preferred : await freePort();
-  const sitePort = await port(Number(process.env.E2E_PORT || 4310));
-  const apiPort = await port(Number(process.env.E2E_API_PORT || 4311), sitePort);
+  // Each file starts and stops the system, so the ports are free between files: a pair picked by
+  // this checkout's path keeps two checkouts on one machine from taking each other's.
+  let hash = 0;
+  for (const char of root) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const base = 4310 + (hash % 400) * 2;
+  const sitePort = await port(Number(process.env.E2E_PORT || base));
+  const apiPort = await port(Number(process.env.E2E_API_PORT || base + 1), sitePort);
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webRoot = path.join(root, 'e2e', '.build', String(apiPort));
   ensureWebBuild(webRoot, apiUrl, TIME_LIMITS);
