@@ -1,6 +1,7 @@
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -85,12 +86,19 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
     done();
   });
 
-  const sendPage = (reply: FastifyReply, body: string, vary: string) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', REVALIDATE)
-      .header('vary', vary)
-      .send(body);
+  /** The page, revalidated: a browser that holds this very page gets 304 and keeps it. */
+  const sendPage = (request: FastifyRequest, reply: FastifyReply, body: string, vary: string) => {
+    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    reply.header('cache-control', REVALIDATE).header('vary', vary).header('etag', etag);
+    const held = request.headers['if-none-match'];
+    if (
+      typeof held === 'string' &&
+      held.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
+    ) {
+      return reply.code(304).send();
+    }
+    return reply.type('text/html; charset=utf-8').send(body);
+  };
 
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(fastifyStatic, {
@@ -116,12 +124,15 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
     const categories = await cache.categories(language);
     // The page is in the language the cookie or the browser asks for.
     return sendPage(
+      request,
       reply,
       firstScreenPage(page, categories, language, options.imagesUrl),
       'Accept-Language, Cookie',
     );
   });
-  app.get('/index.html', async (_request, reply) => sendPage(reply, page, 'Accept-Encoding'));
+  app.get('/index.html', async (request, reply) =>
+    sendPage(request, reply, page, 'Accept-Encoding'),
+  );
 
   // A packed copy is one of several answers at its address: caches must tell them apart.
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -137,7 +148,7 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found.\n');
     }
-    return sendPage(reply, page, 'Accept-Encoding');
+    return sendPage(request, reply, page, 'Accept-Encoding');
   });
 
   return app;

@@ -135,6 +135,18 @@ describe("the web build's files", () => {
     }
   });
 
+  it('answers 304 to a browser that holds the page it would get', async () => {
+    for (const address of ['/', '/cart']) {
+      const first = await get(address);
+      const etag = first.headers.get('etag');
+      assert.ok(etag, address);
+      const again = await get(address, { 'if-none-match': etag });
+      assert.equal(again.status, 304, address);
+      assert.equal(await again.text(), '');
+      assert.equal((await get(address, { 'if-none-match': '"another"' })).status, 200, address);
+    }
+  });
+
   it('answers what is not a page to read with 404', async () => {
     const answer = await fetch(`${site.url}/cart`, { method: 'POST', body: '{}' });
     assert.equal(answer.status, 404);
