@@ -88,12 +88,14 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
 
   /** The page, revalidated: a browser that holds this very page gets 304 and keeps it. */
   const sendPage = (request: FastifyRequest, reply: FastifyReply, body: string, vary: string) => {
-    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    // Weak: the same page goes out packed in more than one encoding.
+    const tag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    const etag = `W/${tag}`;
     reply.header('cache-control', REVALIDATE).header('vary', vary).header('etag', etag);
     const held = request.headers['if-none-match'];
     if (
       typeof held === 'string' &&
-      held.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
+      held.split(',').some((each) => each.trim().replace(/^W\//, '') === tag)
     ) {
       return reply.code(304).send();
     }
