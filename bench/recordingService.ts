@@ -12,7 +12,7 @@ const { Canvas, hexColor } = require('../scripts/pngCanvas.js') as {
   Canvas: new (
     width: number,
     height: number,
-  ) => { gradient(top: number[], bottom: number[]): void; png(): Buffer };
+  ) => { gradient(top: number[], bottom: number[]): void; toPng(): Buffer };
   hexColor: (hex: string) => number[];
 };
 
@@ -39,7 +39,7 @@ function picture(name: string, width: number): Buffer {
     const canvas = new Canvas(width, Math.round((width * 9) / 16));
     const index = Number(/(\d+)/.exec(name)?.[1] ?? 0) % COLOURS.length;
     canvas.gradient(hexColor(COLOURS[index]!), hexColor('#fff8ee'));
-    png = canvas.png();
+    png = canvas.toPng();
     pictures.set(key, png);
   }
   return png;
