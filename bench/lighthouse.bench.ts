@@ -162,7 +162,7 @@ try {
   );
   const asked = service.requests.filter((request) => request.path === '/application/categories');
   console.log(
-    `  the site host asked the service for the categories ${asked.filter((request) => !request.headers.origin).length} time(s), the app's pages ${asked.filter((request) => request.headers.origin).length}`,
+    `  categories asked of the service: by the two site hosts ${asked.filter((request) => !request.headers.origin).length} time(s) in all (once per host and language), by the app's pages ${asked.filter((request) => request.headers.origin).length}`,
   );
 } finally {
   await chrome.kill();
