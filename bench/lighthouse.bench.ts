@@ -1,7 +1,8 @@
 // Page load of the web build, as Lighthouse measures it on a phone over a slow 4G line (its
-// simulated throttling), against a blank app that loads the same libraries, both built and
-// served by the stand-in service in the same run. Prints the ratios of their Largest Contentful
-// Paint and Total Blocking Time. Run: node --import tsx bench/lighthouse.bench.ts
+// simulated throttling), against a blank app that loads the same libraries, both built in the same
+// run and served the same way: by the site host, in front of a small recording ordering service
+// on another origin (bench/recordingService.ts, not the stand-in). Prints the ratios of their
+// Largest Contentful Paint and Total Blocking Time. Run: node --import tsx bench/lighthouse.bench.ts
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -12,6 +13,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { startRecordingService } from './recordingService.ts';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
@@ -20,7 +23,8 @@ const { ensureWebBuild, precompress } = require('../scripts/webBuild.js') as {
   precompress: (outputDir: string) => void;
 };
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-const TARGET_LCP_RATIO = 1.1;
+const TARGET_LCP_RATIO = 0.6;
+const TARGET_TBT_RATIO = 1.0;
 // A folder to keep each run's whole report in, to see what a paint waited for.
 const REPORTS_DIR = process.env.BENCH_LIGHTHOUSE_REPORTS;
 
@@ -58,18 +62,18 @@ function buildBlankApp(outputDir: string): void {
   precompress(outputDir);
 }
 
-/** The stand-in service serving a web build, as it serves the app's. */
-async function serve(webRoot: string, port: number): Promise<ChildProcess> {
+/** The site host serving a web build in front of the ordering service at `apiUrl`. */
+async function serve(webRoot: string, port: number, apiUrl: string): Promise<ChildProcess> {
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'server'),
+    cwd: path.join(root, 'site'),
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      PUBLIC_URL: url,
+      API_URL: apiUrl,
+      IMAGES_URL: `${apiUrl}/uploads`,
       WEB_ROOT: webRoot,
-      DATABASE_PATH: ':memory:',
     },
     stdio: 'ignore',
   });
@@ -83,7 +87,7 @@ async function serve(webRoot: string, port: number): Promise<ChildProcess> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   child.kill();
-  throw new Error(`The service for ${webRoot} did not start.`);
+  throw new Error(`The site host for ${webRoot} did not start.`);
 }
 
 type Metrics = { lcp: number; tbt: number };
@@ -116,11 +120,15 @@ const work = path.join(process.env.TMPDIR ?? os.tmpdir(), 'brondale-lighthouse')
 const [appPort, blankPort] = [await freePort(), await freePort()];
 const appRoot = path.join(work, 'app');
 const blankRoot = path.join(work, 'blank');
+const service = await startRecordingService();
 console.log('Building the app and the blank app for the web…');
-ensureWebBuild(appRoot, `http://127.0.0.1:${appPort}`);
+ensureWebBuild(appRoot, service.url);
 buildBlankApp(blankRoot);
 
-const servers = [await serve(appRoot, appPort), await serve(blankRoot, blankPort)];
+const servers = [
+  await serve(appRoot, appPort, service.url),
+  await serve(blankRoot, blankPort, service.url),
+];
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
@@ -150,9 +158,14 @@ try {
     `  largest contentful paint: app ${app.lcp.toFixed(0)} ms, blank ${blank.lcp.toFixed(0)} ms, ratio ${lcpRatio.toFixed(2)} (target at most ${TARGET_LCP_RATIO})`,
   );
   console.log(
-    `  total blocking time:      app ${app.tbt.toFixed(0)} ms, blank ${blank.tbt.toFixed(0)} ms, ratio ${tbtRatio.toFixed(2)}`,
+    `  total blocking time:      app ${app.tbt.toFixed(0)} ms, blank ${blank.tbt.toFixed(0)} ms, ratio ${tbtRatio.toFixed(2)} (target at most ${TARGET_TBT_RATIO})`,
+  );
+  const asked = service.requests.filter((request) => request.path === '/application/categories');
+  console.log(
+    `  categories asked of the service: by the two site hosts ${asked.filter((request) => !request.headers.origin).length} time(s) in all (once per host and language), by the app's pages ${asked.filter((request) => request.headers.origin).length}`,
   );
 } finally {
   await chrome.kill();
   for (const server of servers) server.kill('SIGTERM');
+  await service.close();
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -7,7 +8,9 @@ import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, setUpSystem } from './harness';
 import { until } from './waits';
 
 const require = createRequire(__filename);
-const AXE_PATH = require.resolve('axe-core/axe.min.js');
+// Run by the test's own hand (as the browser's tools run a script), not as a script of the page:
+// the site's security policy lets the page run no inline script.
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 type Violation = { id: string; impact: string | null; help: string; nodes: { target: unknown }[] };
 
@@ -15,7 +18,7 @@ const system = setUpSystem('once');
 
 /** The critical and serious findings of axe-core on the page as it is shown. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE_PATH });
+  await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
       .axe;

@@ -10,7 +10,7 @@ const system = setUpSystem('once');
 type Category = { _id: string; categoryName: string };
 type Box = { x: number; y: number; width: number; height: number };
 
-/** The page as a browser shows it before the app's bundle runs: what the service drew into it. */
+/** The page as a browser shows it before the app's bundle runs: what the site host drew into it. */
 async function pageWithoutApp(
   viewport: { width: number; height: number },
   locale = 'en-US',

@@ -29,6 +29,8 @@ export type PageOptions = {
   geolocation?: { latitude: number; longitude: number };
   /** Opens this path of the app instead of its start. */
   path?: string;
+  /** Opens this address, off the app, instead (the service's pages). */
+  url?: string;
   /** The window's size; a phone's when not given. */
   viewport?: { width: number; height: number };
   /** The browser's language, as a phone's first preferred one ("ru-RU"); English when not given. */
@@ -36,7 +38,10 @@ export type PageOptions = {
 };
 
 export type System = {
+  /** The site host's address: the app's pages. */
   appUrl: string;
+  /** The ordering service's address, another origin than the site's. */
+  apiUrl: string;
   browser: Browser;
   newPage(options?: PageOptions): Promise<Page>;
   service: {
@@ -69,59 +74,108 @@ function required(name: string): string {
 /** Every /dev request carries it; the app's bundle never sees it. */
 const DEV_KEY_HEADER = 'x-dev-key';
 
+/** Waits until `isUp` answers true, or the process exits, or 30 s pass. */
 async function waitUntilUp(
-  url: string,
-  devKey: string,
-  service: ChildProcess,
+  name: string,
+  isUp: () => Promise<boolean>,
+  child: ChildProcess,
   log: () => string,
 ): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (service.exitCode !== null) {
-      throw new Error(`The stand-in service exited early:\n${log()}`);
+    if (child.exitCode !== null) {
+      throw new Error(`The ${name} exited early:\n${log()}`);
     }
     try {
-      const answer = await fetch(`${url}/dev/requests`, { headers: { [DEV_KEY_HEADER]: devKey } });
-      if (answer.ok) return;
+      if (await isUp()) return;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`The stand-in service did not start:\n${log()}`);
+  throw new Error(`The ${name} did not start:\n${log()}`);
 }
 
-/** The stand-in service with a fresh database serving the web build, and a headless Chromium. */
-async function startSystem(): Promise<System> {
-  const port = required('E2E_PORT');
-  const webRoot = required('E2E_WEB_ROOT');
-  const appUrl = `http://127.0.0.1:${port}`;
-  const devKey = randomBytes(32).toString('base64url');
+type Started = { child: ChildProcess; output: () => string };
 
+function startProcess(cwd: string, env: NodeJS.ProcessEnv): Started {
   let output = '';
-  const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: port,
-      HOST: '127.0.0.1',
-      PUBLIC_URL: appUrl,
-      // The card page stands in for a bank's on an origin of its own: a name for the same server.
-      CARD_PAGE_URL: `http://localhost:${port}`,
-      WEB_ROOT: webRoot,
-      DATABASE_PATH: ':memory:',
-      DEV_ENDPOINTS: '1',
-      DEV_KEY: devKey,
-    },
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(root, cwd),
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  service.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  service.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  // A process that stops under the tests says why, or every later test fails without a word.
+  child.once('exit', (code, signal) => {
+    if (code !== 0 && signal !== 'SIGTERM') {
+      console.error(`[${cwd} exited: ${signal ?? code}]\n${output}`);
+    }
+  });
+  return { child, output: () => output };
+}
 
+async function stopProcess({ child }: Started): Promise<void> {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((resolve) => child.once('exit', resolve));
+}
+
+/**
+ * The system as it is deployed: the site host serving the web build on one origin, in front of
+ * the stand-in service with a fresh database on another; and a headless Chromium.
+ */
+async function startSystem(): Promise<System> {
+  const sitePort = required('E2E_PORT');
+  const apiPort = required('E2E_API_PORT');
+  const webRoot = required('E2E_WEB_ROOT');
+  const appUrl = `http://127.0.0.1:${sitePort}`;
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  // The card page stands in for a bank's on an origin of its own: a name for the same server.
+  const cardPageUrl = `http://localhost:${apiPort}`;
+  const devKey = randomBytes(32).toString('base64url');
+
+  const service = startProcess('server', {
+    PORT: apiPort,
+    HOST: '127.0.0.1',
+    PUBLIC_URL: apiUrl,
+    CARD_PAGE_URL: cardPageUrl,
+    ALLOWED_ORIGINS: appUrl,
+    DATABASE_PATH: ':memory:',
+    DEV_ENDPOINTS: '1',
+    DEV_KEY: devKey,
+  });
+  const site = startProcess('site', {
+    PORT: sitePort,
+    HOST: '127.0.0.1',
+    API_URL: apiUrl,
+    RESTAURANT_ID: defaults.restaurantId,
+    IMAGES_URL: `${apiUrl}/uploads`,
+    WEB_ROOT: webRoot,
+    CONTACT_US_PAGE_URL: `${apiUrl}/site`,
+    CONTACT_US_HOME_URL: `${apiUrl}/site/`,
+    PAYMENT_PAGE_ORIGINS: cardPageUrl,
+    // One answer per language for the whole file: a test's injected fault is the app's to meet.
+    MENU_CACHE_SECONDS: '600',
+  });
   try {
-    await waitUntilUp(appUrl, devKey, service, () => output);
+    await waitUntilUp(
+      'stand-in service',
+      async () =>
+        (await fetch(`${apiUrl}/dev/requests`, { headers: { [DEV_KEY_HEADER]: devKey } })).ok,
+      service.child,
+      service.output,
+    );
+    await waitUntilUp(
+      'site host',
+      async () => (await fetch(`${appUrl}/manifest.webmanifest`)).ok,
+      site.child,
+      site.output,
+    );
   } catch (error) {
-    service.kill('SIGKILL');
+    service.child.kill('SIGKILL');
+    site.child.kill('SIGKILL');
     throw error;
   }
 
@@ -139,6 +193,8 @@ async function startSystem(): Promise<System> {
   });
   const contexts: BrowserContext[] = [];
   let pageErrors: string[] = [];
+  // The whole suite runs under the site's security policy: anything it refuses fails the file.
+  const refusedByPolicy: string[] = [];
 
   async function call(
     method: string,
@@ -146,7 +202,7 @@ async function startSystem(): Promise<System> {
     body?: unknown,
     headers: Record<string, string> = {},
   ): Promise<ServiceAnswer> {
-    const answer = await fetch(`${appUrl}${servicePath}`, {
+    const answer = await fetch(`${apiUrl}${servicePath}`, {
       method,
       headers: {
         restaurant: defaults.restaurantId,
@@ -168,6 +224,7 @@ async function startSystem(): Promise<System> {
 
   return {
     appUrl,
+    apiUrl,
     browser,
     async newPage(options = {}) {
       const context = await browser.newContext({
@@ -180,7 +237,7 @@ async function startSystem(): Promise<System> {
       contexts.push(context);
       // A /dev page that a test opens in the browser gets the key here, never from the app.
       await context.route(
-        (url) => url.origin === appUrl && url.pathname.startsWith('/dev/'),
+        (url) => url.origin === apiUrl && url.pathname.startsWith('/dev/'),
         (route) =>
           route.continue({ headers: { ...route.request().headers(), [DEV_KEY_HEADER]: devKey } }),
       );
@@ -189,7 +246,10 @@ async function startSystem(): Promise<System> {
         console.error(`[page error] ${error.message}`);
         pageErrors.push(error.message);
       });
-      await page.goto(`${appUrl}${options.path ?? '/'}`);
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refusedByPolicy.push(message.text());
+      });
+      await page.goto(options.url ?? `${appUrl}${options.path ?? '/'}`);
       return page;
     },
     service: {
@@ -228,11 +288,10 @@ async function startSystem(): Promise<System> {
     async stop() {
       await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
       await browser.close();
-      service.kill('SIGTERM');
-      await new Promise((resolve) => {
-        if (service.exitCode !== null) resolve(undefined);
-        else service.once('exit', resolve);
-      });
+      await Promise.all([stopProcess(site), stopProcess(service)]);
+      if (refusedByPolicy.length > 0) {
+        throw new Error(`The security policy refused:\n${refusedByPolicy.join('\n')}`);
+      }
     },
   };
 }

@@ -1,6 +1,7 @@
-// `npm run test:e2e`: builds the web bundle for a port of this machine, then runs every browser
-// test against the stand-in service serving that build. Plain node, so it can report a missing
-// browser before anything else.
+// `npm run test:e2e`: builds the web bundle for the stand-in service on a port of this machine,
+// then runs every browser test against the site host serving that build on another port, in front
+// of the service, as in a real deployment. Plain node, so it can report a missing browser before
+// anything else.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
@@ -43,12 +44,20 @@ async function main() {
     );
     process.exit(1);
   }
-  // A steady port lets later runs reuse the build; any free port will do when it is taken.
-  const preferred = Number(process.env.E2E_PORT || 4310);
-  const port = (await portIsFree(preferred)) ? preferred : await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const webRoot = path.join(root, 'e2e', '.build', String(port));
-  ensureWebBuild(webRoot, origin, TIME_LIMITS);
+  // Steady ports let later runs reuse the build (it names the service's address); any free
+  // ports will do when they are taken.
+  const port = async (preferred, taken) =>
+    preferred !== taken && (await portIsFree(preferred)) ? preferred : await freePort();
+  // Each file starts and stops the system, so the ports are free between files: a pair picked by
+  // this checkout's path keeps two checkouts on one machine from taking each other's.
+  let hash = 0;
+  for (const char of root) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const base = 4310 + (hash % 400) * 2;
+  const sitePort = await port(Number(process.env.E2E_PORT || base));
+  const apiPort = await port(Number(process.env.E2E_API_PORT || base + 1), sitePort);
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const webRoot = path.join(root, 'e2e', '.build', String(apiPort));
+  ensureWebBuild(webRoot, apiUrl, TIME_LIMITS);
 
   const only = process.argv.slice(2);
   const files = fs
@@ -77,7 +86,8 @@ async function main() {
         ...process.env,
         ...TIME_LIMITS,
         CHROMIUM_PATH: chromium,
-        E2E_PORT: String(port),
+        E2E_PORT: String(sitePort),
+        E2E_API_PORT: String(apiPort),
         E2E_WEB_ROOT: webRoot,
       },
     },

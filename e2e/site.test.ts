@@ -51,7 +51,7 @@ describe('the site as a browser installs and loads it', () => {
 
   it('loads the pictures below the first screen when they come into view, at the width shown', async () => {
     // The restaurant's own page first, so that the app's requests are all counted.
-    const page = await system.newPage({ path: '/site' });
+    const page = await system.newPage({ url: `${system.apiUrl}/site` });
     const pictures: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/uploads/')) pictures.push(request.url());
@@ -78,7 +78,7 @@ describe('the site as a browser installs and loads it', () => {
   });
 
   it("asks for the first category's picture with the page, once, at the width the app shows", async () => {
-    const page = await system.newPage({ path: '/site' });
+    const page = await system.newPage({ url: `${system.apiUrl}/site` });
     const requests: string[] = [];
     page.on('request', (request) => {
       const { pathname } = new URL(request.url());

@@ -1,7 +1,7 @@
 // `npm run dev`: the stand-in service plus Expo's dev server (Expo Go on a phone, or the browser
 // with hot reload). The service listens on this machine only; for a phone to reach it, set HOST to
 // 0.0.0.0 (or this machine's address) and EXPO_PUBLIC_API_URL to that address on the local
-// network, e.g. HOST=0.0.0.0 EXPO_PUBLIC_API_URL=http://192.168.1.20:4000 npm run dev.
+// network, e.g. HOST=0.0.0.0 EXPO_PUBLIC_API_URL=http://192.168.1.20:4001 npm run dev.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
@@ -10,7 +10,7 @@ const { ensureDeps, root } = require('./ensureDeps');
 
 ensureDeps();
 
-const port = process.env.PORT || '4000';
+const port = process.env.PORT || '4001';
 const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://localhost:${port}`;
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {

@@ -1,4 +1,6 @@
-// Runs the whole system on this machine: the stand-in service serving the API and the web build.
+// Runs the whole system on this machine as it is deployed, on two origins: the stand-in ordering
+// service (the API) on http://localhost:4001 and the site host serving the web build, pointed at
+// the API, on http://localhost:4000.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -7,8 +9,10 @@ const { withDevKey } = require('./devKey');
 const { ensureWebBuild, root } = require('./webBuild');
 
 function runSystem() {
-  const port = process.env.PORT || '4000';
-  const apiUrl = process.env.PUBLIC_URL || `http://localhost:${port}`;
+  const sitePort = process.env.SITE_PORT || '4000';
+  const apiPort = process.env.API_PORT || '4001';
+  const siteUrl = `http://localhost:${sitePort}`;
+  const apiUrl = process.env.PUBLIC_URL || `http://localhost:${apiPort}`;
   const webRoot = path.join(root, 'dist');
   ensureWebBuild(webRoot, apiUrl);
 
@@ -20,20 +24,44 @@ function runSystem() {
     env: withDevKey(
       {
         ...process.env,
-        PORT: port,
+        PORT: apiPort,
         PUBLIC_URL: apiUrl,
-        WEB_ROOT: webRoot,
+        ALLOWED_ORIGINS:
+          process.env.ALLOWED_ORIGINS ||
+          [siteUrl, `http://127.0.0.1:${sitePort}`, apiUrl, 'http://localhost:8081'].join(','),
         DEV_ENDPOINTS: process.env.DEV_ENDPOINTS ?? '1',
         DATABASE_PATH: process.env.DATABASE_PATH || path.join(dataDir, 'brondale.sqlite'),
       },
       dataDir,
     ),
   });
-  console.log(`\nBrondale is starting: open ${apiUrl} in a browser (Ctrl+C stops it).\n`);
-  const stop = () => service.kill('SIGTERM');
+  const site = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'site'),
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      PORT: sitePort,
+      API_URL: apiUrl,
+      IMAGES_URL: `${apiUrl}/uploads`,
+      CONTACT_US_PAGE_URL: `${apiUrl}/site`,
+      CONTACT_US_HOME_URL: `${apiUrl}/site/`,
+      WEB_ROOT: webRoot,
+    },
+  });
+  console.log(`\nBrondale is starting: open ${siteUrl} in a browser (Ctrl+C stops it).\n`);
+  const children = [service, site];
+  const stop = () => children.forEach((child) => child.exitCode === null && child.kill('SIGTERM'));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  service.on('exit', (code) => process.exit(code ?? 0));
+  // One stopping stops the other: half a system is no system.
+  let exited = 0;
+  for (const child of children) {
+    child.on('exit', (code) => {
+      stop();
+      exited += 1;
+      if (exited === children.length) process.exit(code ?? 0);
+    });
+  }
 }
 
 module.exports = { runSystem };

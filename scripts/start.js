@@ -1,4 +1,5 @@
-// `npm start`: builds the web bundle when needed and serves it with the stand-in service.
+// `npm start`: builds the web bundle when needed; the site host serves it in front of the stand-in
+// service.
 const { ensureDeps } = require('./ensureDeps');
 
 ensureDeps();

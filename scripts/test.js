@@ -1,5 +1,5 @@
 // `npm test`: every test of the project, in order: app unit and component tests, the stand-in
-// service's tests, then the browser tests.
+// service's tests, the site host's tests, then the browser tests.
 const { spawnSync } = require('node:child_process');
 
 const { ensureChromium } = require('./chromium');
@@ -14,6 +14,7 @@ process.env.CHROMIUM_PATH = chromium;
 const steps = [
   ['app unit and component tests', 'npm', ['run', 'test:unit', '--', '--ci']],
   ['stand-in service tests', 'npm', ['test', '--workspace', 'server']],
+  ['site host tests', 'npm', ['test', '--workspace', 'site']],
   ['end-to-end tests', 'npm', ['run', 'test:e2e']],
 ];
 

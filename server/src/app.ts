@@ -6,7 +6,6 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import path from 'node:path';
 import type Database from 'better-sqlite3';
 
 import type { Context, RestaurantRow } from './context.ts';
@@ -23,7 +22,7 @@ import { DevState, type LoggedRequest } from './devState.ts';
 import { HttpError } from './httpError.ts';
 import { limitConnectionsPerClient } from './connections.ts';
 import { refuseDeepJson } from './jsonBody.ts';
-import { menuText, requestLanguage, withMessageIn } from './language.ts';
+import { requestLanguage, withMessageIn } from './language.ts';
 import { COVER_PATH, cover, upload, uploadWidth } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
 import { registerDevRoutes } from './routes/dev.ts';
@@ -34,7 +33,6 @@ import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { registerWebApp } from './webApp.ts';
 import { redactFields, redactHeaders, redactPath, redactRawQuery } from './redact.ts';
 import { requestPath } from './requestPath.ts';
 import { defaultOrigins } from './settings.ts';
@@ -47,12 +45,10 @@ export type ServerOptions = {
   paymentPageUrl?: string;
   /** A file, or ":memory:" (the default). */
   databasePath?: string;
-  /** A folder served at "/", with index.html for unknown paths that are not API paths. */
-  webRoot?: string;
   devEndpoints?: boolean;
   /** The secret every /dev request carries in its x-dev-key header; required with devEndpoints. */
   devKey?: string;
-  /** Origins that get CORS headers: the service's own and Expo's dev server when absent. */
+  /** Origins that get CORS headers: the service's own, the site's and Expo's dev server when absent. */
   allowedOrigins?: string[];
   /** Days a token may go unused before it expires (fractions allowed): 30 for users. */
   userTokenIdleDays?: number;
@@ -198,7 +194,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: (origin, callback) =>
       callback(null, origin !== undefined && allowedOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['restaurant', 'Authorization', 'Content-Type', 'Idempotency-Key'],
+    // Every header the app sends: a site on another origin asks first whether it may.
+    allowedHeaders: [
+      'restaurant',
+      'Authorization',
+      'Accept-Language',
+      'Content-Type',
+      'Idempotency-Key',
+    ],
     maxAge: 600,
   });
 
@@ -376,30 +379,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(cover()),
   );
 
-  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  const firstCategories = db.prepare(
-    'SELECT id, name, image FROM categories WHERE restaurant_id = ? ORDER BY position',
+  app.get('/', async (_request, reply) =>
+    reply.type('text/plain; charset=utf-8').send('Brondale ordering service\n'),
   );
-  const sendApp = webRoot
-    ? await registerWebApp(app, webRoot, (language) =>
-        (
-          firstCategories.all(options.restaurantId) as { id: string; name: string; image: string }[]
-        ).map((row) => ({ id: row.id, name: menuText(row.name, language), image: row.image })),
-      )
-    : undefined;
-  if (!webRoot) {
-    app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('Brondale ordering service\n'),
-    );
-  }
 
-  app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (sendApp && isPage && !isApiPath(pathOf(request)) && !pathOf(request).startsWith('/dev/')) {
-      return sendApp(reply);
-    }
-    return reply.code(404).send({ message: 'Not found.' });
-  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found.' }));
 
   return app;
 }

@@ -25,7 +25,7 @@ const setting = (value: string | undefined) =>
 
 /** The service's settings from the environment; an empty variable means the default. */
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
-  const port = Number(setting(env.PORT) ?? 4000);
+  const port = Number(setting(env.PORT) ?? 4001);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Bad PORT: ${env.PORT}`);
   const restaurantId = setting(env.RESTAURANT_ID) ?? defaultRestaurantId();
   if (!/^[0-9a-f]{24}$/.test(restaurantId)) {
@@ -58,7 +58,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     publicUrl,
     paymentPageUrl: setting(env.CARD_PAGE_URL),
     databasePath,
-    webRoot: setting(env.WEB_ROOT),
     devEndpoints,
     devKey,
     allowedOrigins: origins
@@ -90,7 +89,13 @@ function idleDays(env: NodeJS.ProcessEnv, name: string): number | undefined {
 /** Expo's dev server, where `npm run dev` serves the web app. */
 export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-/** The service's own origin (under both loopback names when it is on loopback) and Expo's. */
+/** The site host's origin when `npm start` runs it on this machine. */
+export const SITE_ORIGINS = ['http://localhost:4000', 'http://127.0.0.1:4000'];
+
+/**
+ * The service's own origin (under both loopback names when it is on loopback), the site's and
+ * Expo's.
+ */
 export function defaultOrigins(publicUrl: string): string[] {
   const own = new URL(publicUrl);
   const origins = [own.origin];
@@ -102,5 +107,5 @@ export function defaultOrigins(publicUrl: string): string[] {
       origins.push(other.origin);
     }
   }
-  return [...new Set([...origins, ...EXPO_DEV_ORIGINS])];
+  return [...new Set([...origins, ...SITE_ORIGINS, ...EXPO_DEV_ORIGINS])];
 }

@@ -309,54 +309,6 @@ describe('a body nested deeply', () => {
   });
 });
 
-describe('static files', () => {
-  let service: Service;
-  let base: string;
-  before(async () => {
-    base = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-static-'));
-    const webRoot = path.join(base, 'web');
-    fs.mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
-    fs.mkdirSync(path.join(base, 'outside'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-    fs.writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log(1)');
-    fs.writeFileSync(path.join(webRoot, '.env'), 'SECRET=env');
-    fs.mkdirSync(path.join(webRoot, '.git'));
-    fs.writeFileSync(path.join(webRoot, '.git', 'config'), 'SECRET=git');
-    fs.writeFileSync(path.join(webRoot, 'assets', '.hidden'), 'SECRET=hidden');
-    fs.writeFileSync(path.join(base, 'outside', 'secret.txt'), 'SECRET=outside');
-    fs.symlinkSync(path.join(base, 'outside', 'secret.txt'), path.join(webRoot, 'leak.txt'));
-    fs.symlinkSync(path.join(base, 'outside'), path.join(webRoot, 'away'));
-    fs.symlinkSync(path.join(webRoot, 'assets', 'app.js'), path.join(webRoot, 'alias.js'));
-    service = await startService({ devEndpoints: false, webRoot });
-  });
-  after(async () => {
-    await service.close();
-    fs.rmSync(base, { recursive: true, force: true });
-  });
-
-  const noHeader = { headers: { restaurant: '' } };
-  for (const url of [
-    '/.env',
-    '/.git/config',
-    '/assets/.hidden',
-    '/%2eenv',
-    '/assets/%2Ehidden',
-    '/leak.txt',
-    '/away/secret.txt',
-  ]) {
-    it(`does not serve ${url}`, async () => {
-      const answer = await service.request('GET', url, noHeader);
-      assert.doesNotMatch(answer.text, /SECRET/);
-    });
-  }
-
-  it('serves the files inside the web root, a link within it too', async () => {
-    for (const url of ['/assets/app.js', '/alias.js']) {
-      assert.equal((await service.request('GET', url, noHeader)).text, 'console.log(1)', url);
-    }
-  });
-});
-
 describe('input that is no longer taken', () => {
   let service: Service;
   before(async () => {

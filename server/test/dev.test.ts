@@ -1,8 +1,5 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import {
@@ -313,29 +310,28 @@ describe('development endpoints', () => {
     assert.equal((await service.get('/application/notifications', anonymous)).body.total, 0);
   });
 
-  it('allows the web build of another origin to send the restaurant and Authorization headers', async () => {
+  it('lets the site on its own origin send every header the app sends', async () => {
+    const sent = [
+      'restaurant',
+      'authorization',
+      'accept-language',
+      'content-type',
+      'idempotency-key',
+    ];
     const answer = await service.request('OPTIONS', '/application/orders', {
       headers: {
         restaurant: '',
-        origin: 'http://localhost:8081',
+        origin: 'http://localhost:4000',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'restaurant,authorization,content-type,idempotency-key',
+        'access-control-request-headers': sent.join(','),
       },
     });
     assert.ok(answer.status < 300);
-    assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
-    assert.match(
-      String(answer.headers['access-control-allow-headers']).toLowerCase(),
-      /idempotency-key/,
-    );
-    assert.match(
-      String(answer.headers['access-control-allow-headers']).toLowerCase(),
-      /restaurant/,
-    );
-    assert.match(
-      String(answer.headers['access-control-allow-headers']).toLowerCase(),
-      /authorization/,
-    );
+    assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:4000');
+    const allowed = String(answer.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/,\s*/);
+    for (const header of sent) assert.ok(allowed.includes(header), `${header} in ${allowed}`);
   });
 });
 
@@ -349,6 +345,7 @@ describe('CORS', () => {
   const cases: [string, string | undefined, string | undefined][] = [
     ['its own public address', 'http://service.test', 'http://service.test'],
     ["Expo's dev server", 'http://localhost:8081', 'http://localhost:8081'],
+    ["the site host's of npm start", 'http://127.0.0.1:4000', 'http://127.0.0.1:4000'],
     ['another site', 'http://evil.test', undefined],
     ['a look-alike of its own address', 'http://service.test.evil.test', undefined],
     ['no origin (the phone apps)', undefined, undefined],
@@ -388,36 +385,26 @@ describe('CORS', () => {
   });
 });
 
-describe('without development endpoints, with a web root', () => {
+describe('without development endpoints', () => {
   let service: Service;
-  let webRoot: string;
   before(async () => {
-    webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
-    fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
-    service = await startService({ devEndpoints: false, webRoot });
+    service = await startService({ devEndpoints: false });
   });
-  after(async () => {
-    await service.close();
-    fs.rmSync(webRoot, { recursive: true, force: true });
-  });
+  after(() => service.close());
 
   it('has no /dev endpoints', async () => {
     assert.equal((await service.post('/dev/reset', {})).status, 404);
     assert.equal((await service.get('/dev/requests')).status, 404);
   });
 
-  it('serves the files, index.html for unknown pages, and JSON 404 for unknown API paths', async () => {
+  it('answers JSON 404 for unknown paths, the pages of the app too: the site host serves those', async () => {
     const noHeader = { headers: { restaurant: '' } };
-    assert.equal((await service.request('GET', '/app.js', noHeader)).text, 'console.log(1)');
-    for (const page of ['/', '/orders/history']) {
-      const answer = await service.request('GET', page, noHeader);
-      assert.equal(answer.status, 200);
-      assert.match(answer.text, /<title>app<\/title>/);
+    for (const address of ['/app.js', '/orders/history']) {
+      const answer = await service.request('GET', address, noHeader);
+      assert.equal(answer.status, 404, address);
+      assert.equal(answer.body.message, 'Not found.');
     }
-    const api = await service.get('/application/nothing');
-    assert.equal(api.status, 404);
-    assert.equal(api.body.message, 'Not found.');
+    assert.equal((await service.get('/application/nothing')).status, 404);
     assert.equal((await service.get('/application/categories')).status, 200);
   });
 });

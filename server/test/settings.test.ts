@@ -13,14 +13,17 @@ describe('settings', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-settings-'));
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('defaults to the shared restaurant id, port 4000 and a database file beside the service', () => {
+  it('defaults to the shared restaurant id, port 4001 and a database file beside the service', () => {
     const settings = readSettings({});
     assert.equal(settings.restaurantId, RESTAURANT);
-    assert.equal(settings.port, 4000);
+    assert.equal(settings.port, 4001);
     assert.equal(settings.host, '127.0.0.1');
-    assert.equal(settings.publicUrl, 'http://localhost:4000');
+    assert.equal(settings.publicUrl, 'http://localhost:4001');
     assert.equal(settings.devEndpoints, false);
     assert.deepEqual(settings.allowedOrigins, [
+      'http://localhost:4001',
+      'http://127.0.0.1:4001',
+      // The site host of `npm start`.
       'http://localhost:4000',
       'http://127.0.0.1:4000',
       'http://localhost:8081',

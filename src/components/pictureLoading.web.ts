@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
+import { pageLayout } from '../pageLayout';
 import type { PictureLoading } from './pictureLoading';
 
 /** The widths the pictures are asked for, so that the service and the browser cache a few. */
-export const PICTURE_WIDTHS = [120, 160, 240, 320, 400, 480, 640, 800, 960, 1200] as const;
+export const PICTURE_WIDTHS = pageLayout.pictureWidths;
 
 /** The picture's address for a box of `pixels` device pixels: the next width up. */
 export function sizedPictureUrl(url: string, pixels: number): string {

@@ -1,4 +1,6 @@
+import { pageLayout } from '../pageLayout';
+
 /** The app's basic spacing unit. */
 export const styleConstants = {
-  INDENT: 10,
+  INDENT: pageLayout.contentPadding,
 } as const;

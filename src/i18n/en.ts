@@ -1,3 +1,5 @@
+import { categoriesTitles } from '../pageLayout';
+
 /** The app's English texts, grouped by the screen or part that shows them. */
 export const en = {
   splash: {
@@ -32,7 +34,7 @@ export const en = {
     inCart_other: '{{count}} in cart',
   },
   titles: {
-    Categories: 'Categories',
+    Categories: categoriesTitles.en,
     Menu: 'Menu',
     MenuItem: 'Menu Item',
     Cart: 'Cart',

@@ -1,3 +1,5 @@
+import { categoriesTitles } from '../pageLayout';
+
 import type { Resource } from './en';
 
 /** Eastern Armenian, as written in Yerevan. */
@@ -34,7 +36,7 @@ export const hy: Resource = {
     inCart_other: '{{count}} զամբյուղում',
   },
   titles: {
-    Categories: 'Բաժիններ',
+    Categories: categoriesTitles.hy,
     Menu: 'Ճաշացանկ',
     MenuItem: 'Ուտեստ',
     Cart: 'Զամբյուղ',

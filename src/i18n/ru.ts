@@ -1,3 +1,5 @@
+import { categoriesTitles } from '../pageLayout';
+
 import type { Resource } from './en';
 
 /** Russian; counts take the one, few and many forms. */
@@ -36,7 +38,7 @@ export const ru: Resource = {
     inCart_other: '{{count}} в корзине',
   },
   titles: {
-    Categories: 'Категории',
+    Categories: categoriesTitles.ru,
     Menu: 'Меню',
     MenuItem: 'Блюдо',
     Cart: 'Корзина',

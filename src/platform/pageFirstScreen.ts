@@ -1,5 +1,5 @@
 /**
- * The categories screen that the service draws into the web page, shown until the app draws a
+ * The categories screen that the site host draws into the web page, shown until the app draws a
  * screen of its own. Phones have no page: nothing to remove, and nothing was scrolled.
  */
 export function removePageFirstScreen(): number {

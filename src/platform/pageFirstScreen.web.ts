@@ -1,8 +1,8 @@
-/** The element of the page that holds the categories the service drew into it. */
+/** The element of the page that holds the categories the site host drew into it. */
 export const PAGE_FIRST_SCREEN_ID = 'first-screen';
 
 /**
- * Removes the categories screen that the service drew into the page (server/src/firstScreen.ts),
+ * Removes the categories screen that the site host drew into the page (site/src/firstScreen.ts),
  * once the app has drawn a screen of its own under it, and tells how far the guest had scrolled
  * its list. Harmless when it is already gone.
  */

@@ -7,7 +7,7 @@ const A_YEAR_IN_SECONDS = 365 * 24 * 60 * 60;
 
 /**
  * The page speaks the app's language: its `lang`, for screen readers and the browser's
- * translation offer, and a cookie, so that the service draws the next page's first screen in it.
+ * translation offer, and a cookie, so that the site host draws the next page's first screen in it.
  */
 export function showPageLanguage(language: Language): void {
   document.documentElement.lang = language;

@@ -1,23 +1,17 @@
 import { useWindowDimensions } from 'react-native';
 
-/** The widths at which the layout changes, in device-independent pixels. */
+import { pageLayout } from '../pageLayout';
+
+/** The widths at which the layout changes, in device-independent pixels (shared with the site host). */
 export const layoutLimits = {
-  /** Grids get three columns from here. */
-  threeColumnsFrom: 600,
-  /** Grids get four columns from here. */
-  fourColumnsFrom: 900,
-  /** The drawer stays open at the left from here, and the burger button goes. */
-  permanentDrawerFrom: 1024,
-  /** The drawer's width while it is permanent. */
-  drawerWidth: 280,
-  /** The centred column of every screen's content. */
-  contentMaxWidth: 1200,
-  /** The centred column of forms and the cart. */
-  formMaxWidth: 640,
-  /** No picture grows taller than this; it keeps its proportions inside. */
-  pictureMaxHeight: 260,
-  /** A category card on a phone, picture and name together: three show at once. */
-  phoneCategoryCardHeight: 160,
+  threeColumnsFrom: pageLayout.threeColumnsFrom,
+  fourColumnsFrom: pageLayout.fourColumnsFrom,
+  permanentDrawerFrom: pageLayout.permanentDrawerFrom,
+  drawerWidth: pageLayout.drawerWidth,
+  contentMaxWidth: pageLayout.contentMaxWidth,
+  formMaxWidth: pageLayout.formMaxWidth,
+  pictureMaxHeight: pageLayout.pictureMaxHeight,
+  phoneCategoryCardHeight: pageLayout.phoneCategoryCardHeight,
 } as const;
 
 export type ColumnKind = 'content' | 'form';

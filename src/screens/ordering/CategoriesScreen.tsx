@@ -10,6 +10,7 @@ import { Loading } from '../../components/Loading';
 import { Text } from '../../components/Text';
 import { currentLanguage } from '../../i18n';
 import type { MenuScreenProps } from '../../navigation/types';
+import { pageLayout } from '../../pageLayout';
 import { removePageFirstScreen } from '../../platform/pageFirstScreen';
 import { keptCategories } from '../../services/menuCache';
 import { fetchCategories } from '../../services/operations';
@@ -142,8 +143,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   // Wide windows: cards side by side, the gaps between them as on phones.
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -spacing.sm },
-  cell: { paddingHorizontal: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -pageLayout.gridCellPadding },
+  cell: { paddingHorizontal: pageLayout.gridCellPadding },
   pressed: { opacity: 0.85 },
   picture: {
     width: '100%',

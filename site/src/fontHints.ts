@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Language } from './language.ts';
-import { HINTS_MARKER } from './pictureHints.ts';
+import { HINTS_MARKER } from './firstScreen.ts';
+import type { PageLanguage as Language } from './language.ts';
 
 /**
  * The web build's table of its text faces (public/fonts/faces.json, made by `npm run fonts:web`):

@@ -1,0 +1,66 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import type { CategoryRecord } from './categoriesClient.ts';
+import type { PageLanguage } from './language.ts';
+
+type Entry = { categories: CategoryRecord[]; fetchedAt: number };
+
+type CacheOptions = {
+  load: (language: PageLanguage) => Promise<CategoryRecord[]>;
+  /** How long an answer is drawn without asking again; older ones are drawn while a new one comes. */
+  maxAgeMs: number;
+  /** How long a page waits for a first answer before it goes without the categories. */
+  waitMs: number;
+  onFailure: (language: PageLanguage, error: unknown) => void;
+  now?: () => number;
+};
+
+/**
+ * The service's categories per language, for the pages: a fresh answer is drawn as it is; an old
+ * one is drawn while a new one is asked for (one request per language at a time); with none yet, a
+ * page waits at most `waitMs` and goes without. A failed request keeps the last answer.
+ */
+export function menuCache({ load, maxAgeMs, waitMs, onFailure, now = Date.now }: CacheOptions) {
+  const entries = new Map<PageLanguage, Entry>();
+  const inFlight = new Map<PageLanguage, Promise<Entry | undefined>>();
+
+  function refresh(language: PageLanguage): Promise<Entry | undefined> {
+    const running = inFlight.get(language);
+    if (running) return running;
+    const request = load(language).then(
+      (categories) => {
+        const entry = { categories, fetchedAt: now() };
+        entries.set(language, entry);
+        return entry;
+      },
+      (error: unknown) => {
+        onFailure(language, error);
+        return entries.get(language);
+      },
+    );
+    const tracked = request.finally(() => inFlight.delete(language));
+    inFlight.set(language, tracked);
+    return tracked;
+  }
+
+  return {
+    async categories(language: PageLanguage): Promise<CategoryRecord[]> {
+      const entry = entries.get(language);
+      if (entry) {
+        if (now() - entry.fetchedAt >= maxAgeMs) void refresh(language);
+        return entry.categories;
+      }
+      const giveUp = new AbortController();
+      const late = sleep(waitMs, undefined, { signal: giveUp.signal }).catch(() => undefined);
+      try {
+        return (await Promise.race([refresh(language), late]))?.categories ?? [];
+      } finally {
+        giveUp.abort();
+      }
+    },
+    /** Waits for the requests under way (tests, and a clean stop). */
+    async settled(): Promise<void> {
+      await Promise.all(inFlight.values());
+    },
+  };
+}
