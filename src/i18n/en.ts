@@ -59,6 +59,7 @@ export const en = {
     unread_one: '{{count}} unread',
     unread_other: '{{count}} unread',
     contactUsFailed: 'Something goes wrong. Please try again later.',
+    languageFailed: 'Could not switch the language. Please try again.',
   },
   languages: {
     hy: 'Հայերեն',

@@ -61,6 +61,7 @@ export const hy: Resource = {
     unread_one: '{{count}} չկարդացված',
     unread_other: '{{count}} չկարդացված',
     contactUsFailed: 'Ինչ-որ բան սխալ գնաց։ Խնդրում ենք փորձել ավելի ուշ։',
+    languageFailed: 'Չհաջողվեց փոխել լեզուն։ Խնդրում ենք փորձել կրկին։',
   },
   languages: {
     hy: 'Հայերեն',

@@ -65,6 +65,7 @@ export const ru: Resource = {
     unread_many: '{{count}} непрочитанных',
     unread_other: '{{count}} непрочитанного',
     contactUsFailed: 'Что-то пошло не так. Попробуйте позже.',
+    languageFailed: 'Не удалось сменить язык. Попробуйте ещё раз.',
   },
   languages: {
     hy: 'Հայերեն',
