@@ -232,7 +232,13 @@ try {
   const tbtBlank = Math.max(median(lh.blank.map((m) => m.tbt)), 1);
   console.log('The web build on a plain static host, against the blank app');
   console.log(
-    ratioLine(`cold start (median of ${COLD_RUNS}):`, coldApp, coldBlank, 'ms', TARGETS.coldStart),
+    ratioLine(
+      `cold start (CPU ${CPU_SLOWDOWN}x slower):`,
+      coldApp,
+      coldBlank,
+      'ms',
+      TARGETS.coldStart,
+    ),
   );
   console.log(
     ratioLine(
