@@ -63,6 +63,7 @@ export const en = {
     unread_other: '{{count}} unread',
     contactUsFailed: 'Something goes wrong. Please try again later.',
     close: 'Close drawer',
+    languageFailed: 'Could not switch the language. Please try again.',
   },
   languages: {
     hy: 'Հայերեն',

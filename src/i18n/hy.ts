@@ -65,6 +65,7 @@ export const hy: Resource = {
     unread_other: '{{count}} չկարդացված',
     contactUsFailed: 'Ինչ-որ բան սխալ գնաց։ Խնդրում ենք փորձել ավելի ուշ։',
     close: 'Փակել ընտրացանկը',
+    languageFailed: 'Չհաջողվեց փոխել լեզուն։ Խնդրում ենք փորձել կրկին։',
   },
   languages: {
     hy: 'Հայերեն',

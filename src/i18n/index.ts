@@ -2,14 +2,11 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './en';
-import { hy } from './hy';
-import { ru } from './ru';
+import { bundledTexts, loadTexts } from './textsLoader';
 
 /** The languages the app speaks, in the order the language choice offers them. */
 export const languages = ['hy', 'ru', 'en'] as const;
 export type Language = (typeof languages)[number];
-
-export const resources = { en, hy, ru } as const;
 
 export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (languages as readonly string[]).includes(value);
@@ -17,7 +14,7 @@ export function isLanguage(value: unknown): value is Language {
 
 type Texts = { readonly [key: string]: string | Texts };
 
-/** A translator over the given texts; its resources are bundled, so it is ready on return. */
+/** A translator over the given texts; they are given, not fetched, so it is ready on return. */
 export function createTranslator(texts: Partial<Record<Language, Texts>>) {
   const translator = createInstance();
   void translator.use(initReactI18next).init({
@@ -38,8 +35,18 @@ export function createTranslator(texts: Partial<Record<Language, Texts>>) {
   return translator;
 }
 
-/** The app's one translator. */
-export const i18n = createTranslator(resources);
+/** The app's one translator: English, and on phones the other languages too. */
+export const i18n = createTranslator({ en, ...bundledTexts });
+
+/**
+ * Makes the language's texts ready to speak, loading them when the build did not bundle them.
+ * Fails when they cannot be loaded; the translator is then unchanged.
+ */
+export async function prepareLanguage(language: Language): Promise<void> {
+  if (language === 'en' || i18n.hasResourceBundle(language, 'translation')) return;
+  const texts = await loadTexts(language);
+  i18n.addResourceBundle(language, 'translation', texts);
+}
 
 /** The translated text of a key in the language shown now, for code outside components. */
 export const t = i18n.t.bind(i18n);

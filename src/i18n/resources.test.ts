@@ -1,4 +1,9 @@
-import { createTranslator, languages, resources, type Language } from '.';
+import { createTranslator, languages, type Language } from '.';
+import { en } from './en';
+import { hy } from './hy';
+import { ru } from './ru';
+
+const resources = { en, hy, ru } as const;
 
 type Tree = { readonly [key: string]: string | Tree };
 

@@ -69,6 +69,7 @@ export const ru: Resource = {
     unread_other: '{{count}} непрочитанного',
     contactUsFailed: 'Что-то пошло не так. Попробуйте позже.',
     close: 'Закрыть боковое меню',
+    languageFailed: 'Не удалось сменить язык. Попробуйте ещё раз.',
   },
   languages: {
     hy: 'Հայերեն',

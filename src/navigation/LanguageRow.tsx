@@ -7,6 +7,7 @@ import { currentLanguage, languages } from '../i18n';
 import { chooseLanguage } from '../services/languageChoice';
 import { Text } from '../components/Text';
 import { colors, radii, spacing } from '../theme';
+import { NativeToast } from '../utils/toast';
 import { drawerRowStyles } from './drawerRowStyles';
 
 /**
@@ -56,7 +57,9 @@ export function LanguageRow() {
                 accessibilityState={{ selected: isCurrent }}
                 onPress={() => {
                   setOpen(false);
-                  void chooseLanguage(language);
+                  void chooseLanguage(language).then((outcome) => {
+                    if (outcome === 'unavailable') NativeToast(t('drawer.languageFailed'));
+                  });
                 }}
                 style={({ pressed }) => [
                   styles.choice,

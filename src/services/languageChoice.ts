@@ -1,4 +1,4 @@
-import { i18n, isLanguage, type Language } from '../i18n';
+import { i18n, isLanguage, prepareLanguage, type Language } from '../i18n';
 import { loadLanguageFaces } from '../platform/fonts';
 import { showPageLanguage } from '../platform/pageLanguage';
 import { preferredLanguageTags } from '../platform/preferredLanguages';
@@ -31,7 +31,22 @@ function phoneLanguages(): string[] {
   }
 }
 
-/** Reads the kept choice and speaks the language it gives; never fails. */
+/** Whether the language's texts are ready; a failure is logged. */
+async function isPrepared(language: Language): Promise<boolean> {
+  try {
+    await prepareLanguage(language);
+    return true;
+  } catch (error) {
+    log.warn(`Language: could not load the ${language} texts:`, describeFailure(error));
+    return false;
+  }
+}
+
+/**
+ * Reads the kept choice and speaks the language it gives, its texts loaded first, so that the
+ * first screen is drawn in it; never fails. Texts that cannot be loaded leave the app in English
+ * for this start, the choice kept.
+ */
 export async function loadLanguage(): Promise<Language> {
   let stored: string | null = null;
   try {
@@ -39,7 +54,8 @@ export async function loadLanguage(): Promise<Language> {
   } catch (error) {
     log.warn('Language: could not read the kept choice:', describeFailure(error));
   }
-  const language = pickLanguage(stored, phoneLanguages());
+  const picked = pickLanguage(stored, phoneLanguages());
+  const language = (await isPrepared(picked)) ? picked : 'en';
   await i18n.changeLanguage(language);
   showPageLanguage(language);
   return language;
@@ -63,11 +79,22 @@ export async function renameCartInLanguage(language: Language): Promise<boolean>
   return renameLines(todaysDishes);
 }
 
+// Counts the choices, so that texts arriving for an earlier one never undo a later one.
+let latestChoice = 0;
+
+/** What came of a choice: spoken, texts that could not be loaded, or a later choice came first. */
+export type LanguageChoiceOutcome = 'spoken' | 'unavailable' | 'overtaken';
+
 /**
- * Speaks the chosen language at once, on every open screen, and keeps the choice; the cart's
- * lines follow when the menu has been read in it.
+ * Speaks the chosen language, once its texts are there, on every open screen, and keeps the
+ * choice; the cart's lines follow when the menu has been read in it. When the texts cannot be
+ * loaded the language shown stays.
  */
-export async function chooseLanguage(language: Language): Promise<void> {
+export async function chooseLanguage(language: Language): Promise<LanguageChoiceOutcome> {
+  const choice = ++latestChoice;
+  const isReady = await isPrepared(language);
+  if (choice !== latestChoice) return 'overtaken';
+  if (!isReady) return 'unavailable';
   await i18n.changeLanguage(language);
   showPageLanguage(language);
   // Until its faces arrive the page draws the text in the browser's own.
@@ -80,4 +107,5 @@ export async function chooseLanguage(language: Language): Promise<void> {
   } catch (error) {
     log.warn('Language: could not keep the choice:', describeFailure(error));
   }
+  return 'spoken';
 }

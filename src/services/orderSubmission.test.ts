@@ -1,4 +1,7 @@
-import { i18n, languages, resources } from '../i18n';
+import { i18n, languages } from '../i18n';
+import { en } from '../i18n/en';
+import { hy } from '../i18n/hy';
+import { ru } from '../i18n/ru';
 import { openBrowser, openURL } from '../platform/linking';
 import { createAppStore } from '../store/store';
 import { resetStorage } from '../test/storage';
@@ -144,6 +147,6 @@ describe('the address of a take-away order', () => {
     const request = buildOrderRequest(takeAway.form, takeAway.products, 'CASH', takeAway.quote);
     expect(request.address).toBe('Take away: I will pick up the order at the restaurant');
     // The guest still reads the box in their own language.
-    expect(checkoutConstants.TakeAwayCheckboxText).toBe(resources[language].checkout.takeAway);
+    expect(checkoutConstants.TakeAwayCheckboxText).toBe({ en, hy, ru }[language].checkout.takeAway);
   });
 });

@@ -1,0 +1,268 @@
+// The web build on a plain static host (bench/staticHost.ts: files only, no first screen drawn into
+// the page), against the blank app (bench/blank-app: the same libraries, one heading), both built
+// and served the same way in one run. Prints, as ratios to the blank app:
+// - cold start: from navigation to the categories on screen (the app, its ordering service on
+//   another origin) and to the blank app's first render, in a fresh browser context each time,
+//   the CPU slowed BENCH_CPU_SLOWDOWN times (4, as Lighthouse slows it for a phone; 1: not at
+//   all); median of BENCH_COLD_RUNS (5) each;
+// - the gzip size of the JavaScript the page loads before that;
+// - Lighthouse's Total Blocking Time (mobile, simulated slow 4G), median of BENCH_LIGHTHOUSE_RUNS (3).
+// Run: node --import tsx bench/static-host.bench.ts
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+
+import { serveStatic, type StaticHost } from './staticHost.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const require = createRequire(import.meta.url);
+const { ensureWebBuild, precompress } = require('../scripts/webBuild.js') as {
+  ensureWebBuild: (outputDir: string, apiUrl: string) => void;
+  precompress: (outputDir: string) => void;
+};
+const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'utf8')) as {
+  restaurantId: string;
+};
+
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// Lighthouse's slowdown of a desktop CPU to a mid-range phone's, by default.
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const TARGETS = { coldStart: 1.3, bundleGzip: 1.15, tbt: 1.0 };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
+  if (!found) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
+  return found;
+}
+
+function buildBlankApp(outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: path.join(here, 'blank-app'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The blank app did not build.');
+  precompress(outputDir);
+}
+
+/** The stand-in ordering service as an API only, answering the app's host across origins. */
+async function startService(port: number, siteOrigin: string): Promise<ChildProcess> {
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PUBLIC_URL: url,
+      ALLOWED_ORIGINS: siteOrigin,
+      DATABASE_PATH: ':memory:',
+      WEB_ROOT: '',
+    },
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const answer = await fetch(`${url}/application/categories`, {
+        headers: { restaurant: defaults.restaurantId },
+      });
+      if (answer.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error('The ordering service did not start.');
+}
+
+/** Gzip size of a file of a build: its packed copy, or packed here when it had none. */
+function gzipSize(file: string): number {
+  if (fs.existsSync(`${file}.gz`)) return fs.statSync(`${file}.gz`).size;
+  return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+}
+
+type ColdStart = { ms: number; scripts: string[] };
+
+/**
+ * One cold start in a fresh context (empty cache): milliseconds from navigation until `isDrawn`
+ * holds in a frame, and the scripts fetched until then.
+ */
+async function coldStart(browser: Browser, url: string, isDrawn: string): Promise<ColdStart> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      `(${isDrawn})() ? performance.now() : false`,
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const ms = (await handle.jsonValue()) as number;
+    return { ms, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
+}
+
+async function lighthouseTbt(
+  url: string,
+  chromePort: number,
+): Promise<{ tbt: number; lcp: number }> {
+  const result = await lighthouse(url, {
+    port: chromePort,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const audits = result?.lhr.audits;
+  const tbt = audits?.['total-blocking-time']?.numericValue;
+  const lcp = audits?.['largest-contentful-paint']?.numericValue;
+  if (typeof tbt !== 'number' || typeof lcp !== 'number') {
+    throw new Error(`Lighthouse gave no figures for ${url}: ${result?.lhr.runtimeError?.message}`);
+  }
+  return { tbt, lcp };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const ratioLine = (name: string, app: number, blank: number, unit: string, target: number) => {
+  const ratio = app / blank;
+  const verdict = ratio <= target ? 'within' : 'OVER';
+  return `  ${name.padEnd(28)} app ${app.toFixed(0)} ${unit}, blank ${blank.toFixed(0)} ${unit}, ratio ${ratio.toFixed(2)} (target at most ${target}: ${verdict})`;
+};
+
+const work = path.join(process.env.TMPDIR ?? os.tmpdir(), 'brondale-static-host');
+const appRoot = path.join(work, 'app');
+const blankRoot = path.join(work, 'blank');
+const [appPort, blankPort, servicePort] = [await freePort(), await freePort(), await freePort()];
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+console.log('Building the app and the blank app for the web…');
+ensureWebBuild(appRoot, serviceUrl);
+buildBlankApp(blankRoot);
+
+const hosts: StaticHost[] = [
+  await serveStatic(appRoot, appPort),
+  await serveStatic(blankRoot, blankPort),
+];
+const [appHost, blankHost] = hosts as [StaticHost, StaticHost];
+const service = await startService(servicePort, appHost.url);
+const categories = (await (
+  await fetch(`${serviceUrl}/application/categories`, {
+    headers: { restaurant: defaults.restaurantId, 'accept-language': 'en' },
+  })
+).json()) as { categoryName: string }[];
+const firstCategory = categories[0]?.categoryName;
+if (!firstCategory) throw new Error('The ordering service has no categories.');
+
+// The app is drawn when a category's name is on the page; the blank app when its heading is.
+const appDrawn = `() => document.body.innerText.includes(${JSON.stringify(firstCategory)})`;
+const blankDrawn = `() => document.querySelector('[role="heading"]')?.textContent === 'Brondale'`;
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+try {
+  const cold: Record<'app' | 'blank', ColdStart[]> = { app: [], blank: [] };
+  for (let run = 0; run < COLD_RUNS; run++) {
+    // Taken in turns, so that a busy moment of the machine falls on both.
+    cold.blank.push(await coldStart(browser, `${blankHost.url}/`, blankDrawn));
+    cold.app.push(await coldStart(browser, `${appHost.url}/`, appDrawn));
+  }
+  const loadedGzip = (runs: ColdStart[], webRoot: string) =>
+    [...new Set(runs.flatMap((run) => run.scripts))]
+      .map((script) => gzipSize(path.join(webRoot, script)))
+      .reduce((sum, size) => sum + size, 0);
+
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  const lh: Record<'app' | 'blank', { tbt: number; lcp: number }[]> = { app: [], blank: [] };
+  try {
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      lh.blank.push(await lighthouseTbt(`${blankHost.url}/`, chrome.port));
+      lh.app.push(await lighthouseTbt(`${appHost.url}/`, chrome.port));
+    }
+  } finally {
+    await chrome.kill();
+  }
+
+  const coldApp = median(cold.app.map((run) => run.ms));
+  const coldBlank = median(cold.blank.map((run) => run.ms));
+  const gzipApp = loadedGzip(cold.app, appRoot);
+  const gzipBlank = loadedGzip(cold.blank, blankRoot);
+  // A blocking time of 0 ms would make any ratio infinite: count it as 1 ms.
+  const tbtApp = Math.max(median(lh.app.map((m) => m.tbt)), 1);
+  const tbtBlank = Math.max(median(lh.blank.map((m) => m.tbt)), 1);
+  console.log('The web build on a plain static host, against the blank app');
+  console.log(
+    ratioLine(
+      `cold start (CPU ${CPU_SLOWDOWN}x slower):`,
+      coldApp,
+      coldBlank,
+      'ms',
+      TARGETS.coldStart,
+    ),
+  );
+  console.log(
+    ratioLine(
+      'JavaScript loaded, gzip:',
+      gzipApp / 1024,
+      gzipBlank / 1024,
+      'KiB',
+      TARGETS.bundleGzip,
+    ),
+  );
+  console.log(
+    ratioLine(
+      `total blocking time (${LIGHTHOUSE_RUNS} runs):`,
+      tbtApp,
+      tbtBlank,
+      'ms',
+      TARGETS.tbt,
+    ),
+  );
+  console.log(
+    `  (Lighthouse's largest contentful paint there: app ${median(lh.app.map((m) => m.lcp)).toFixed(0)} ms, blank ${median(lh.blank.map((m) => m.lcp)).toFixed(0)} ms)`,
+  );
+} finally {
+  await browser.close();
+  service.kill('SIGTERM');
+  for (const host of hosts) await host.close();
+}
