@@ -25,6 +25,13 @@ export const FIRST_SCREEN_TITLES: Readonly<Record<Language, string>> = {
   ru: 'Категории',
 };
 
+/** The dish search field's words above the categories, as the app words them (its `search.field`). */
+export const FIRST_SCREEN_SEARCH: Readonly<Record<Language, string>> = {
+  en: 'Find a dish',
+  hy: 'Գտնել ճաշատեսակ',
+  ru: 'Найти блюдо',
+};
+
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
@@ -64,7 +71,9 @@ export function firstScreenHtml(
     '<div class="first-screen-drawer"></div>',
     '<div class="first-screen-screen">',
     `<header class="first-screen-header"><h1 class="first-screen-title">${escapeText(FIRST_SCREEN_TITLES[language])}</h1></header>`,
-    `<main class="first-screen-content"><ul class="first-screen-grid">${cards}</ul></main>`,
+    // The search field's place, so the cards sit where the app draws them; the app's own field
+    // takes the typing.
+    `<main class="first-screen-content"><ul class="first-screen-grid"><li class="first-screen-find" aria-hidden="true">${escapeText(FIRST_SCREEN_SEARCH[language])}</li>${cards}</ul></main>`,
     '</div>',
     '</div>',
   ].join('');

@@ -74,6 +74,17 @@ export const ru: Resource = {
   menu: {
     addToCart: '{{price}}, добавить «{{name}}» в корзину',
     loadFailed: 'Не удалось загрузить меню.',
+    categories: 'Категории',
+  },
+  cartBar: {
+    label: 'Корзина · {{count}} · {{total}}',
+  },
+  search: {
+    field: 'Найти блюдо',
+    clear: 'Очистить поиск',
+    noMatch: 'Нет блюд по запросу «{{query}}».',
+    reading: 'Ищем в меню…',
+    result: '{{name}}, {{category}}, {{price}}',
   },
   menuItem: {
     addToCart: 'В корзину',
@@ -81,6 +92,7 @@ export const ru: Resource = {
     additives: 'Добавки',
     comment: 'Комментарий',
     commentPlaceholder: 'Ваш комментарий...',
+    close: 'Закрыть',
   },
   cart: {
     remove: 'Удалить',
@@ -125,6 +137,9 @@ export const ru: Resource = {
     apartment: 'Квартира',
     locationDenied: 'Чтобы пользоваться картой, включите геолокацию в настройках.',
     notFound: 'Адрес не найден',
+    pickOnMap: 'Выбрать на карте',
+    takeAwayInstead: 'Заберу сам',
+    noSuggestions: 'Адрес «{{text}}» не найден. Проверьте написание или выберите его на карте.',
     removeRecent: 'Удалить адрес',
   },
   map: {

@@ -8,6 +8,10 @@ export const layoutLimits = {
   fourColumnsFrom: 900,
   /** The drawer stays open at the left from here, and the burger button goes. */
   permanentDrawerFrom: 1024,
+  /** A dish opens as a dialog over the menu from here; narrower windows give it a screen. */
+  dishDialogFrom: 1024,
+  /** The widest a dish's dialog grows. */
+  dishDialogMaxWidth: 560,
   /** The drawer's width while it is permanent. */
   drawerWidth: 280,
   /** The centred column of every screen's content. */
@@ -30,6 +34,8 @@ export type Layout = {
   /** The fixed height of a category card in a single column; wide grids keep the picture's proportions. */
   categoryCardHeight: number | undefined;
   isPermanentDrawer: boolean;
+  /** A dish shows as a dialog over the screen it was opened from. */
+  isDishDialog: boolean;
   /** The width of the content column, and of the form column, for this window. */
   columnWidth: Record<ColumnKind, number>;
 };
@@ -45,6 +51,7 @@ export function layoutForWidth(windowWidth: number): Layout {
     categoryColumns: isWide ? wideColumns : 1,
     categoryCardHeight: isWide ? undefined : layoutLimits.phoneCategoryCardHeight,
     isPermanentDrawer,
+    isDishDialog: windowWidth >= layoutLimits.dishDialogFrom,
     columnWidth: {
       content: Math.min(available, layoutLimits.contentMaxWidth),
       form: Math.min(available, layoutLimits.formMaxWidth),

@@ -5,8 +5,7 @@ import {
   type FailureMessage,
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureMessage } from '../client';
-import { checkedMenuItems, type MenuItem } from '../records';
+import { readCategoryDishes } from '../menu';
 
 // The newest items request of the app. Answers come in any order; only the newest one's answer
 // (or failure) reaches the store, so a category answering late never fills another's screen.
@@ -25,18 +24,13 @@ export function fetchItems(categoryId: string | null | undefined): AppThunk<Prom
     newestRequest += 1;
     const request = newestRequest;
     dispatch(fetchItemsPending());
-    let items: MenuItem[];
-    try {
-      const answer = await applicationInstance.get('/items', { params: { category: categoryId } });
-      items = checkedMenuItems(answer.data);
-    } catch (error) {
-      if (request !== newestRequest) return 'overtaken';
-      const message = failureMessage(error);
-      dispatch(fetchItemsError(message));
-      return { failure: message };
-    }
+    const read = await readCategoryDishes(categoryId);
     if (request !== newestRequest) return 'overtaken';
-    dispatch(fetchItemsSuccess(items, categoryId ?? null));
+    if ('failure' in read) {
+      dispatch(fetchItemsError(read.failure));
+      return { failure: read.failure };
+    }
+    dispatch(fetchItemsSuccess(read.records, categoryId ?? null));
     return 'stored';
   };
 }

@@ -1,0 +1,106 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Text } from '../../components/Text';
+import { colors, minTouchSize, radii, spacing } from '../../theme';
+import { layoutLimits } from '../../utils/layout';
+
+export type DishDialogProps = {
+  title: string;
+  onClose: () => void;
+  /** Fixed under the scrolling content: the dialog's main button. */
+  footer: ReactNode;
+  children: ReactNode;
+};
+
+/** Escape closes the dialog in a browser, as a dialog of the page would. */
+function useEscapeToClose(onClose: () => void) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onClose]);
+}
+
+/** A dish over the menu on a wide window: a card no wider than 560 on a dimmed backdrop. */
+export function DishDialog({ title, onClose, footer, children }: DishDialogProps) {
+  const { t } = useTranslation();
+  useEscapeToClose(onClose);
+  return (
+    <View style={styles.backdrop}>
+      {/* A tap beside the card closes it; readers get the Close button instead. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('menuItem.close')}
+        aria-hidden
+        focusable={false}
+        onPress={onClose}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.dialog} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.top}>
+          <Text variant="title" style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('menuItem.close')}
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Ionicons name="close" size={24} color={colors.tint} />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {children}
+        </ScrollView>
+        <View style={styles.footer}>{footer}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: 'rgba(43, 27, 14, 0.45)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: layoutLimits.dishDialogMaxWidth,
+    maxHeight: '100%',
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+    shadowColor: colors.tint,
+    shadowOpacity: 0.25,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    backgroundColor: colors.accent,
+  },
+  title: { flex: 1 },
+  close: {
+    width: minTouchSize + spacing.sm,
+    height: minTouchSize + spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { padding: spacing.md },
+  footer: { padding: spacing.md, borderTopWidth: 1, borderTopColor: colors.border },
+});
