@@ -320,3 +320,29 @@ describe('the dish on a laptop', () => {
     await visibleText(page, 'Menu Item');
   });
 });
+
+describe('in Armenian', () => {
+  it('words the search, the chips, the bar and the dish dialog in Armenian', async () => {
+    const page = await system.newPage({ locale: 'hy-AM' });
+    const field = page.getByLabel('Գտնել ճաշատեսակ', { exact: true });
+    await field.click();
+    await field.pressSequentially('պանիր');
+    await page.getByRole('button', { name: /^Չորս պանիր, Պիցցա/ }).waitFor();
+    await screenshot(page, 'search-hy-open');
+    await field.fill('');
+
+    await page.getByRole('button', { name: 'Պիցցա', exact: true }).click();
+    await page.getByRole('tab', { name: 'Պիցցա' }).waitFor();
+    await page.getByRole('tablist', { name: 'Բաժիններ' }).waitFor();
+    await page.getByRole('button', { name: /^3200 ֏, / }).click();
+    await cartBar(page).getByText('Զամբյուղ · 1 · 3200 ֏', { exact: true }).waitFor();
+    await screenshot(page, 'menu-chips-bar-hy');
+
+    await page.setViewportSize(LAPTOP_VIEWPORT);
+    await page.getByRole('button', { name: 'Մարգարիտա', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Մարգարիտա' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Փակել' }).waitFor();
+    await screenshot(page, 'dish-dialog-hy');
+  });
+});

@@ -8,6 +8,7 @@ import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { layoutLimits } from '../../utils/layout';
 
 export type DishDialogProps = {
+  /** What the dialog is named for screen readers: the dish. */
   title: string;
   onClose: () => void;
   /** Fixed under the scrolling content: the dialog's main button. */
@@ -44,8 +45,9 @@ export function DishDialog({ title, onClose, footer, children }: DishDialogProps
       />
       <View style={styles.dialog} role="dialog" aria-modal aria-label={title}>
         <View style={styles.top}>
-          <Text variant="title" style={styles.title} numberOfLines={1}>
-            {title}
+          {/* Titled as the dish's screen is on phones; the dish's name heads the card below. */}
+          <Text variant="title" role="heading" style={styles.title} numberOfLines={1}>
+            {t('titles.MenuItem')}
           </Text>
           <Pressable
             accessibilityRole="button"

@@ -5,8 +5,7 @@ import {
   type FailureMessage,
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureMessage } from '../client';
-import { checkedCategories, type Category } from '../records';
+import { readCategories } from '../menu';
 
 /**
  * The menu's categories into `categoriesReducer`. The dispatcher receives undefined when the
@@ -15,15 +14,12 @@ import { checkedCategories, type Category } from '../records';
 export function fetchCategories(): AppThunk<Promise<FailureMessage | undefined>> {
   return async (dispatch) => {
     dispatch(fetchCategoriesPending());
-    let categories: Category[];
-    try {
-      categories = checkedCategories((await applicationInstance.get('/categories')).data);
-    } catch (error) {
-      const message = failureMessage(error);
-      dispatch(fetchCategoriesError(message));
-      return message;
+    const read = await readCategories();
+    if ('failure' in read) {
+      dispatch(fetchCategoriesError(read.failure));
+      return read.failure;
     }
-    dispatch(fetchCategoriesSuccess(categories));
+    dispatch(fetchCategoriesSuccess(read.records));
     return undefined;
   };
 }
