@@ -302,6 +302,8 @@ describe('the dish on a laptop', () => {
     assert.ok(!fits.includes('contain'), fits.join());
     await screenshot(page, 'dish-dialog-en');
 
+    // Its header has the cart, as the dish's screen has.
+    await dialog.getByRole('button', { name: 'Cart Icon' }).waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Pepperoni', exact: true }).click();

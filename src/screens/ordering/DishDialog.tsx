@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { CartButton } from '../../components/CartButton';
 import { Text } from '../../components/Text';
 import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { layoutLimits } from '../../utils/layout';
@@ -49,6 +50,8 @@ export function DishDialog({ title, onClose, footer, children }: DishDialogProps
           <Text variant="title" role="heading" style={styles.title} numberOfLines={1}>
             {t('titles.MenuItem')}
           </Text>
+          {/* The header buttons of the dish's screen: the cart, and a way back. */}
+          <CartButton tintColor={colors.tint} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('menuItem.close')}
