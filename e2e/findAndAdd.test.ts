@@ -302,6 +302,15 @@ describe('the dish on a laptop', () => {
     assert.ok(!fits.includes('contain'), fits.join());
     await screenshot(page, 'dish-dialog-en');
 
+    // The keyboard's focus is in it, and Escape closes it.
+    await until(
+      () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+      (focused) => focused === 'Close',
+    );
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Margherita', exact: true }).click();
+    await dialog.waitFor();
     // Its header has the cart, as the dish's screen has.
     await dialog.getByRole('button', { name: 'Cart Icon' }).waitFor();
     await page.getByRole('button', { name: 'Close' }).click();

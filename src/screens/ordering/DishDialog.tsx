@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -33,6 +33,11 @@ function useEscapeToClose(onClose: () => void) {
 export function DishDialog({ title, onClose, footer, children }: DishDialogProps) {
   const { t } = useTranslation();
   useEscapeToClose(onClose);
+  // A keyboard's focus goes into the dialog as it opens, not to the page beneath it.
+  const closeButton = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') closeButton.current?.focus();
+  }, []);
   return (
     <View style={styles.backdrop}>
       {/* A tap beside the card closes it; readers get the Close button instead. */}
@@ -53,6 +58,7 @@ export function DishDialog({ title, onClose, footer, children }: DishDialogProps
           {/* The header buttons of the dish's screen: the cart, and a way back. */}
           <CartButton tintColor={colors.tint} />
           <Pressable
+            ref={closeButton}
             accessibilityRole="button"
             accessibilityLabel={t('menuItem.close')}
             onPress={onClose}
