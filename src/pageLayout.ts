@@ -30,6 +30,9 @@ export const pageLayout = {
   gridCellPadding: 8,
   /** A card's border. */
   cardBorder: 1,
+  /** The dish search's row above the categories, and the gap below it. */
+  searchRowHeight: 44,
+  searchRowGap: 10,
   /** The widths pictures are asked for, so that the service and the browser cache a few. */
   pictureWidths: [120, 160, 240, 320, 400, 480, 640, 800, 960, 1200],
 } as const;
@@ -41,4 +44,11 @@ export const categoriesTitles: Readonly<Record<PageLanguage, string>> = {
   en: 'Categories',
   hy: 'Բաժիններ',
   ru: 'Категории',
+};
+
+/** The dish search field's words above the categories: the app's `search.field`, and the page's. */
+export const dishSearchLabels: Readonly<Record<PageLanguage, string>> = {
+  en: 'Find a dish',
+  hy: 'Գտնել ճաշատեսակ',
+  ru: 'Найти блюдо',
 };

@@ -1,4 +1,4 @@
-import { categoriesTitles, pageLayout } from '../../src/pageLayout.ts';
+import { categoriesTitles, dishSearchLabels, pageLayout } from '../../src/pageLayout.ts';
 import type { CategoryRecord } from './categoriesClient.ts';
 import type { PageLanguage } from './language.ts';
 
@@ -66,9 +66,11 @@ export const CATEGORY_PICTURE_SIZES = [
 export const FIRST_SCREEN_LAYOUT_STYLE = [
   `.first-screen-header{height:${pageLayout.webHeaderHeight}px}`,
   `.first-screen-grid{max-width:${contentMaxWidth}px;padding:${contentPadding}px}`,
+  `.first-screen-find{height:${pageLayout.searchRowHeight}px;margin-bottom:${pageLayout.searchRowGap}px}`,
   `.first-screen-card{height:${pageLayout.phoneCategoryCardHeight}px;border-width:${cardBorder}px}`,
   `@media (min-width:${threeColumnsFrom}px){`,
   `.first-screen-grid{display:flex;flex-wrap:wrap;padding:${contentPadding}px ${contentPadding - gridCellPadding}px}`,
+  `.first-screen-find{width:calc(100% - ${2 * gridCellPadding}px);margin:0 ${gridCellPadding}px ${pageLayout.searchRowGap}px}`,
   `.first-screen-cell{box-sizing:border-box;width:calc(100% / 3);padding:0 ${gridCellPadding}px}`,
   '.first-screen-card{height:auto}',
   `.first-screen-picture{flex:none;aspect-ratio:16 / 9;max-height:${pageLayout.pictureMaxHeight}px}`,
@@ -146,7 +148,9 @@ export function firstScreenHtml(
     '<div class="first-screen-drawer"></div>',
     '<div class="first-screen-screen">',
     `<header class="first-screen-header"><h1 class="first-screen-title">${escapeText(categoriesTitles[language])}</h1></header>`,
-    `<main class="first-screen-content"><ul class="first-screen-grid">${cards}</ul></main>`,
+    // The search field's place, so the cards sit where the app draws them; the app's own field
+    // takes the typing.
+    `<main class="first-screen-content"><ul class="first-screen-grid"><li class="first-screen-find" aria-hidden="true">${escapeText(dishSearchLabels[language])}</li>${cards}</ul></main>`,
     '</div>',
     '</div>',
   ].join('');

@@ -1,4 +1,4 @@
-import { categoriesTitles } from '../pageLayout';
+import { categoriesTitles, dishSearchLabels } from '../pageLayout';
 
 /** The app's English texts, grouped by the screen or part that shows them. */
 export const en = {
@@ -73,6 +73,17 @@ export const en = {
   menu: {
     addToCart: '{{price}}, add {{name}} to cart',
     loadFailed: 'Could not load the menu.',
+    categories: 'Categories',
+  },
+  cartBar: {
+    label: 'View cart · {{count}} · {{total}}',
+  },
+  search: {
+    field: dishSearchLabels.en,
+    clear: 'Clear the search',
+    noMatch: 'No dish matches "{{query}}".',
+    reading: 'Looking through the menu…',
+    result: '{{name}}, {{category}}, {{price}}',
   },
   menuItem: {
     addToCart: 'Add to cart',
@@ -80,6 +91,7 @@ export const en = {
     additives: 'Additives',
     comment: 'Comment',
     commentPlaceholder: 'Your comment...',
+    close: 'Close',
   },
   cart: {
     remove: 'Remove',
@@ -131,6 +143,9 @@ export const en = {
     apartment: 'Apartment',
     locationDenied: 'You need to enable location in settings to use the map.',
     notFound: 'Address not found',
+    pickOnMap: 'Pick on the map',
+    takeAwayInstead: 'Take away instead',
+    noSuggestions: 'No address matches "{{text}}". Check the spelling or pick it on the map.',
     removeRecent: 'Remove address',
   },
   map: {

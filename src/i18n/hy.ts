@@ -1,4 +1,4 @@
-import { categoriesTitles } from '../pageLayout';
+import { categoriesTitles, dishSearchLabels } from '../pageLayout';
 
 import type { Resource } from './en';
 
@@ -75,6 +75,17 @@ export const hy: Resource = {
   menu: {
     addToCart: '{{price}}, ավելացնել զամբյուղ՝ {{name}}',
     loadFailed: 'Չհաջողվեց բեռնել ճաշացանկը։',
+    categories: 'Բաժիններ',
+  },
+  cartBar: {
+    label: 'Զամբյուղ · {{count}} · {{total}}',
+  },
+  search: {
+    field: dishSearchLabels.hy,
+    clear: 'Մաքրել որոնումը',
+    noMatch: '«{{query}}» որոնմամբ ճաշատեսակ չկա։',
+    reading: 'Փնտրում ենք ճաշացանկում…',
+    result: '{{name}}, {{category}}, {{price}}',
   },
   menuItem: {
     addToCart: 'Ավելացնել զամբյուղ',
@@ -82,6 +93,7 @@ export const hy: Resource = {
     additives: 'Հավելումներ',
     comment: 'Մեկնաբանություն',
     commentPlaceholder: 'Ձեր մեկնաբանությունը...',
+    close: 'Փակել',
   },
   cart: {
     remove: 'Հեռացնել',
@@ -134,6 +146,9 @@ export const hy: Resource = {
     apartment: 'Բնակարան',
     locationDenied: 'Քարտեզից օգտվելու համար կարգավորումներում միացրեք տեղորոշումը։',
     notFound: 'Հասցեն չի գտնվել',
+    pickOnMap: 'Ընտրել քարտեզի վրա',
+    takeAwayInstead: 'Վերցնել ռեստորանից',
+    noSuggestions: '«{{text}}» հասցեն չգտնվեց։ Ստուգեք գրությունը կամ ընտրեք այն քարտեզի վրա։',
     removeRecent: 'Հեռացնել հասցեն',
   },
   map: {

@@ -1,4 +1,4 @@
-import { categoriesTitles } from '../pageLayout';
+import { categoriesTitles, dishSearchLabels } from '../pageLayout';
 
 import type { Resource } from './en';
 
@@ -79,6 +79,17 @@ export const ru: Resource = {
   menu: {
     addToCart: '{{price}}, добавить «{{name}}» в корзину',
     loadFailed: 'Не удалось загрузить меню.',
+    categories: 'Категории',
+  },
+  cartBar: {
+    label: 'Корзина · {{count}} · {{total}}',
+  },
+  search: {
+    field: dishSearchLabels.ru,
+    clear: 'Очистить поиск',
+    noMatch: 'Нет блюд по запросу «{{query}}».',
+    reading: 'Ищем в меню…',
+    result: '{{name}}, {{category}}, {{price}}',
   },
   menuItem: {
     addToCart: 'В корзину',
@@ -86,6 +97,7 @@ export const ru: Resource = {
     additives: 'Добавки',
     comment: 'Комментарий',
     commentPlaceholder: 'Ваш комментарий...',
+    close: 'Закрыть',
   },
   cart: {
     remove: 'Удалить',
@@ -139,6 +151,9 @@ export const ru: Resource = {
     apartment: 'Квартира',
     locationDenied: 'Чтобы пользоваться картой, включите геолокацию в настройках.',
     notFound: 'Адрес не найден',
+    pickOnMap: 'Выбрать на карте',
+    takeAwayInstead: 'Заберу сам',
+    noSuggestions: 'Адрес «{{text}}» не найден. Проверьте написание или выберите его на карте.',
     removeRecent: 'Удалить адрес',
   },
   map: {

@@ -6,6 +6,7 @@ import { BurgerMenuButton } from '../components/BurgerMenuButton';
 import { CartButton } from '../components/CartButton';
 import { ClearCartButton } from '../components/ClearCartButton';
 import { accountFieldTitle } from '../utils/accountFields';
+import { layoutForWidth } from '../utils/layout';
 import { i18n, t } from '../i18n';
 import type { en } from '../i18n/en';
 import { textOf } from '../services/wireGuards';
@@ -93,7 +94,23 @@ export function screenOptionsFor(
     route,
     navigation,
   }: { route: RouteProp<ParamListBase>; navigation?: NavigationProp<ParamListBase> },
+  windowWidth?: number,
 ): NativeStackNavigationOptions {
+  if (
+    name === 'MenuItem' &&
+    windowWidth !== undefined &&
+    layoutForWidth(windowWidth).isDishDialog
+  ) {
+    // Over the screen it was opened from, which stays in sight; the dish draws its own frame.
+    return {
+      ...headerLook,
+      title: t('titles.MenuItem'),
+      headerShown: false,
+      presentation: 'transparentModal',
+      animation: 'fade',
+      contentStyle: { flex: 1, overflow: 'hidden', backgroundColor: 'transparent' },
+    };
+  }
   const header = (screenHeaders as Record<string, ScreenHeader | undefined>)[name];
   if (header === undefined) {
     return headerLook;

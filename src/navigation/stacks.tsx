@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { drawerRouteTable, type DrawerRouteEntry, type DrawerRouteName } from './routeTable';
@@ -11,6 +12,8 @@ function makeStack(entry: DrawerRouteEntry): ComponentType {
   function RouteStack() {
     // Subscribes the stack to the language, so that open screens' titles change with it.
     useTranslation();
+    // And to the window's width: some screens are presented otherwise on wide windows.
+    const { width } = useWindowDimensions();
     return (
       <Stack.Navigator initialRouteName={entry.screens[0]} screenOptions={headerLook}>
         {entry.screens.map((screen) => (
@@ -18,7 +21,7 @@ function makeStack(entry: DrawerRouteEntry): ComponentType {
             key={screen}
             name={screen}
             component={screenComponents[screen]}
-            options={(props) => screenOptionsFor(screen, props)}
+            options={(props) => screenOptionsFor(screen, props, width)}
           />
         ))}
       </Stack.Navigator>

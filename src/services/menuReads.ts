@@ -1,5 +1,6 @@
 import { currentLanguage } from '../i18n';
-import { applicationInstance } from './client';
+import type { FailureMessage } from '../store/actions';
+import { applicationInstance, failureMessage } from './client';
 import { keepCategories, keepItems } from './menuCache';
 import { checkedCategories, checkedMenuItems, type Category, type MenuItem } from './records';
 
@@ -24,4 +25,27 @@ export async function readItems(categoryId: string | null | undefined): Promise<
   const items = checkedMenuItems(answer.data);
   if (typeof categoryId === 'string' && categoryId !== '') keepItems(language, categoryId, items);
   return items;
+}
+
+/** A menu read that does not fail: its sound records, or the service's message (null when none). */
+export type MenuRead<T> = { records: T[] } | { failure: FailureMessage };
+
+/** The categories as `readCategories` reads and keeps them, a failure as a value. */
+export async function readCategoriesOrFailure(): Promise<MenuRead<Category>> {
+  try {
+    return { records: await readCategories() };
+  } catch (error) {
+    return { failure: failureMessage(error) };
+  }
+}
+
+/** A category's dishes as `readItems` reads and keeps them, a failure as a value. */
+export async function readCategoryDishes(
+  categoryId: string | null | undefined,
+): Promise<MenuRead<MenuItem>> {
+  try {
+    return { records: await readItems(categoryId) };
+  } catch (error) {
+    return { failure: failureMessage(error) };
+  }
 }

@@ -2,28 +2,30 @@ import { layoutForWidth } from './layout';
 
 describe('layoutForWidth', () => {
   it.each([
-    // width, dish columns, category columns, permanent drawer, content column, form column
-    [320, 2, 1, false, 320, 320],
-    [390, 2, 1, false, 390, 390],
-    [599, 2, 1, false, 599, 599],
-    [600, 3, 3, false, 600, 600],
-    [768, 3, 3, false, 768, 640],
-    [899, 3, 3, false, 899, 640],
-    [900, 4, 4, false, 900, 640],
-    [1023, 4, 4, false, 1023, 640],
+    // width, dish columns, category columns, permanent drawer, content column, form column,
+    // dish as a dialog
+    [320, 2, 1, false, 320, 320, false],
+    [390, 2, 1, false, 390, 390, false],
+    [599, 2, 1, false, 599, 599, false],
+    [600, 3, 3, false, 600, 600, false],
+    [768, 3, 3, false, 768, 640, false],
+    [899, 3, 3, false, 899, 640, false],
+    [900, 4, 4, false, 900, 640, false],
+    [1023, 4, 4, false, 1023, 640, false],
     // From here the drawer takes its 280 px at the left.
-    [1024, 4, 4, true, 744, 640],
-    [1280, 4, 4, true, 1000, 640],
-    [1920, 4, 4, true, 1200, 640],
+    [1024, 4, 4, true, 744, 640, true],
+    [1280, 4, 4, true, 1000, 640, true],
+    [1920, 4, 4, true, 1200, 640, true],
   ])(
     'at %i px: %i dish and %i category columns, permanent drawer %s, columns %i and %i px',
-    (width, dishColumns, categoryColumns, isPermanentDrawer, content, form) => {
+    (width, dishColumns, categoryColumns, isPermanentDrawer, content, form, isDishDialog) => {
       expect(layoutForWidth(width)).toEqual({
         dishColumns,
         categoryColumns,
         // Phones fix the card's height; wide grids size it by the picture.
         categoryCardHeight: categoryColumns === 1 ? 160 : undefined,
         isPermanentDrawer,
+        isDishDialog,
         columnWidth: { content, form },
       });
     },

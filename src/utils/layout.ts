@@ -12,6 +12,10 @@ export const layoutLimits = {
   formMaxWidth: pageLayout.formMaxWidth,
   pictureMaxHeight: pageLayout.pictureMaxHeight,
   phoneCategoryCardHeight: pageLayout.phoneCategoryCardHeight,
+  /** A dish opens as a dialog over the menu from here; narrower windows give it a screen. */
+  dishDialogFrom: 1024,
+  /** The widest a dish's dialog grows. */
+  dishDialogMaxWidth: 560,
 } as const;
 
 export type ColumnKind = 'content' | 'form';
@@ -24,6 +28,8 @@ export type Layout = {
   /** The fixed height of a category card in a single column; wide grids keep the picture's proportions. */
   categoryCardHeight: number | undefined;
   isPermanentDrawer: boolean;
+  /** A dish shows as a dialog over the screen it was opened from. */
+  isDishDialog: boolean;
   /** The width of the content column, and of the form column, for this window. */
   columnWidth: Record<ColumnKind, number>;
 };
@@ -39,6 +45,7 @@ export function layoutForWidth(windowWidth: number): Layout {
     categoryColumns: isWide ? wideColumns : 1,
     categoryCardHeight: isWide ? undefined : layoutLimits.phoneCategoryCardHeight,
     isPermanentDrawer,
+    isDishDialog: windowWidth >= layoutLimits.dishDialogFrom,
     columnWidth: {
       content: Math.min(available, layoutLimits.contentMaxWidth),
       form: Math.min(available, layoutLimits.formMaxWidth),

@@ -29,6 +29,10 @@ export type AddressProps = {
   setAutocomplete: (suggestions: string[]) => void;
   onChange: (value: string, field: AddressField) => void;
   openMap: () => void;
+  /** The service's refusal of the typed address: shown under the field, which is marked. */
+  refusal?: string;
+  /** Offered with a refusal: the order is picked up instead. */
+  onTakeAway?: () => void;
 };
 
 export const SUGGESTION_WAIT_MS = 500;
@@ -59,11 +63,15 @@ export function Address({
   setAutocomplete,
   onChange,
   openMap,
+  refusal,
+  onTakeAway,
 }: AddressProps) {
   const { t } = useTranslation();
   // Only the lookup of the latest text may fill the list: an earlier, slower answer is dropped.
   const latestLookup = useRef(0);
   const [takeAwayHeight, setTakeAwayHeight] = useState<number | null>(null);
+  // The text whose lookup found no suggestion, said under the field until the text changes.
+  const [unmatched, setUnmatched] = useState('');
 
   const lookUp = useCallback(
     async (text: string) => {
@@ -72,7 +80,9 @@ export function Address({
       const result = await mapsService.autocomplete(text);
       if (lookup !== latestLookup.current) return;
       // A failed lookup gives the not-found text: no suggestions to offer, not a row to pick.
-      setAutocomplete(Array.isArray(result) ? result : []);
+      const suggestions = Array.isArray(result) ? result : [];
+      setAutocomplete(suggestions);
+      setUnmatched(suggestions.length === 0 && text.trim() !== '' ? text.trim() : '');
     },
     [setAutocomplete],
   );
@@ -80,6 +90,7 @@ export function Address({
 
   const onAddressText = (text: string) => {
     onChange(text, 'address');
+    setUnmatched('');
     suggestionLookup.call(text);
   };
 
@@ -88,6 +99,7 @@ export function Address({
     suggestionLookup.cancel();
     latestLookup.current += 1;
     setAutocomplete([]);
+    setUnmatched('');
   };
 
   const pickSuggestion = (suggestion: string) => {
@@ -123,6 +135,8 @@ export function Address({
   };
 
   const details = { entrance, floor, apartment };
+  const shownRefusal = takeAway ? undefined : refusal;
+  const note = takeAway || shownRefusal !== undefined ? '' : unmatched;
 
   return (
     <View style={styles.box}>
@@ -144,6 +158,7 @@ export function Address({
               formStyles.input,
               styles.addressInput,
               takeAway && styles.disabled,
+              shownRefusal !== undefined && styles.refused,
               takeAway && takeAwayHeight !== null && { height: takeAwayHeight },
             ]}
             value={takeAway ? t('checkout.takeAway') : address}
@@ -187,6 +202,44 @@ export function Address({
           />
         )}
       </View>
+      {shownRefusal !== undefined && (
+        <View style={styles.refusal}>
+          <Text variant="note" tone="danger" accessibilityLiveRegion="polite">
+            {shownRefusal}
+          </Text>
+          <View style={styles.refusalActions}>
+            {canShowMap() && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('address.pickOnMap')}
+                onPress={onMapPress}
+                style={({ pressed }) => [styles.refusalAction, pressed && styles.pressed]}
+              >
+                <Text variant="label" tone="accent">
+                  {t('address.pickOnMap')}
+                </Text>
+              </Pressable>
+            )}
+            {onTakeAway !== undefined && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('address.takeAwayInstead')}
+                onPress={onTakeAway}
+                style={({ pressed }) => [styles.refusalAction, pressed && styles.pressed]}
+              >
+                <Text variant="label" tone="accent">
+                  {t('address.takeAwayInstead')}
+                </Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      )}
+      {note !== '' && (
+        <Text variant="note" tone="muted" style={styles.note} accessibilityLiveRegion="polite">
+          {t('address.noSuggestions', { text: note })}
+        </Text>
+      )}
       {!isOfferingRecent && autocomplete.length > 0 && (
         <View style={styles.suggestions} accessibilityRole="list">
           {autocomplete.map((suggestion, index) => (
@@ -237,6 +290,24 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   addressInput: { flex: 1 },
   disabled: { backgroundColor: colors.border, color: colors.textMuted },
+  refused: { borderColor: colors.danger, borderWidth: 2 },
+  refusal: { marginBottom: spacing.sm },
+  refusalActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: spacing.xs,
+    gap: spacing.sm,
+  },
+  refusalAction: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.accentDark,
+    backgroundColor: colors.surface,
+  },
+  note: { marginBottom: spacing.sm },
   mapButton: {
     marginLeft: spacing.sm,
     width: 44,

@@ -31,12 +31,10 @@ import {
   setLineCount,
 } from '../../services/cart';
 import { refreshCartCount } from '../../services/cartCount';
+import { cartTotal } from '../../services/cartSummary';
 import { showUndoToast } from '../../utils/undoToast';
 
-/** The sum of price times count over the lines; additives add nothing. */
-export function cartTotal(lines: readonly CartLine[]): number {
-  return lines.reduce((sum, line) => sum + numberOr(line.price, 0) * numberOr(line.count, 1), 0);
-}
+export { cartTotal } from '../../services/cartSummary';
 
 type CartLineCardProps = {
   line: CartLine;

@@ -20,7 +20,10 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, radii, spacing } from '../../theme';
 import { layoutLimits, useLayout } from '../../utils/layout';
 import { useOnReconnect } from '../../utils/useConnectivity';
+import { ViewCartBar } from '../../components/ViewCartBar';
+import { DishSearchField, DishSearchResults } from './DishSearch';
 import { MenuLoadFailure } from './MenuLoadFailure';
+import { useDishSearch } from './useDishSearch';
 
 /** How the newest load of the list went: under way, or done with the service's message if any. */
 type LoadState = { isLoading: true } | { isLoading: false; failure: FailureMessage | undefined };
@@ -64,6 +67,7 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   const categories = useAppSelector((state) => state.categoriesReducer.categories);
   const { categoryColumns, categoryCardHeight } = useLayout();
   const [load, setLoad] = useState<LoadState>({ isLoading: true });
+  const search = useDishSearch();
 
   const loadCategories = useCallback(
     () => dispatch(fetchCategories()).then((failure) => setLoad({ isLoading: false, failure })),
@@ -108,22 +112,31 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
     if (load.isLoading) return <Loading />;
     return <MenuLoadFailure detail={load.failure} onRetry={retry} />;
   }
+  const isSearching = search.query !== '';
   return (
-    <AppContent scrollRef={scrollRef}>
-      <View style={categoryColumns > 1 && styles.grid}>
-        {categories.map((category) => (
-          <View
-            key={category._id}
-            style={categoryColumns > 1 && [styles.cell, { width: `${100 / categoryColumns}%` }]}
-          >
-            <CategoryCard
-              category={category}
-              height={categoryCardHeight}
-              onPress={() => navigation.navigate('Menu', { categoryId: category._id })}
-            />
-          </View>
-        ))}
-      </View>
+    <AppContent scrollRef={scrollRef} footer={<ViewCartBar />}>
+      <DishSearchField search={search} />
+      {isSearching ? (
+        <DishSearchResults
+          search={search}
+          onOpenDish={(dish) => navigation.navigate('MenuItem', { menuItem: dish })}
+        />
+      ) : (
+        <View style={categoryColumns > 1 && styles.grid}>
+          {categories.map((category) => (
+            <View
+              key={category._id}
+              style={categoryColumns > 1 && [styles.cell, { width: `${100 / categoryColumns}%` }]}
+            >
+              <CategoryCard
+                category={category}
+                height={categoryCardHeight}
+                onPress={() => navigation.navigate('Menu', { categoryId: category._id })}
+              />
+            </View>
+          ))}
+        </View>
+      )}
     </AppContent>
   );
 }

@@ -246,8 +246,11 @@ describe('price quote', () => {
     await showCheckout();
     typeAddress('Far away 1');
     advance(500);
-    const error = await screen.findByText('We do not deliver there');
-    expect(StyleSheet.flatten(error.props.style).color).toBe(colors.danger);
+    // Said under the address field and in the footer, in red in both.
+    const errors = await screen.findAllByText('We do not deliver there');
+    for (const error of errors) {
+      expect(StyleSheet.flatten(error.props.style).color).toBe(colors.danger);
+    }
     expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
     expect(screen.queryByText('Total:')).toBeNull();
   });
@@ -1067,7 +1070,7 @@ describe('a checkout that guides', () => {
     await letAnswersArrive(50);
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
     advance(1);
-    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(await screen.findAllByText(REFUSED)).not.toHaveLength(0);
     expect(screen.queryByLabelText('Please wait')).toBeNull();
   });
 
@@ -1109,6 +1112,56 @@ describe('a checkout that guides', () => {
     advance(500);
     await readyToOrder();
     expect(redTexts()).toEqual([]);
+  });
+
+  it('says a refusal under the marked address field, and offers the map and take-away', async () => {
+    await showCheckout();
+    const field = () => screen.getByLabelText('Address');
+    expect(StyleSheet.flatten(field().props.style).borderColor).not.toBe(colors.danger);
+    typeAddress('Far away');
+    advance(500);
+    await eventually(() => expect(screen.getAllByText(REFUSED)).toHaveLength(2));
+    expect(StyleSheet.flatten(field().props.style).borderColor).toBe(colors.danger);
+    expect(screen.getByRole('button', { name: 'Pick on the map' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Take away instead' }));
+    expect(takeAwayBox().props.accessibilityState).toMatchObject({ checked: true });
+    await readyToOrder();
+    expect(screen.queryByText(REFUSED)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Take away instead' })).toBeNull();
+    expect(StyleSheet.flatten(field().props.style).borderColor).not.toBe(colors.danger);
+  });
+
+  it('keeps the field unmarked when the service does not answer', async () => {
+    await showCheckout();
+    server.route(PRICES, { status: 500, body: {} });
+    typeAddress('Far away');
+    advance(500);
+    await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.queryByRole('button', { name: 'Take away instead' })).toBeNull();
+    expect(StyleSheet.flatten(screen.getByLabelText('Address').props.style).borderColor).not.toBe(
+      colors.danger,
+    );
+  });
+
+  const NO_MATCH = 'No address matches "Nowhere". Check the spelling or pick it on the map.';
+  it.each([
+    ['no suggestion', true, { body: { predictions: [] } }],
+    ['a failed lookup', true, { status: 500, body: {} }],
+    ['a suggestion', false, { body: { predictions: [{ description: 'Nowhere St 1' }] } }],
+  ])('after %s the field says that nothing matches: %s', async (_name, isSaid, reply) => {
+    // The price answer is no refusal here, so that only the lookup speaks.
+    server.route(PRICES, { status: 500, body: {} });
+    server.route(SUGGESTIONS, reply);
+    await showCheckout();
+    typeAddress('Nowhere');
+    advance(500);
+    await eventually(() => expect(sent(SUGGESTIONS)).toHaveLength(1));
+    await letAnswersArrive(50);
+    expect(screen.queryByText(NO_MATCH) !== null).toBe(isSaid);
+    // Typing on takes the note away until the next lookup answers.
+    typeAddress('Nowhere 9');
+    expect(screen.queryByText(NO_MATCH)).toBeNull();
   });
 
   it('says at once that prices failed, even with suggestions open', async () => {

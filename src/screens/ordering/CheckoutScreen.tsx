@@ -135,6 +135,19 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 
   const openMap = () => navigate('Map', { products, totalPrice });
 
+  // The service refused the typed address itself (not a service that failed to answer): the
+  // address field says so, once the answer is for the address shown and no suggestion is open.
+  const isAddressRefused =
+    !form.takeAway &&
+    form.address.trim() !== '' &&
+    quote === null &&
+    quoteError !== '' &&
+    !isPricing &&
+    !isAwaitingPrices &&
+    autocomplete.length === 0 &&
+    quoteError !== t('common.notAnswering') &&
+    quoteError !== t('checkout.pricesFailed');
+
   const toggleTakeAway = () => {
     if (!isBusy) setField(!form.takeAway, 'takeAway');
   };
@@ -287,6 +300,10 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         setAutocomplete={setAutocomplete}
         onChange={onAddressChange}
         openMap={openMap}
+        refusal={isAddressRefused ? quoteError : undefined}
+        onTakeAway={() => {
+          if (!isBusy) setField(true, 'takeAway');
+        }}
       />
 
       <Text style={formStyles.label}>

@@ -18,7 +18,9 @@ import { colors, radii, spacing, textStyle } from '../../theme';
 import { addToCart } from '../../services/cart';
 import { showCartFailure } from '../../utils/cartFailure';
 import { refreshCartCount } from '../../services/cartCount';
-import { layoutLimits } from '../../utils/layout';
+import { layoutLimits, useLayout } from '../../utils/layout';
+import { ViewCartBar } from '../../components/ViewCartBar';
+import { DishDialog } from './DishDialog';
 
 /** The dish's additives that can be shown: records with an identifier. */
 function additivesOf(item: MenuItem): Additive[] {
@@ -46,6 +48,7 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
   const [selectedAdditives, setSelectedAdditives] = useState<string[]>([]);
   const [comment, setComment] = useState('');
   const isAdding = useRef(false);
+  const { isDishDialog } = useLayout();
 
   const unitPrice = typeof menuItem.price === 'number' ? menuItem.price : 0;
   const additives = additivesOf(menuItem);
@@ -79,17 +82,16 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
     navigation.goBack();
   }
 
-  return (
-    <AppContent
-      column="form"
-      footer={
-        <View style={styles.footer}>
-          <Button title={t('menuItem.addToCart')} onPress={() => void onAddToCart()} />
-        </View>
-      }
-    >
+  const addButton = <Button title={t('menuItem.addToCart')} onPress={() => void onAddToCart()} />;
+  const content = (
+    <>
       <View style={styles.card}>
-        <DishImage image={menuItem.image} style={styles.picture} label={menuItem.itemName} />
+        <DishImage
+          image={menuItem.image}
+          style={isDishDialog ? styles.dialogPicture : styles.picture}
+          label={menuItem.itemName}
+          fit={isDishDialog ? 'cover' : 'contain'}
+        />
         <View style={styles.titleRow}>
           <Text variant="heading" style={styles.name}>
             {menuItem.itemName}
@@ -157,6 +159,27 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
           style={styles.comment}
         />
       </View>
+    </>
+  );
+
+  if (isDishDialog) {
+    return (
+      <DishDialog title={menuItem.itemName} onClose={navigation.goBack} footer={addButton}>
+        {content}
+      </DishDialog>
+    );
+  }
+  return (
+    <AppContent
+      column="form"
+      footer={
+        <>
+          <View style={styles.footer}>{addButton}</View>
+          <ViewCartBar />
+        </>
+      }
+    >
+      {content}
     </AppContent>
   );
 }
@@ -173,6 +196,13 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: 4 / 3,
     maxHeight: layoutLimits.pictureMaxHeight,
+    borderRadius: radii.md,
+    backgroundColor: colors.background,
+  },
+  // The dialog's picture fills its frame edge to edge, cut rather than letterboxed.
+  dialogPicture: {
+    width: '100%',
+    aspectRatio: 16 / 9,
     borderRadius: radii.md,
     backgroundColor: colors.background,
   },

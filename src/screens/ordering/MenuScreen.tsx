@@ -21,6 +21,8 @@ import { showCartFailure } from '../../utils/cartFailure';
 import { refreshCartCount } from '../../services/cartCount';
 import { layoutLimits, useLayout } from '../../utils/layout';
 import { useOnReconnect } from '../../utils/useConnectivity';
+import { ViewCartBar } from '../../components/ViewCartBar';
+import { CategoryChips } from './CategoryChips';
 import { MenuLoadFailure } from './MenuLoadFailure';
 
 type DishCardProps = { item: MenuItem; columns: number; onOpen: () => void; onAdd: () => void };
@@ -71,6 +73,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
     categoryId: itemsCategoryId,
   } = useAppSelector((state) => state.itemsReducer);
   const categoryId = route.params?.categoryId;
+  const categories = useAppSelector((state) => state.categoriesReducer.categories);
   const { dishColumns } = useLayout();
   // What the store held when the screen opened: an earlier answer, never shown here.
   const [itemsAtOpen] = useState(items);
@@ -79,6 +82,13 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   // The newest request failed while the dishes kept from the last visit stay shown.
   const [isShowingKept, setShowingKept] = useState(false);
   useKeptMenuNotice(isShowingKept);
+  // A chip shows another category in place: the failure of the one left behind goes with it.
+  const [failureCategory, setFailureCategory] = useState(categoryId);
+  if (failureCategory !== categoryId) {
+    setFailureCategory(categoryId);
+    setFailure(null);
+    setShowingKept(false);
+  }
 
   const loadItems = useCallback(
     () =>
@@ -112,16 +122,17 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
     await refreshCartCount(dispatch);
   }
 
-  if (failure !== null) {
-    return <MenuLoadFailure detail={failure.message} onRetry={retry} />;
-  }
   // Only dishes answered for this screen's category: the answer for a category left a moment ago
   // may still arrive (fetchItems applies only the newest request's answer; this backs it up).
-  if (success !== true || items === itemsAtOpen || itemsCategoryId !== (categoryId ?? null)) {
-    return <Loading />;
-  }
-  return (
-    <AppContent hasKeyboard={false}>
+  const isShowingDishes =
+    success === true && items !== itemsAtOpen && itemsCategoryId === (categoryId ?? null);
+  let body;
+  if (failure !== null) {
+    body = <MenuLoadFailure detail={failure.message} onRetry={retry} />;
+  } else if (!isShowingDishes) {
+    body = <Loading />;
+  } else {
+    body = (
       <FlatList
         // A list cannot change its number of columns in place: a new count makes a new list.
         key={dishColumns}
@@ -139,11 +150,24 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
           />
         )}
       />
-    </AppContent>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <CategoryChips
+        categories={Array.isArray(categories) ? categories : []}
+        currentId={categoryId ?? undefined}
+        onPick={(picked) => navigation.setParams({ categoryId: picked })}
+      />
+      <AppContent hasKeyboard={false} footer={<ViewCartBar />}>
+        {body}
+      </AppContent>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, minHeight: 0 },
   list: { padding: styleConstants.INDENT / 2 },
   cell: { padding: styleConstants.INDENT / 2 },
   card: {
