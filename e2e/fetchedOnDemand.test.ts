@@ -149,7 +149,7 @@ describe('texts and screens fetched when first needed', () => {
     await openCheckout(system, page);
     await pickAddress(system, page);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);
-    await page.getByRole('button', { name: 'Credit Card' }).click();
+    await page.getByRole('radio', { name: 'Credit Card' }).click();
     await page.getByRole('button', { name: 'Process Order' }).click();
     await page.frameLocator('iframe').getByRole('button', { name: 'Pay' }).click();
     await page.getByText('Order accepted', { exact: true }).first().waitFor();
