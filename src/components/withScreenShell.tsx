@@ -10,11 +10,11 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
  */
 // The navigators accept any screen component; each screen types its own props.
 export function withScreenShell(Screen: ComponentType<any>): ComponentType<any> {
-  function ShelledScreen(props: object) {
+  function ShelledScreen(props: { route?: { name?: string } }) {
     return (
       <View style={styles.shell}>
         <OfflineBanner />
-        <ScreenErrorBoundary>
+        <ScreenErrorBoundary screen={props.route?.name ?? 'unknown'}>
           <Screen {...props} />
         </ScreenErrorBoundary>
       </View>

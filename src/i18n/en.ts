@@ -59,6 +59,9 @@ export const en = {
     unread_one: '{{count}} unread',
     unread_other: '{{count}} unread',
     contactUsFailed: 'Something goes wrong. Please try again later.',
+    version: 'Version {{version}} ({{build}})',
+    versionWithoutBuild: 'Version {{version}}',
+    update: 'update {{id}}',
   },
   languages: {
     hy: 'Հայերեն',

@@ -61,6 +61,9 @@ export const hy: Resource = {
     unread_one: '{{count}} չկարդացված',
     unread_other: '{{count}} չկարդացված',
     contactUsFailed: 'Ինչ-որ բան սխալ գնաց։ Խնդրում ենք փորձել ավելի ուշ։',
+    version: 'Տարբերակ {{version}} ({{build}})',
+    versionWithoutBuild: 'Տարբերակ {{version}}',
+    update: 'թարմացում {{id}}',
   },
   languages: {
     hy: 'Հայերեն',

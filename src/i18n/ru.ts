@@ -65,6 +65,9 @@ export const ru: Resource = {
     unread_many: '{{count}} непрочитанных',
     unread_other: '{{count}} непрочитанного',
     contactUsFailed: 'Что-то пошло не так. Попробуйте позже.',
+    version: 'Версия {{version}} ({{build}})',
+    versionWithoutBuild: 'Версия {{version}}',
+    update: 'обновление {{id}}',
   },
   languages: {
     hy: 'Հայերեն',

@@ -10,6 +10,8 @@ import { applicationInstance, failureMessage, isTimedOut } from './client';
 import type { OrderKeys } from './orderKeys';
 import { PaymentMethodConstants, paymentMethods, type PaymentMethod } from './payments';
 import { rememberAddress } from './recentAddresses';
+import { reportOrderFailure } from './reporting/crashReports';
+import { orderFailureKind } from './reporting/orderFailureKind';
 import type { CartLine } from './records';
 import { storage, StorageKeys } from './storage';
 import { timeLimits } from './timeLimits';
@@ -172,6 +174,7 @@ function acceptedOrderId(body: unknown): string {
 
 /** The service's message when it gave one, else the app's words for the failure. */
 function failed(error: unknown, awaitingPayment?: AcceptedOrder): OrderOutcome {
+  reportOrderFailure(awaitingPayment === undefined ? 'order' : 'payment', orderFailureKind(error));
   const message = failureMessage(error);
   if (message !== null) return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
   return {
@@ -198,6 +201,7 @@ export async function processOrder(
     // Never resent by the app itself: a service that ignores the key would cook twice.
     const body = await sendOrder(request, orderKeys.keyFor(request));
     if (!isRecord(body) || body.success !== true) {
+      reportOrderFailure('order', 'notAccepted');
       return { kind: 'failed', message: t('checkout.orderFailed'), isServiceMessage: false };
     }
 
