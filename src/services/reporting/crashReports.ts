@@ -2,6 +2,7 @@ import { SENTRY_DSN } from '../../settings';
 import { log } from '../../utils/log';
 import { describeFailure } from '../wireGuards';
 import { appRelease, releaseName } from './appRelease';
+import { loadSdk, type Sdk } from './loadSdk';
 import { scrubEvent } from './scrubEvent';
 
 /**
@@ -10,8 +11,6 @@ import { scrubEvent } from './scrubEvent';
  * loaded after start-up and every report goes out in the background; nothing here waits for it
  * or fails because of it.
  */
-
-type Sdk = typeof import('@sentry/react-native');
 
 /** How a failed order or payment ended: a kind, never the guest's data. */
 export type OrderFailureKind =
@@ -37,7 +36,7 @@ let signedInUserId: string | null = null;
 
 async function loadAndStart(dsn: string): Promise<Sdk | null> {
   try {
-    const Sentry = await import('@sentry/react-native');
+    const Sentry = await loadSdk();
     const release = appRelease();
     Sentry.init({
       dsn,

@@ -16,12 +16,13 @@ const PERSONAL_KEY =
 const KEPT_BREADCRUMBS = new Set(['navigation', 'xhr', 'fetch', 'http']);
 /** Of a kept breadcrumb's data, only these (addresses without their query). */
 const KEPT_BREADCRUMB_DATA = ['method', 'url', 'status_code', 'from', 'to', 'reason'];
+const ADDRESS_DATA = new Set(['url', 'from', 'to']);
 
 const URL_IN_TEXT = /\b(?:https?|brondaleapp|idramapp):\/\/[^\s"'<>]+/gi;
 const urlsWithoutQuery = (text: string) => text.replace(URL_IN_TEXT, (url) => withoutQuery(url));
 const EMAIL_IN_TEXT = /[^\s@"'<>()[\],;:]+@[^\s@"'<>()[\],;:]+\.[a-z]{2,}/gi;
 // Nine digits or more, perhaps grouped by spaces, dashes or brackets: "+374 91 234567", "091234567".
-const PHONE_IN_TEXT = /\+?\(?\d(?:[\s()-]?\d){8,}/g;
+const PHONE_IN_TEXT = /\+?\(?\d(?:[\s()-]{0,2}\d){8,}/g;
 
 export const REMOVED = '[removed]';
 
@@ -75,7 +76,9 @@ function scrubBreadcrumbs(breadcrumbs: unknown): Record<string, unknown>[] | und
     const keptData = Object.fromEntries(
       KEPT_BREADCRUMB_DATA.filter((key) => data[key] !== undefined).map((key) => {
         const item = data[key];
-        return [key, typeof item === 'string' ? scrubText(item) : item];
+        if (typeof item !== 'string') return [key, item];
+        // Pages and requests may be named by a path alone: its query goes too.
+        return [key, ADDRESS_DATA.has(key) ? withoutQuery(scrubText(item)) : scrubText(item)];
       }),
     );
     return [
