@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectOrderFinished, openCheckout, pickAddress } from './checkoutSteps';
+import { cartBadge, expectOrderFinished, PICKED_ADDRESS, priceRequests } from './checkoutSteps';
 import { screenshot, setUpSystem } from './harness';
 import { setUpReportingBuild } from './reportingBuild';
 import { until, visibleText } from './waits';
 
-// First: the system below serves this build, whose reports go to the recorder.
+// The system serves a build whose reports go to the recorder.
 const reporting = setUpReportingBuild();
-const system = setUpSystem();
+const system = setUpSystem('each', { webRoot: reporting.webRoot });
 
 // What the guest gave the app; none of it may reach the reports.
 const guest = {
@@ -22,7 +22,6 @@ const guest = {
 };
 const TYPED_PHONE = '094876543';
 const TYPED_ADDRESS_QUERY = 'Abovyan 12';
-const PICKED_ADDRESS = '12 Abovyan St, Yerevan';
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
@@ -48,12 +47,24 @@ async function signIn(page: Page): Promise<void> {
   await visibleText(page, guest.email);
 }
 
-/** A cash order with a typed phone number and a picked address. */
+/** A cash order with a typed phone number and a picked address in place of the account's. */
 async function placeOrder(page: Page): Promise<void> {
   await openDrawerRoute(page, 'Menu');
-  await openCheckout(system, page);
-  await page.getByLabel('Phone', { exact: true }).fill(TYPED_PHONE);
-  await pickAddress(system, page);
+  await page.getByRole('button', { name: 'Pizza' }).click();
+  await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).click();
+  await cartBadge(page).getByText('1').waitFor();
+  await button(page, 'Cart Icon').click();
+  await button(page, 'Go to checkout').click();
+  await page.getByRole('textbox', { name: 'Phone', exact: true }).fill(TYPED_PHONE);
+  // The account's own address is filled in; the guest types another and picks a suggestion.
+  const address = page.getByRole('textbox', { name: 'Address', exact: true });
+  await address.fill('');
+  await address.pressSequentially(TYPED_ADDRESS_QUERY);
+  await page.getByRole('button', { name: PICKED_ADDRESS }).click();
+  await until(
+    () => priceRequests(system),
+    (requests) => requests.some((request) => request.query.destinations === PICKED_ADDRESS),
+  );
   await page.getByRole('button', { name: 'Process Order' }).click();
   await expectOrderFinished(page);
 }

@@ -89,10 +89,12 @@ async function waitUntilUp(
   throw new Error(`The stand-in service did not start:\n${log()}`);
 }
 
-/** The stand-in service with a fresh database serving the web build, and a headless Chromium. */
-async function startSystem(): Promise<System> {
+/**
+ * The stand-in service with a fresh database serving the web build (`webRoot`, else the browser
+ * tests' own build), and a headless Chromium.
+ */
+async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> {
   const port = required('E2E_PORT');
-  const webRoot = required('E2E_WEB_ROOT');
   const appUrl = `http://127.0.0.1:${port}`;
   const devKey = randomBytes(32).toString('base64url');
 
@@ -226,6 +228,9 @@ async function startSystem(): Promise<System> {
   };
 }
 
+/** `webRoot`: makes the web build the service serves in place of the browser tests' own. */
+export type SystemOptions = { webRoot?: () => Promise<string> };
+
 /** What a file's tests start from: a freshly reset service before each test, once, or never. */
 export type ResetPolicy = 'each' | 'once' | 'never' | ((system: System) => Promise<void>);
 
@@ -234,13 +239,13 @@ export type ResetPolicy = 'each' | 'once' | 'never' | ((system: System) => Promi
  * `reset` says (before each test unless told otherwise), stopped after its last test. The handle
  * answers from inside tests and hooks, once the system is up.
  */
-export function setUpSystem(reset: ResetPolicy = 'each'): System {
+export function setUpSystem(reset: ResetPolicy = 'each', options: SystemOptions = {}): System {
   let started: System | undefined;
   const resetService = (system: System) =>
     typeof reset === 'function' ? reset(system) : system.service.reset();
 
   before(async () => {
-    started = await startSystem();
+    started = await startSystem(await options.webRoot?.());
     if (reset === 'once') await resetService(started);
   });
   if (reset !== 'once' && reset !== 'never') {

@@ -73,7 +73,7 @@ export async function startReportRecorder(port = 0): Promise<ReportRecorder> {
   });
   const { port: listening } = server.address() as AddressInfo;
   return {
-    dsn: `http://public-key@127.0.0.1:${listening}/1`,
+    dsn: `http://publickey@127.0.0.1:${listening}/1`,
     envelopes: () => [...received],
     events: () =>
       received.flatMap((envelope) =>

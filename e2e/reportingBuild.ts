@@ -1,6 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after } from 'node:test';
 
 import { startReportRecorder, type ReportRecorder } from './reportRecorder';
 
@@ -23,36 +23,43 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
+export type ReportingBuild = {
+  /** For `setUpSystem`'s `webRoot`: starts the recorder and makes the build that reports to it. */
+  webRoot(): Promise<string>;
+  recorder(): ReportRecorder;
+};
+
 /**
- * A second web build whose crash reports go to a recording server on loopback, served in place of
- * the usual one by the system that the file's `setUpSystem()` starts: call this first. A steady
- * port lets later runs reuse the build.
+ * A second web build whose crash reports go to a recording server on loopback, for the system of
+ * a file: `setUpSystem('each', { webRoot: reporting.webRoot })`. A steady port lets later runs
+ * reuse the build.
  */
-export function setUpReportingBuild(): { recorder(): ReportRecorder } {
+export function setUpReportingBuild(): ReportingBuild {
   let recorder: ReportRecorder | undefined;
-  before(async () => {
+  async function webRoot(): Promise<string> {
     const servicePort = process.env.E2E_PORT;
     if (!servicePort)
       throw new Error('E2E_PORT is not set: run the browser tests with "npm run test:e2e".');
     const preferred = Number(process.env.E2E_REPORTS_PORT || 4390);
     recorder = await startReportRecorder((await isFree(preferred)) ? preferred : 0);
     const port = new URL(recorder.dsn).port;
-    const webRoot = path.join(__dirname, '.build', `${servicePort}-reports-${port}`);
+    const outputDir = path.join(__dirname, '.build', `${servicePort}-reports-${port}`);
     const settings = Object.fromEntries(
       TIME_LIMIT_SETTINGS.flatMap((name) =>
         process.env[name] ? [[name, process.env[name]!]] : [],
       ),
     );
-    ensureWebBuild(webRoot, `http://127.0.0.1:${servicePort}`, {
+    ensureWebBuild(outputDir, `http://127.0.0.1:${servicePort}`, {
       ...settings,
       EXPO_PUBLIC_SENTRY_DSN: recorder.dsn,
     });
-    process.env.E2E_WEB_ROOT = webRoot;
-  });
+    return outputDir;
+  }
   after(async () => {
     await recorder?.close();
   });
   return {
+    webRoot,
     recorder() {
       if (!recorder) throw new Error('The report recorder is not up yet: use it inside tests.');
       return recorder;

@@ -41,7 +41,7 @@ const scenarios = [
       APP_VERSION: '2.3.4',
       ANDROID_VERSION_CODE: '42',
       IOS_BUILD_NUMBER: '17',
-      EXPO_PUBLIC_SENTRY_DSN: 'https://public-key@reports.example.test/42',
+      EXPO_PUBLIC_SENTRY_DSN: 'https://publickey@reports.example.test/42',
       SENTRY_ORG: 'brondale',
       SENTRY_PROJECT: 'brondale-app',
       // Read by the upload at build time; it must never land in the generated projects.

@@ -51,8 +51,9 @@ async function loadAndStart(dsn: string): Promise<Sdk | null> {
       beforeSend: (event) => {
         try {
           return scrubEvent(event, { signedInUserId });
-        } catch {
+        } catch (error) {
           // Better no report than one that was not cleaned.
+          log.warn('A crash report was dropped, it could not be cleaned:', describeFailure(error));
           return null;
         }
       },
