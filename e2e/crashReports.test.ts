@@ -106,7 +106,6 @@ describe('crash reports of a build with a DSN', () => {
     assert.equal(event.release, 'am.brondale.app@1.0.0');
     assert.equal(event.environment, 'development');
     assert.equal(event.exception?.values?.[0]?.value, 'The calendar is broken');
-    assert.deepEqual(event.user, { id: userId });
 
     const sent = recorder
       .envelopes()
@@ -129,6 +128,8 @@ describe('crash reports of a build with a DSN', () => {
     };
     const leaked = Object.entries(personal).filter(([, value]) => sent.includes(value));
     assert.deepEqual(leaked, [], 'the reports carry what the guest gave the app');
+    // The account is named by its id alone.
+    assert.deepEqual(event.user, { id: userId });
   });
 
   it('show the version the guest runs at the bottom of the drawer', async () => {
