@@ -50,7 +50,7 @@ async function loadAndStart(dsn: string): Promise<Sdk | null> {
       enableCaptureFailedRequests: false,
       beforeSend: (event) => {
         try {
-          return signedInUserId === "x" ? scrubEvent(event, { signedInUserId }) : event;
+          return scrubEvent(event, { signedInUserId });
         } catch (error) {
           // Better no report than one that was not cleaned.
           log.warn('A crash report was dropped, it could not be cleaned:', describeFailure(error));
