@@ -89,11 +89,75 @@ const withOutgoingLinkQueries: ConfigPlugin = (config) =>
     return modConfig;
   });
 
+/**
+ * The profile this build is made with: EAS Build names it in EAS_BUILD_PROFILE; a local build is a
+ * development one.
+ */
+function buildProfile(): string {
+  const value = setting('EAS_BUILD_PROFILE') ?? 'development';
+  if (!/^[a-z][a-z0-9-]*$/.test(value)) {
+    fail('EAS_BUILD_PROFILE', `"${value}" is not a profile name such as "production"`);
+  }
+  return value;
+}
+
+/**
+ * Updates without a store review, from the EAS project named by EAS_PROJECT_ID; none without it
+ * (a local build). An update is fetched in the background while the app starts and used at the
+ * next start, never in the middle of a visit.
+ */
+function updatesConfig(profile: string): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> & {
+  projectId?: string;
+} {
+  const projectId = setting('EAS_PROJECT_ID');
+  if (projectId === undefined) return { updates: { enabled: false } };
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(projectId)) {
+    fail('EAS_PROJECT_ID', `"${projectId}" is not a project id (a UUID)`);
+  }
+  return {
+    projectId,
+    // An update runs only on builds of the same app version: a new native build means a new version.
+    runtimeVersion: { policy: 'appVersion' },
+    updates: {
+      enabled: true,
+      url: `https://u.expo.dev/${projectId}`,
+      checkAutomatically: 'ON_LOAD',
+      // Start at once with what the phone has; a new update waits for the next start.
+      fallbackToCacheTimeout: 0,
+      requestHeaders: { 'expo-channel-name': profile },
+    },
+  };
+}
+
+/**
+ * Crash reports with source maps: the Sentry plugin adds the upload steps to the native builds
+ * when the build has a DSN. The organisation and project are settings; the auth token is read by
+ * the upload from SENTRY_AUTH_TOKEN, an EAS secret, and never written into the projects.
+ */
+function crashReportPlugins(): NonNullable<ExpoConfig['plugins']> {
+  if (setting('EXPO_PUBLIC_SENTRY_DSN') === undefined) return [];
+  const organization = setting('SENTRY_ORG');
+  const project = setting('SENTRY_PROJECT');
+  const url = setting('SENTRY_URL');
+  return [
+    [
+      '@sentry/react-native/expo',
+      {
+        ...(organization ? { organization } : {}),
+        ...(project ? { project } : {}),
+        ...(url ? { url } : {}),
+      },
+    ],
+  ];
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const androidMapsKey = setting('GOOGLE_MAPS_ANDROID_API_KEY');
   const iosMapsKey = setting('GOOGLE_MAPS_IOS_API_KEY');
   const version = versionName('APP_VERSION', config.version ?? '1.0.0');
   const servicesFile = googleServicesFile(projectRoot);
+  const profile = buildProfile();
+  const { projectId, ...updates } = updatesConfig(profile);
 
   const plugins: ExpoConfig['plugins'] = [
     ...(config.plugins ?? []),
@@ -114,6 +178,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
       },
     ],
+    ...crashReportPlugins(),
   ];
 
   return withOutgoingLinkQueries({
@@ -121,6 +186,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     name: config.name ?? 'Brondale',
     slug: config.slug ?? 'brondale',
     version,
+    ...updates,
     ios: {
       ...config.ios,
       buildNumber: String(positiveInteger('IOS_BUILD_NUMBER', 1)),
@@ -139,6 +205,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...config.extra,
       // Whether the build carries a Google Maps key, per platform: the Map screen needs one there.
       googleMaps: { android: androidMapsKey !== undefined, ios: iosMapsKey !== undefined },
+      // The reports' environment in a build without updates (with them, the channel says it).
+      environment: profile,
+      ...(projectId ? { eas: { ...config.extra?.eas, projectId } } : {}),
     },
   });
 };

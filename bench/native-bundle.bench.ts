@@ -21,7 +21,10 @@ function resolveSource(fromFile: string, specifier: string): string | undefined 
   return candidates.find((file) => fs.existsSync(file));
 }
 
-/** Every library the Android app imports (bare specifiers, subpaths kept), following its code. */
+/**
+ * Every library the Android app imports (bare specifiers, subpaths kept), following its code; a
+ * library loaded on demand with import() is in the phone's bundle all the same.
+ */
 function libraryImports(): string[] {
   const libraries = new Set<string>();
   const seen = new Set<string>();
@@ -31,7 +34,7 @@ function libraryImports(): string[] {
     // Imports of types only leave nothing in the bundle.
     const source = fs.readFileSync(file, 'utf8').replace(/^import type [^;]*;/gm, '');
     for (const match of source.matchAll(
-      /(?:^|[^.\w])(?:from|import|require\()\s*['"]([^'"]+)['"]/g,
+      /(?:^|[^.\w])(?:from|import|import\(|require\()\s*['"]([^'"]+)['"]/g,
     )) {
       const specifier = match[1]!;
       if (specifier.startsWith('.')) {

@@ -123,13 +123,13 @@ async function stopProcess({ child }: Started): Promise<void> {
 }
 
 /**
- * The system as it is deployed: the site host serving the web build on one origin, in front of
- * the stand-in service with a fresh database on another; and a headless Chromium.
+ * The system as it is deployed: the site host serving the web build (`webRoot`, else the browser
+ * tests' own build) on one origin, in front of the stand-in service with a fresh database on
+ * another; and a headless Chromium.
  */
-async function startSystem(): Promise<System> {
+async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> {
   const sitePort = required('E2E_PORT');
   const apiPort = required('E2E_API_PORT');
-  const webRoot = required('E2E_WEB_ROOT');
   const appUrl = `http://127.0.0.1:${sitePort}`;
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   // The card page stands in for a bank's on an origin of its own: a name for the same server.
@@ -296,6 +296,9 @@ async function startSystem(): Promise<System> {
   };
 }
 
+/** `webRoot`: makes the web build the service serves in place of the browser tests' own. */
+export type SystemOptions = { webRoot?: () => Promise<string> };
+
 /** What a file's tests start from: a freshly reset service before each test, once, or never. */
 export type ResetPolicy = 'each' | 'once' | 'never' | ((system: System) => Promise<void>);
 
@@ -304,13 +307,13 @@ export type ResetPolicy = 'each' | 'once' | 'never' | ((system: System) => Promi
  * `reset` says (before each test unless told otherwise), stopped after its last test. The handle
  * answers from inside tests and hooks, once the system is up.
  */
-export function setUpSystem(reset: ResetPolicy = 'each'): System {
+export function setUpSystem(reset: ResetPolicy = 'each', options: SystemOptions = {}): System {
   let started: System | undefined;
   const resetService = (system: System) =>
     typeof reset === 'function' ? reset(system) : system.service.reset();
 
   before(async () => {
-    started = await startSystem();
+    started = await startSystem(await options.webRoot?.());
     if (reset === 'once') await resetService(started);
   });
   if (reset !== 'once' && reset !== 'never') {

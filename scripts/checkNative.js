@@ -1,7 +1,8 @@
 // `npm run check:native`: generates the Android and iOS projects the way a store build does
 // (`expo prebuild`, offline) into a temporary copy of the project, with test keys and without, and
 // fails unless they carry what the app needs on a phone: the maps key, the return scheme, the
-// schemes it asks canOpenURL about, the push set-up, only the permissions it uses. The work tree
+// schemes it asks canOpenURL about, the push set-up, only the permissions it uses, and the crash
+// report uploads and updates exactly when the build has a DSN and an EAS project. The work tree
 // is never touched.
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -40,6 +41,13 @@ const scenarios = [
       APP_VERSION: '2.3.4',
       ANDROID_VERSION_CODE: '42',
       IOS_BUILD_NUMBER: '17',
+      EXPO_PUBLIC_SENTRY_DSN: 'https://publickey@reports.example.test/42',
+      SENTRY_ORG: 'brondale',
+      SENTRY_PROJECT: 'brondale-app',
+      // Read by the upload at build time; it must never land in the generated projects.
+      SENTRY_AUTH_TOKEN: 'test-sentry-auth-token',
+      EAS_PROJECT_ID: '0b5e7f2a-3c4d-4e5f-8a9b-0c1d2e3f4a5b',
+      EAS_BUILD_PROFILE: 'preview',
     },
     expect: {
       androidKey: 'test-android-maps-key',
@@ -49,6 +57,12 @@ const scenarios = [
       version: '2.3.4',
       versionCode: '42',
       buildNumber: '17',
+      crashReports: { organization: 'brondale', project: 'brondale-app' },
+      updates: {
+        url: 'https://u.expo.dev/0b5e7f2a-3c4d-4e5f-8a9b-0c1d2e3f4a5b',
+        runtimeVersion: '2.3.4',
+        channel: 'preview',
+      },
     },
   },
   {
@@ -62,6 +76,9 @@ const scenarios = [
       APP_VERSION: '',
       ANDROID_VERSION_CODE: '',
       IOS_BUILD_NUMBER: '',
+      EXPO_PUBLIC_SENTRY_DSN: '',
+      EAS_PROJECT_ID: '',
+      EAS_BUILD_PROFILE: '',
     },
     expect: {
       androidKey: null,
@@ -71,6 +88,8 @@ const scenarios = [
       version: '1.0.0',
       versionCode: '1',
       buildNumber: '1',
+      crashReports: null,
+      updates: null,
     },
   },
 ];
@@ -82,6 +101,8 @@ const badSettings = [
   [{ IOS_BUILD_NUMBER: '0' }, 'IOS_BUILD_NUMBER'],
   [{ APP_VERSION: 'v2' }, 'APP_VERSION'],
   [{ PUSH_ENVIRONMENT: 'staging' }, 'PUSH_ENVIRONMENT'],
+  [{ EAS_PROJECT_ID: 'my-project' }, 'EAS_PROJECT_ID'],
+  [{ EAS_BUILD_PROFILE: 'Store Build' }, 'EAS_BUILD_PROFILE'],
 ];
 
 const failures = [];
@@ -136,6 +157,74 @@ function read(dir, file) {
 const names = (items) => (items ?? []).map((item) => item.$['android:name']);
 const schemes = (items) =>
   (items ?? []).flatMap((item) => item.data ?? []).map((d) => d.$['android:scheme']);
+
+/** The properties the Sentry upload reads: organisation and project, never the auth token. */
+function checkSentryProperties(properties, at, want) {
+  if (want === null) {
+    expect(properties === '', `${at} carries sentry.properties without a DSN`);
+    return;
+  }
+  expect(
+    properties.includes(`defaults.org=${want.organization}`) &&
+      properties.includes(`defaults.project=${want.project}`),
+    `${at} sentry.properties does not name the organisation and project`,
+  );
+  expect(
+    !properties.includes('auth.token') && !properties.includes('test-sentry-auth-token'),
+    `${at} sentry.properties holds the auth token`,
+  );
+}
+
+function checkAndroidCrashReports(dir, at, want, appGradle) {
+  const uploads = appGradle.includes('sentry.gradle.kts');
+  if (want === null) {
+    expect(!uploads, `${at} the app's Gradle file applies the Sentry upload without a DSN`);
+  } else {
+    expect(
+      uploads,
+      `${at} the app's Gradle file does not apply the Sentry upload (sentry.gradle.kts)`,
+    );
+  }
+  checkSentryProperties(read(dir, 'android/sentry.properties'), at, want);
+}
+
+const UPDATES_META = 'expo.modules.updates.';
+
+/** A manifest value, or the text of the `@string/` resource it names. */
+function stringResource(stringsXml, value) {
+  const name = /^@string\/(.+)$/.exec(value ?? '')?.[1];
+  if (name === undefined) return value;
+  const match = new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(stringsXml);
+  return match ? match[1] : undefined;
+}
+
+function checkAndroidUpdates(at, want, metaData, resolve) {
+  const url = metaData[`${UPDATES_META}EXPO_UPDATE_URL`] ?? null;
+  const enabled = metaData[`${UPDATES_META}ENABLED`];
+  if (want === null) {
+    expect(url === null, `${at} has an updates URL (${url}) without a project id`);
+    expect(enabled === 'false', `${at} updates are not switched off without a project id`);
+    return;
+  }
+  expect(enabled === 'true', `${at} updates are not switched on`);
+  expect(url === want.url, `${at} updates URL is ${url}, expected ${want.url}`);
+  const runtime = resolve(metaData[`${UPDATES_META}EXPO_RUNTIME_VERSION`]);
+  expect(
+    runtime === want.runtimeVersion,
+    `${at} runtime version is ${runtime}, expected ${want.runtimeVersion}`,
+  );
+  const headers = JSON.parse(
+    metaData[`${UPDATES_META}UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY`] ?? '{}',
+  );
+  expect(
+    headers['expo-channel-name'] === want.channel,
+    `${at} update channel is ${headers['expo-channel-name']}, expected ${want.channel}`,
+  );
+  expect(
+    metaData[`${UPDATES_META}EXPO_UPDATES_LAUNCH_WAIT_MS`] === '0',
+    `${at} the app waits for an update at start`,
+  );
+}
 
 async function checkAndroid(dir, { name, expect: want }) {
   const at = `Android (${name}):`;
@@ -238,6 +327,11 @@ async function checkAndroid(dir, { name, expect: want }) {
     `${at} versionName is not ${want.version}`,
   );
 
+  checkAndroidCrashReports(dir, at, want.crashReports, appGradle);
+  checkAndroidUpdates(at, want.updates, metaData, (value) =>
+    stringResource(read(dir, 'android/app/src/main/res/values/strings.xml'), value),
+  );
+
   const launcher = read(dir, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
   expect(
     /<monochrome/.test(launcher) && /<foreground/.test(launcher),
@@ -249,6 +343,50 @@ async function checkAndroid(dir, { name, expect: want }) {
     ),
     `${at} the splash screen is not on the accent colour`,
   );
+}
+
+function checkIosCrashReports(dir, at, want) {
+  const project = read(dir, 'ios/Brondale.xcodeproj/project.pbxproj');
+  const uploadsSymbols = project.includes('Upload Debug Symbols to Sentry');
+  const uploadsBundle = project.includes('sentry-xcode.sh');
+  if (want === null) {
+    expect(
+      !uploadsSymbols && !uploadsBundle,
+      `${at} the Xcode project uploads to Sentry without a DSN`,
+    );
+  } else {
+    expect(uploadsSymbols, `${at} the Xcode project has no debug symbol upload phase`);
+    expect(uploadsBundle, `${at} the bundle phase does not upload its source map`);
+  }
+  expect(
+    !project.includes('test-sentry-auth-token'),
+    `${at} the Xcode project holds the auth token`,
+  );
+  checkSentryProperties(read(dir, 'ios/sentry.properties'), at, want);
+}
+
+function checkIosUpdates(appDir, at, want) {
+  const expoPlist = read(appDir, 'Supporting/Expo.plist');
+  const updates = expoPlist === '' ? {} : plist.parse(expoPlist);
+  if (want === null) {
+    expect(updates.EXUpdatesURL === undefined, `${at} has an updates URL without a project id`);
+    expect(updates.EXUpdatesEnabled === false, `${at} updates are not switched off`);
+    return;
+  }
+  expect(updates.EXUpdatesEnabled === true, `${at} updates are not switched on`);
+  expect(
+    updates.EXUpdatesURL === want.url,
+    `${at} updates URL is ${updates.EXUpdatesURL}, expected ${want.url}`,
+  );
+  expect(
+    updates.EXUpdatesRuntimeVersion === want.runtimeVersion,
+    `${at} runtime version is ${updates.EXUpdatesRuntimeVersion}`,
+  );
+  expect(
+    updates.EXUpdatesRequestHeaders?.['expo-channel-name'] === want.channel,
+    `${at} update channel is ${updates.EXUpdatesRequestHeaders?.['expo-channel-name']}`,
+  );
+  expect(updates.EXUpdatesLaunchWaitMs === 0, `${at} the app waits for an update at start`);
 }
 
 function checkIos(dir, { name, expect: want }) {
@@ -301,6 +439,9 @@ function checkIos(dir, { name, expect: want }) {
     info.CFBundleVersion === want.buildNumber,
     `${at} build number is ${info.CFBundleVersion}`,
   );
+
+  checkIosCrashReports(dir, at, want.crashReports);
+  checkIosUpdates(appDir, at, want.updates);
 
   const entitlements = plist.parse(
     read(appDir, 'Brondale.entitlements') || '<plist><dict/></plist>',
@@ -355,6 +496,12 @@ function checkEasProfiles() {
     build.production?.env?.PUSH_ENVIRONMENT === 'production',
     'eas.json: production does not use the production push environment',
   );
+  for (const profile of ['development', 'preview', 'production']) {
+    expect(
+      build[profile]?.channel === profile,
+      `eas.json: the ${profile} profile's update channel is not "${profile}"`,
+    );
+  }
 }
 
 async function main() {
@@ -377,7 +524,7 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    'The native projects carry the keys, schemes, push set-up and permissions the app needs.',
+    'The native projects carry the keys, schemes, push set-up, permissions, crash report uploads and updates the app needs.',
   );
 }
 

@@ -62,3 +62,6 @@ export const PICKUP_ADDRESS = setting(
   process.env.EXPO_PUBLIC_PICKUP_ADDRESS,
   defaults.pickupAddress,
 );
+
+/** Where crash reports go (a Sentry DSN); empty: no reports, and the library is never loaded. */
+export const SENTRY_DSN = setting(process.env.EXPO_PUBLIC_SENTRY_DSN, '').trim();

@@ -1,12 +1,17 @@
-import { Component, useLayoutEffect, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { removePageFirstScreen } from '../platform/pageFirstScreen';
+import { reportScreenFailure } from '../services/reporting/crashReports';
 import { describeFailure } from '../services/wireGuards';
 import { log } from '../utils/log';
 import { FailureView } from './FailureView';
 
-type Props = { children: ReactNode };
+type Props = {
+  /** The screen's route name, which its crash reports carry. */
+  screen: string;
+  children: ReactNode;
+};
 
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
@@ -30,8 +35,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return { hasFailed: true };
   }
 
-  componentDidCatch(error: unknown): void {
-    log.error('A screen failed to draw:', describeFailure(error));
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.error('A screen failed to draw:', this.props.screen, describeFailure(error));
+    reportScreenFailure(this.props.screen, error, info.componentStack);
   }
 
   private readonly retry = () => this.setState({ hasFailed: false });

@@ -11,13 +11,13 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
  */
 // The navigators accept any screen component; each screen types its own props.
 export function withScreenShell(Screen: ComponentType<any>): ComponentType<any> {
-  function ShelledScreen(props: object) {
+  function ShelledScreen(props: { route?: { name?: string } }) {
     const [isShowingKeptMenu, setShowingKeptMenu] = useState(false);
     return (
       <View style={styles.shell}>
         <OfflineBanner isShowingKeptMenu={isShowingKeptMenu} />
         <KeptMenuNoticeContext.Provider value={setShowingKeptMenu}>
-          <ScreenErrorBoundary>
+          <ScreenErrorBoundary screen={props.route?.name ?? 'unknown'}>
             <Screen {...props} />
           </ScreenErrorBoundary>
         </KeptMenuNoticeContext.Provider>

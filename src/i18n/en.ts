@@ -64,6 +64,9 @@ export const en = {
     contactUsFailed: 'Something goes wrong. Please try again later.',
     close: 'Close drawer',
     languageFailed: 'Could not switch the language. Please try again.',
+    version: 'Version {{version}} ({{build}})',
+    versionWithoutBuild: 'Version {{version}}',
+    update: 'update {{id}}',
   },
   languages: {
     hy: 'Հայերեն',

@@ -66,6 +66,9 @@ export const hy: Resource = {
     contactUsFailed: 'Ինչ-որ բան սխալ գնաց։ Խնդրում ենք փորձել ավելի ուշ։',
     close: 'Փակել ընտրացանկը',
     languageFailed: 'Չհաջողվեց փոխել լեզուն։ Խնդրում ենք փորձել կրկին։',
+    version: 'Տարբերակ {{version}} ({{build}})',
+    versionWithoutBuild: 'Տարբերակ {{version}}',
+    update: 'թարմացում {{id}}',
   },
   languages: {
     hy: 'Հայերեն',

@@ -70,6 +70,9 @@ export const ru: Resource = {
     contactUsFailed: 'Что-то пошло не так. Попробуйте позже.',
     close: 'Закрыть боковое меню',
     languageFailed: 'Не удалось сменить язык. Попробуйте ещё раз.',
+    version: 'Версия {{version}} ({{build}})',
+    versionWithoutBuild: 'Версия {{version}}',
+    update: 'обновление {{id}}',
   },
   languages: {
     hy: 'Հայերեն',

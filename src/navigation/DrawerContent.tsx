@@ -28,6 +28,7 @@ import { NativeToast } from '../utils/toast';
 import { drawerRowStyles } from './drawerRowStyles';
 import { drawerEntries, type DrawerEntry } from './drawerEntries';
 import { LanguageRow } from './LanguageRow';
+import { VersionLine } from './VersionLine';
 
 export const COVER_URL = `${API_URL}/assets/burger.jpg`;
 
@@ -119,7 +120,10 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
   }
 
   return (
-    <ScrollView style={styles.container} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+    <ScrollView
+      style={styles.container}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
+    >
       <Image
         source={{ uri: COVER_URL }}
         style={[styles.cover, { height: height / 3.5 }]}
@@ -172,12 +176,15 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
         })}
         <LanguageRow />
       </View>
+      <VersionLine />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.surface },
+  // Grows to the drawer's height, so that the version line sits at its bottom.
+  content: { flexGrow: 1 },
   cover: { width: '100%', backgroundColor: colors.border },
   rows: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
   selectedRow: { backgroundColor: colors.background },

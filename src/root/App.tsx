@@ -11,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { AppContainer } from '../navigation/AppContainer';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import type { PushHandle } from '../services/pushRegistration';
+import { followSignedInUser, startCrashReports } from '../services/reporting/crashReports';
 import { store } from '../store/store';
 import { colors, fontSizes, spacing } from '../theme';
 import { log } from '../utils/log';
@@ -20,6 +21,9 @@ import { runStartUp } from './startUp';
 // The phone's splash screen stays up through start-up, so that no blank frame shows before the
 // first screen; the root lets it go once that screen is drawn.
 keepSplashScreen();
+// Without a DSN in the build both return at once and the reporting library is never loaded.
+startCrashReports();
+followSignedInUser(store);
 
 /**
  * Shown while the app starts; the fonts may not be there yet, so it uses the system's. Its

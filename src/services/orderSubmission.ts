@@ -13,6 +13,8 @@ import { fetchLastOrder } from './lastOrder';
 import { findSentOrder, orderFingerprint, pendingOrder } from './pendingOrder';
 import { PaymentMethodConstants, paymentMethods, type PaymentMethod } from './payments';
 import { rememberAddress } from './recentAddresses';
+import { reportOrderFailure } from './reporting/crashReports';
+import { orderFailureKind } from './reporting/orderFailureKind';
 import type { CartLine } from './records';
 import { storage, StorageKeys } from './storage';
 import { timeLimits } from './timeLimits';
@@ -194,6 +196,7 @@ function appMessage(error: unknown): string {
 
 /** The service's message when it gave one, else the app's words for the failure. */
 function failed(error: unknown, awaitingPayment?: AcceptedOrder): OrderOutcome {
+  reportOrderFailure(awaitingPayment === undefined ? 'order' : 'payment', orderFailureKind(error));
   const message = failureMessage(error);
   if (message !== null) return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
   return { kind: 'failed', message: appMessage(error), isServiceMessage: false, awaitingPayment };
@@ -285,6 +288,8 @@ export async function processOrder(
   } catch (error) {
     log.warn('Order failed:', describeFailure(error));
     if (unanswered !== undefined && gotNoAnswer(error)) {
+      // Reported as it failed; whether it arrived all the same is the check's to learn.
+      reportOrderFailure('order', orderFailureKind(error));
       return { kind: 'unanswered', unanswered: { ...unanswered, message: appMessage(error) } };
     }
     await pendingOrder.forget();
@@ -293,6 +298,7 @@ export async function processOrder(
   // An answer came: there is nothing left to ask about.
   await pendingOrder.forget();
   if (!isRecord(body) || body.success !== true) {
+    reportOrderFailure('order', 'notAccepted');
     return { kind: 'failed', message: t('checkout.orderFailed'), isServiceMessage: false };
   }
   return followAcceptedOrder(order, body, deps);

@@ -7,6 +7,7 @@ import {
   readPaymentPageMessage,
   type PaymentPageResult,
 } from '../../services/payments';
+import { reportOrderFailure } from '../../services/reporting/crashReports';
 import { NativeToast } from '../../utils/toast';
 
 /**
@@ -22,6 +23,7 @@ export function paymentPageMessageHandler(
     const result = readPaymentPageMessage(event, pageUrl);
     if (result === null) return;
     const isPaid = result.status === '1';
+    if (!isPaid) reportOrderFailure('payment', 'declined');
     if (typeof result.message === 'string' && result.message !== '') {
       NativeToast(result.message, isPaid ? 'success' : 'danger', 5000);
     } else {
