@@ -17,18 +17,29 @@ const above = {
   lower: layer('platform, utils or i18n', String.raw`(^|/)(platform|utils|i18n)/`),
 };
 const storageAndHttp = ['axios', '@react-native-async-storage/async-storage', 'expo-secure-store'];
-/** What files of a layer may not import: the layers above it, and storage or HTTP unless allowed. */
-function layerRule(forbidden, { storage = false } = {}) {
+// Icons draw through components/icons.tsx, which keeps their place until their font has come.
+const iconGlyphs = {
+  name: '@expo/vector-icons',
+  message: 'Draw icons with src/components/icons.tsx: it waits for their font and retries it.',
+};
+/**
+ * What files of a layer may not import: the layers above it, storage or HTTP unless allowed, and
+ * the icon library but where its fonts are loaded.
+ */
+function layerRule(forbidden, { storage = false, icons = false } = {}) {
   return {
     '@typescript-eslint/no-restricted-imports': [
       'error',
       {
-        paths: storage
-          ? []
-          : storageAndHttp.map((name) => ({
-              name,
-              message: 'Storage and HTTP belong to src/services and src/platform.',
-            })),
+        paths: [
+          ...(storage
+            ? []
+            : storageAndHttp.map((name) => ({
+                name,
+                message: 'Storage and HTTP belong to src/services and src/platform.',
+              }))),
+          ...(icons ? [] : [iconGlyphs]),
+        ],
         patterns: [
           ...forbidden.map(({ name, regex, allowTypeImports }) => ({
             regex,
@@ -65,10 +76,18 @@ const layerConfigs = [
   { files: ['src/platform/**'], forbidden: [...aboveServices, services], storage: true },
   { files: ['src/utils/**', 'src/i18n/**'], forbidden: [...aboveServices, services] },
   { files: ['src/settings.ts', 'src/theme.ts'], forbidden: [...aboveServices, services, lower] },
-].map(({ files, forbidden, storage }) => ({
+  // The two that load the icon fonts.
+  { files: ['src/components/icons.tsx'], forbidden: [root, screens], icons: true },
+  {
+    files: ['src/platform/fonts.ts'],
+    forbidden: [...aboveServices, services],
+    storage: true,
+    icons: true,
+  },
+].map(({ files, forbidden, storage, icons }) => ({
   files,
   ignores: tests,
-  rules: layerRule(forbidden, { storage }),
+  rules: layerRule(forbidden, { storage, icons }),
 }));
 
 module.exports = defineConfig([
