@@ -10,11 +10,11 @@ import { applicationInstance, failureMessage, isTimedOut } from './client';
 import { isAxiosError } from 'axios';
 import type { OrderKeys } from './orderKeys';
 import { fetchLastOrder } from './lastOrder';
+import { orderAwaitingPayment } from './orderAwaitingPayment';
 import { findSentOrder, orderFingerprint, pendingOrder } from './pendingOrder';
 import { PaymentMethodConstants, paymentMethods, type PaymentMethod } from './payments';
 import { rememberAddress } from './recentAddresses';
 import type { CartLine } from './records';
-import { storage, StorageKeys } from './storage';
 import { timeLimits } from './timeLimits';
 import { describeFailure, isRecord } from './wireGuards';
 
@@ -113,7 +113,7 @@ export async function finishPaidCardOrder(
   form: CheckoutForm,
 ): Promise<void> {
   orderKeys.forget();
-  await storage.removeItem(StorageKeys.orderId);
+  await orderAwaitingPayment.forget();
   await finishAcceptedOrder(dispatch, form);
 }
 
@@ -221,7 +221,7 @@ export async function followAcceptedOrder(
         const orderId = acceptedOrderId(body);
         const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
         awaitingPayment = accepted;
-        await storage.setItem(StorageKeys.orderId, orderId);
+        await orderAwaitingPayment.remember(orderId);
         const url = await paymentMethods.ameria(orderId);
         return { kind: 'cardPage', url, accepted };
       }
@@ -229,7 +229,7 @@ export async function followAcceptedOrder(
         const orderId = acceptedOrderId(body);
         const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
         awaitingPayment = accepted;
-        await storage.setItem(StorageKeys.orderId, orderId);
+        await orderAwaitingPayment.remember(orderId);
         const handedTo = await paymentMethods.idram(orderId, quote.totalPrice);
         return { kind: handedTo === 'wallet' ? 'walletHandOff' : 'storePage', accepted };
       }
