@@ -117,7 +117,7 @@ async function readyCheckout(method = 'Cash') {
   fireEvent.changeText(screen.getByLabelText('Phone'), '091234567');
   fireEvent.changeText(screen.getByLabelText('Address'), 'Abovyan 12');
   advance(500);
-  fireEvent.press(screen.getByRole('button', { name: method }));
+  fireEvent.press(screen.getByRole('radio', { name: method }));
   await eventually(() => expect(processOrder()).toBeTruthy());
   return view;
 }
