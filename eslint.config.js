@@ -60,6 +60,32 @@ function layerRule(forbidden, { storage = false, icons = false } = {}) {
   };
 }
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+// Each stored key of an order on its way has one module that writes, reads and removes it.
+const keyOwners = {
+  orderId: 'src/services/orderAwaitingPayment.ts',
+  pendingOrder: 'src/services/pendingOrder.ts',
+};
+const keyOwnerRule = (keys) => ({
+  'no-restricted-properties': [
+    'error',
+    ...keys.map((key) => ({
+      object: 'StorageKeys',
+      property: key,
+      message: `Only ${keyOwners[key]} touches this key.`,
+    })),
+  ],
+});
+const keyOwnerConfigs = [
+  {
+    files: ['src/**'],
+    ignores: [...tests, ...Object.values(keyOwners)],
+    rules: keyOwnerRule(Object.keys(keyOwners)),
+  },
+  ...Object.entries(keyOwners).map(([key, file]) => ({
+    files: [file],
+    rules: keyOwnerRule(Object.keys(keyOwners).filter((other) => other !== key)),
+  })),
+];
 const { root, screens, navigation, components, services, lower } = above;
 const aboveServices = [root, screens, navigation, components];
 /** Each folder, and the layers it may not import. */
@@ -180,4 +206,5 @@ module.exports = defineConfig([
     },
   },
   ...layerConfigs,
+  ...keyOwnerConfigs,
 ]);

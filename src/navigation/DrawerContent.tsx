@@ -9,10 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../components/Text';
 import { t } from '../i18n';
 import { openBrowser } from '../platform/linking';
-import {
-  checkStoredOrderStatus,
-  rememberOrderAwaitingPayment,
-} from '../services/checkStoredOrderStatus';
+import { checkStoredOrderStatus } from '../services/checkStoredOrderStatus';
+import { orderAwaitingPayment } from '../services/orderAwaitingPayment';
 import { checkPendingOrder } from '../services/pendingOrder';
 import { PaymentMethodConstants } from '../services/payments';
 import { fetchClientInfo, fetchMe } from '../services/operations';
@@ -46,7 +44,7 @@ async function onPendingOrderArrived(
     paymentMethod === PaymentMethodConstants.CreditCard ||
     paymentMethod === PaymentMethodConstants.Idram
   ) {
-    await rememberOrderAwaitingPayment(orderId);
+    await orderAwaitingPayment.remember(orderId);
     return;
   }
   await clearCart();

@@ -1,6 +1,6 @@
 import { log } from '../utils/log';
 import { applicationInstance } from './client';
-import { storage, StorageKeys } from './storage';
+import { orderAwaitingPayment } from './orderAwaitingPayment';
 import { describeFailure, isRecord } from './wireGuards';
 
 type Callback = (() => unknown) | undefined;
@@ -29,13 +29,13 @@ export async function checkStoredOrderStatus(
 ): Promise<void> {
   let orderId: string | null;
   try {
-    orderId = await storage.getItem(StorageKeys.orderId);
+    orderId = await orderAwaitingPayment.read();
   } catch (error) {
     log.warn('Order status: could not read the stored order:', describeFailure(error));
     call(onFailure);
     return;
   }
-  if (orderId === null || orderId === '') return;
+  if (orderId === null) return;
 
   let body: unknown;
   try {
@@ -45,7 +45,7 @@ export async function checkStoredOrderStatus(
     return;
   }
   try {
-    await storage.removeItem(StorageKeys.orderId);
+    await orderAwaitingPayment.forget();
   } catch (error) {
     log.warn('Order status: could not forget the stored order:', describeFailure(error));
     call(onFailure);
@@ -57,9 +57,4 @@ export async function checkStoredOrderStatus(
     return;
   }
   if (payment.status === 'SUCCESS') call(onSuccess);
-}
-
-/** Keeps an order to be paid outside the app, for the payment check to settle. */
-export function rememberOrderAwaitingPayment(orderId: string): Promise<void> {
-  return storage.setItem(StorageKeys.orderId, orderId);
 }

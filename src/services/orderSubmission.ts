@@ -10,13 +10,13 @@ import { applicationInstance, failureMessage, isTimedOut } from './client';
 import { isAxiosError } from 'axios';
 import type { OrderKeys } from './orderKeys';
 import { fetchLastOrder } from './lastOrder';
+import { orderAwaitingPayment } from './orderAwaitingPayment';
 import { findSentOrder, orderFingerprint, pendingOrder } from './pendingOrder';
 import { PaymentMethodConstants, paymentMethods, type PaymentMethod } from './payments';
 import { rememberAddress } from './recentAddresses';
 import { reportOrderFailure } from './reporting/crashReports';
 import { orderFailureKind } from './reporting/orderFailureKind';
 import type { CartLine } from './records';
-import { storage, StorageKeys } from './storage';
 import { timeLimits } from './timeLimits';
 import { describeFailure, isRecord } from './wireGuards';
 
@@ -115,7 +115,7 @@ export async function finishPaidCardOrder(
   form: CheckoutForm,
 ): Promise<void> {
   orderKeys.forget();
-  await storage.removeItem(StorageKeys.orderId);
+  await orderAwaitingPayment.forget();
   await finishAcceptedOrder(dispatch, form);
 }
 
@@ -224,7 +224,7 @@ export async function followAcceptedOrder(
         const orderId = acceptedOrderId(body);
         const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
         awaitingPayment = accepted;
-        await storage.setItem(StorageKeys.orderId, orderId);
+        await orderAwaitingPayment.remember(orderId);
         const url = await paymentMethods.ameria(orderId);
         return { kind: 'cardPage', url, accepted };
       }
@@ -232,7 +232,7 @@ export async function followAcceptedOrder(
         const orderId = acceptedOrderId(body);
         const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
         awaitingPayment = accepted;
-        await storage.setItem(StorageKeys.orderId, orderId);
+        await orderAwaitingPayment.remember(orderId);
         const handedTo = await paymentMethods.idram(orderId, quote.totalPrice);
         return { kind: handedTo === 'wallet' ? 'walletHandOff' : 'storePage', accepted };
       }

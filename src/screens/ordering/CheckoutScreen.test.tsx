@@ -966,6 +966,16 @@ describe('Process Order', () => {
         await expectOrderFinished(view, { paymentMethod: 'IDRAM' });
       });
 
+      it('stops watching for the wallet when the Checkout screen goes', async () => {
+        jest.replaceProperty(Platform, 'OS', 'web');
+        const view = await orderWith('Idram');
+        await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
+        await letAnswersArrive(50);
+        view.unmount();
+        advance(5000);
+        expect(toastShown()?.text1).not.toBe(DID_NOT_OPEN);
+      });
+
       it.each([
         ['a browser where the wallet app took the link', 'web', true],
         ['a phone', 'ios', false],
@@ -983,6 +993,30 @@ describe('Process Order', () => {
         expect(screen.getByLabelText('Please wait')).toBeTruthy();
         expect(toastShown()?.text1).not.toBe(DID_NOT_OPEN);
       });
+    });
+
+    it('keeps a later order under way when the guest comes back with an earlier payment open', async () => {
+      server.route('GET /application/orders/order-1', {
+        body: { _id: 'order-1', payment: { status: 'PENDING' } },
+      });
+      jest.mocked(openURL).mockRejectedValue(new Error('No app takes the link'));
+      const view = await orderWith('Idram');
+      await eventually(() => expect(openBrowser).toHaveBeenCalledTimes(1));
+      await readyToOrder();
+      const answer = heldAnswer({ body: { success: true, _id: 'order-1' } });
+      server.route(ORDERS, answer.route);
+      fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+      await readyToOrder();
+      await letAnswersArrive(50);
+      await readyToOrder();
+      pressOrder();
+      await eventually(() => expect(sent(ORDERS)).toHaveLength(2));
+      returnToForeground();
+      await letAnswersArrive(50);
+      expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
+      answer.release();
+      await expectOrderFinished(view);
+      expect(sent(ORDERS)).toHaveLength(2);
     });
 
     it("opens the wallet's store page when the link cannot be opened", async () => {

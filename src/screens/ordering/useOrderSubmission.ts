@@ -19,6 +19,16 @@ import {
 } from '../../services/orderSubmission';
 import type { PaymentPageResult } from '../../services/payments';
 import type { CartLine } from '../../services/records';
+import {
+  hasReturnedWhileSending,
+  initialSubmission,
+  isBusy,
+  isOrderOut,
+  orderCheckOf,
+  submissionReducer,
+  type SubmissionEvent,
+  type SubmissionState,
+} from '../../services/submissionFlow';
 import { watchWalletHandOff } from '../../services/walletHandOff';
 import { describeFailure } from '../../services/wireGuards';
 import { useAppDispatch } from '../../store/hooks';
@@ -26,7 +36,6 @@ import { log } from '../../utils/log';
 import { normalizePhoneNumber } from '../../utils/phoneNumber';
 import { NativeToast } from '../../utils/toast';
 import { addressValidator, phoneNumberValidator } from '../../utils/validators';
-import type { OrderCheckState } from './checkoutFooterState';
 import { paymentPageParams } from './paymentPage';
 import { useAppState } from './useAppState';
 
@@ -67,92 +76,63 @@ export function useOrderSubmission({
 }: Options) {
   const dispatch = useAppDispatch();
   const appState = useAppState();
-  const [isSubmitting, setSubmittingState] = useState(false);
-  // Read by taps, which may come before the next render shows the activity indicator.
-  const isSubmittingNow = useRef(false);
-  const setSubmitting = useCallback((value: boolean) => {
-    isSubmittingNow.current = value;
-    setSubmittingState(value);
+  // Read by taps and by answers, which may come before the next render shows the last change.
+  const flowNow = useRef<SubmissionState>(initialSubmission);
+  const [flow, setFlow] = useState<SubmissionState>(initialSubmission);
+  const send = useCallback((event: SubmissionEvent): SubmissionState => {
+    const next = submissionReducer(flowNow.current, event);
+    flowNow.current = next;
+    setFlow(next);
+    return next;
   }, []);
-  const isAwaitingPayment = useRef(false);
-  // The form an outside payment was started with; its address is kept once the payment is made.
-  const submittedForm = useRef<CheckoutForm | undefined>(undefined);
-  // The order out for an outside payment, for its summary once the payment is confirmed.
-  const orderAwaitingPayment = useRef<AcceptedOrder | undefined>(undefined);
-  const isOnCardPage = useRef(false);
-  // The app left the front while the order was on its way, and is back in front: a wallet may
-  // take the link, and the guest return, before the hand-off has answered.
-  const hasLeftWhileSending = useRef(false);
-  const hasReturnedWhileSending = useRef(false);
   const [orderKeys] = useState(() => createOrderKeys());
-  // An order sent without an answer is asked about before it may be sent again.
-  const [orderCheck, setOrderCheckState] = useState<OrderCheckState>('none');
-  const orderCheckNow = useRef<OrderCheckState>('none');
-  const setOrderCheck = useCallback((value: OrderCheckState) => {
-    orderCheckNow.current = value;
-    setOrderCheckState(value);
-  }, []);
-  const unansweredOrder = useRef<UnansweredOrder | undefined>(undefined);
+  // The wallet hand-off watch, stopped when the Checkout screen goes.
+  const stopWalletWatch = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopWalletWatch.current?.(), []);
 
   // The guest went back from the card payment page before it loaded or told a result: the order
   // is offered again.
   useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!isOnCardPage.current) return;
-        isOnCardPage.current = false;
-        setSubmitting(false);
-      }),
-    [navigation, setSubmitting],
+    () => navigation.addListener('focus', () => void send({ type: 'cardPageLeft' })),
+    [navigation, send],
   );
 
   const checkOutsidePayment = useCallback(() => {
-    isAwaitingPayment.current = false;
-    setSubmitting(false);
-    const form = submittedForm.current;
-    const accepted = orderAwaitingPayment.current;
+    const payment = flowNow.current.outside;
+    if (payment === null || isOrderOut(flowNow.current)) return;
+    send({ type: 'paymentCheckStarted' });
     void checkStoredOrderStatus(
       async () => {
         NativeToast(t('checkout.orderAccepted'), 'success', 5000);
-        await finishAcceptedOrder(dispatch, form);
-        leaveForCategories(accepted);
+        await finishAcceptedOrder(dispatch, payment.form);
+        leaveForCategories(payment.accepted);
       },
       () => NativeToast(t('checkout.statusCheckFailed')),
     );
-  }, [dispatch, setSubmitting]);
+  }, [dispatch, send]);
 
   useEffect(() => {
-    if (isSubmittingNow.current && !isAwaitingPayment.current) {
-      if (appState !== 'active') hasLeftWhileSending.current = true;
-      hasReturnedWhileSending.current = appState === 'active' && hasLeftWhileSending.current;
-      return;
-    }
-    if (appState === 'active' && isAwaitingPayment.current) checkOutsidePayment();
-  }, [appState, checkOutsidePayment]);
-
-  function awaitPayment(accepted: AcceptedOrder): void {
-    isAwaitingPayment.current = true;
-    orderAwaitingPayment.current = accepted;
-  }
+    send({ type: appState === 'active' ? 'cameToFront' : 'wentToBackground' });
+    if (appState === 'active') checkOutsidePayment();
+  }, [appState, checkOutsidePayment, send]);
 
   function showCardPage(url: string, accepted: AcceptedOrder, form: CheckoutForm): void {
     const onResult = async (result: PaymentPageResult) => {
-      isOnCardPage.current = false;
       if (result.status === '1') {
-        isAwaitingPayment.current = false;
+        // Settled here: a return to the front meanwhile has no payment left to ask about.
+        send({ type: 'cardPaid' });
         await finishPaidCardOrder(dispatch, orderKeys, form);
         leaveForCategories(accepted);
-        setSubmitting(false);
       } else {
         // Back to the open Checkout screen, whose form is as the guest left it.
-        setSubmitting(false);
+        send({ type: 'cardNotPaid' });
         navigate('Checkout', { products, totalPrice });
       }
     };
-    isOnCardPage.current = true;
+    send({ type: 'cardPageOpened', payment: { accepted, form } });
     navigation.navigate(
       'BrondaleWebView',
-      paymentPageParams(url, () => setSubmitting(false), onResult),
+      paymentPageParams(url, () => void send({ type: 'cardPageLoaded' }), onResult),
     );
   }
 
@@ -161,40 +141,42 @@ export function useOrderSubmission({
       case 'accepted':
         NativeToast(t('checkout.orderAccepted'), 'success', 5000);
         leaveForCategories(outcome.accepted);
-        setSubmitting(false);
+        send({ type: 'accepted' });
         return;
       case 'cardPage':
-        awaitPayment(outcome.accepted);
         showCardPage(outcome.url, outcome.accepted, form);
         return;
-      case 'walletHandOff':
-        awaitPayment(outcome.accepted);
+      case 'walletHandOff': {
         // The wallet returns through the app's foreground; the guest may be back already.
-        if (hasReturnedWhileSending.current) checkOutsidePayment();
+        const isBack = hasReturnedWhileSending(flowNow.current);
+        send({ type: 'walletOpened', payment: { accepted: outcome.accepted, form } });
+        if (isBack) checkOutsidePayment();
         // A desktop browser takes the link nowhere: the page stays in front and the guest would
         // wait for ever. The return check still runs when the page is shown again.
         else if (Platform.OS === 'web') {
-          watchWalletHandOff(() => {
-            setSubmitting(false);
+          stopWalletWatch.current?.();
+          stopWalletWatch.current = watchWalletHandOff(() => {
+            send({ type: 'walletMissed' });
             NativeToast(t('checkout.walletDidNotOpen'), 'info', 8000);
           });
         }
         return;
+      }
       case 'storePage':
         // Without the wallet the guest has only seen its store page: nothing will come back, so
         // the form is offered again.
-        awaitPayment(outcome.accepted);
-        setSubmitting(false);
+        send({ type: 'storePageShown', payment: { accepted: outcome.accepted, form } });
         return;
       case 'unanswered':
-        unansweredOrder.current = outcome.unanswered;
-        void checkSentOrder();
+        send({ type: 'answerLost', unanswered: outcome.unanswered });
+        void checkSentOrder(outcome.unanswered);
         return;
-      case 'failed':
-        if (outcome.awaitingPayment !== undefined) awaitPayment(outcome.awaitingPayment);
-        setSubmitting(false);
+      case 'failed': {
+        const accepted = outcome.awaitingPayment;
+        send({ type: 'failed', awaitingPayment: accepted && { accepted, form } });
         if (outcome.isServiceMessage) NativeToast(outcome.message, 'info', 5000);
         else NativeToast(outcome.message);
+      }
     }
   }
 
@@ -202,37 +184,34 @@ export function useOrderSubmission({
    * Asks whether the order sent without an answer arrived; goes on with it, exactly once, when it
    * did. Only an answer that it did not offers "Process Order" again.
    */
-  async function checkSentOrder(): Promise<void> {
-    const unanswered = unansweredOrder.current;
-    if (unanswered === undefined || orderCheckNow.current === 'checking') return;
-    setSubmitting(true);
-    setOrderCheck('checking');
+  async function checkSentOrder(unanswered: UnansweredOrder): Promise<void> {
     const check = await checkUnansweredOrder(unanswered, { dispatch, orderKeys });
     if (check.kind === 'unknown') {
-      setOrderCheck('unconfirmed');
-      setSubmitting(false);
+      send({ type: 'orderCheckUnknown' });
       return;
     }
-    unansweredOrder.current = undefined;
-    setOrderCheck('none');
     if (check.kind === 'arrived') {
       follow(check.outcome, unanswered.order.form);
       return;
     }
-    setSubmitting(false);
+    send({ type: 'orderAbsent' });
     NativeToast(unanswered.message);
   }
 
+  /** "Check again" once the service could not be asked; a check under way is not doubled. */
+  function checkAgain(): void {
+    const { step } = flowNow.current;
+    if (step.name !== 'orderUnconfirmed') return;
+    send({ type: 'orderCheckStarted' });
+    void checkSentOrder(step.unanswered);
+  }
+
   async function submit(order: OrderToSubmit): Promise<void> {
-    if (isSubmittingNow.current || orderCheckNow.current !== 'none') return;
+    if (flowNow.current.step.name !== 'ready') return;
     if (isOffline) {
       NativeToast(t('orderCheck.offline'), 'info', 5000);
       return;
     }
-    submittedForm.current = order.form;
-    setSubmitting(true);
-    hasLeftWhileSending.current = false;
-    hasReturnedWhileSending.current = false;
     const form = { ...order.form, phoneNumber: normalizePhoneNumber(order.form.phoneNumber) };
     try {
       try {
@@ -245,16 +224,16 @@ export function useOrderSubmission({
     } catch (error) {
       // The validator has shown its message.
       log.warn('Order not sent:', describeFailure(error));
-      setSubmitting(false);
       return;
     }
+    send({ type: 'sent' });
     follow(await processOrder({ ...order, form }, { dispatch, orderKeys, lastSeenOrderId }), form);
   }
 
   return {
-    isSubmitting,
+    isSubmitting: isBusy(flow),
     submit,
-    orderCheck,
-    checkAgain: () => void checkSentOrder(),
+    orderCheck: orderCheckOf(flow),
+    checkAgain,
   };
 }
