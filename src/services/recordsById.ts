@@ -4,7 +4,7 @@ import { notificationsService } from './notificationsService';
 import { checkedOrders, type MenuItem, type Notification, type Order } from './records';
 
 /**
- * Records that a screen opened from a link finds again by their id. Each gives null when
+ * Records that a screen opened from an address finds again by their id. Each gives null when
  * the service has no such record (or answers with something that is not one); a failed request
  * fails.
  */
