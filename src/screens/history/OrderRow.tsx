@@ -7,7 +7,7 @@ import type { Order } from '../../services/records';
 import { textOf } from '../../services/wireGuards';
 import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
-import { cardStyles } from './cardStyles';
+import { cardStyles } from '../../components/cardStyles';
 import { WORD_GAP } from './wordGap';
 
 /** One past order in the list: phone and address, then total and date. */

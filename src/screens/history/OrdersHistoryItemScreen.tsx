@@ -25,7 +25,7 @@ import { formatDateTime } from '../../utils/formatDate';
 import { log } from '../../utils/log';
 import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
-import { cardStyles } from './cardStyles';
+import { cardStyles } from '../../components/cardStyles';
 import { isTakeAwayOrder, orderDetails, orderPrices, type OrderDetail } from './orderDetails';
 import { orderPayment } from './orderPayment';
 

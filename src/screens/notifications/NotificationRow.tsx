@@ -6,7 +6,7 @@ import { Text } from '../../components/Text';
 import type { Notification } from '../../services/records';
 import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
-import { cardStyles } from '../history/cardStyles';
+import { cardStyles } from '../../components/cardStyles';
 import { WORD_GAP } from '../history/wordGap';
 import { notificationContent } from './notificationContent';
 

@@ -10,7 +10,7 @@ import { describeFailure, isRecord } from '../../services/wireGuards';
 import { spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { log } from '../../utils/log';
-import { cardStyles } from '../history/cardStyles';
+import { cardStyles } from '../../components/cardStyles';
 import { notificationContent } from './notificationContent';
 
 /** One notification in full. Opening it marks it read at the service. */

@@ -19,7 +19,7 @@ import { colors, spacing } from '../../theme';
 import { log } from '../../utils/log';
 import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
-import { cardStyles } from '../history/cardStyles';
+import { cardStyles } from '../../components/cardStyles';
 
 /** The short number a guest can read out: the last six characters of the order's id. */
 export function orderNumber(orderId: string): string {

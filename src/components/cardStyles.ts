@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radii, spacing } from '../../theme';
+import { colors, radii, spacing } from '../theme';
 
 /** The card look shared by the history and notification screens. */
 export const cardStyles = StyleSheet.create({
