@@ -97,11 +97,6 @@ export function PromptRow({ prompt, children }: { prompt: string; children: Reac
   );
 }
 
-/** The white, rounded panel that holds a form or a list of rows. */
-export function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginTop: spacing.lg, marginBottom: spacing.xl },
   avatar: {
@@ -115,14 +110,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   title: { marginTop: spacing.md },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
-  },
   field: { marginBottom: spacing.lg },
   label: { marginBottom: spacing.xs },
   input: {

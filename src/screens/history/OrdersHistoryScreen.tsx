@@ -12,7 +12,7 @@ import { usePagedList } from '../../utils/usePagedList';
 import { listFailureText } from './listFailureText';
 import { OrderRow } from './OrderRow';
 import { PagedRows } from '../../components/PagedRows';
-import { useFocusLoad } from '../../utils/useFocusLoad';
+import { useFocusLoad } from '../../components/useFocusLoad';
 
 const keyOf = (order: Order) => order._id;
 

@@ -11,7 +11,7 @@ import { useOnReconnect } from '../../utils/useConnectivity';
 import { usePagedList } from '../../utils/usePagedList';
 import { listFailureText } from '../history/listFailureText';
 import { PagedRows } from '../../components/PagedRows';
-import { useFocusLoad } from '../../utils/useFocusLoad';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { NotificationRow } from './NotificationRow';
 
 const keyOf = (notification: Notification) => notification._id;

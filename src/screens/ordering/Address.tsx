@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Card } from '../../components/Card';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
 import { Text } from '../../components/Text';
@@ -139,7 +140,7 @@ export function Address({
   const note = takeAway || shownRefusal !== undefined ? '' : unmatched;
 
   return (
-    <View style={styles.box}>
+    <Card padding="md" spaceBelow="lg">
       {/* A take-away order needs no address: the greyed field asks for nothing. */}
       <Text style={formStyles.label}>
         {t('address.address')}
@@ -274,19 +275,11 @@ export function Address({
           </View>
         ))}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-    padding: spacing.md,
-    marginBottom: spacing.lg,
-  },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   addressInput: { flex: 1 },
   disabled: { backgroundColor: colors.border, color: colors.textMuted },
