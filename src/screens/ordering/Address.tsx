@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Card } from '../../components/Card';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
+import { TextField } from '../../components/TextField';
 import { Text } from '../../components/Text';
 import { isFocusMovingInto } from '../../platform/focusKeeping';
 import { requestLocationPermission } from '../../platform/location';
@@ -262,17 +263,16 @@ export function Address({
       )}
       <View style={styles.detailsRow}>
         {detailFields.map(({ field, label }) => (
-          <View key={field} style={styles.detail}>
-            <Text style={formStyles.label}>{t(label)}</Text>
-            <TextInput
-              accessibilityLabel={t(label)}
-              style={[formStyles.input, takeAway && styles.disabled]}
-              value={takeAway ? '' : details[field]}
-              editable={!takeAway}
-              keyboardType="numeric"
-              onChangeText={(text) => onChange(text, field)}
-            />
-          </View>
+          <TextField
+            key={field}
+            label={t(label)}
+            style={styles.detail}
+            inputStyle={takeAway && styles.disabled}
+            value={takeAway ? '' : details[field]}
+            editable={!takeAway}
+            keyboardType="numeric"
+            onChangeText={(text) => onChange(text, field)}
+          />
         ))}
       </View>
     </Card>
