@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, minTouchSize, radii, spacing, textStyle } from '../theme';
+import { colors, spacing } from '../theme';
+import { formStyles } from './formStyles';
 import { RequiredMark } from './RequiredMark';
 import { Text } from './Text';
 
@@ -57,7 +58,12 @@ export function TextField({
         placeholderTextColor={colors.textMuted}
         selectionColor={colors.accentDark}
         {...inputProps}
-        style={[styles.input, isOnCard && styles.onCard, isRefused && styles.refused, inputStyle]}
+        style={[
+          formStyles.input,
+          isOnCard && styles.onCard,
+          isRefused && styles.refused,
+          inputStyle,
+        ]}
       />
       {isRefused && (
         <Text variant="note" tone="danger" style={styles.error}>
@@ -70,16 +76,6 @@ export function TextField({
 
 const styles = StyleSheet.create({
   label: { marginBottom: spacing.xs },
-  input: {
-    minHeight: minTouchSize,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    ...textStyle('body'),
-    backgroundColor: colors.surface,
-  },
   onCard: {
     minHeight: 46,
     paddingHorizontal: spacing.md,
