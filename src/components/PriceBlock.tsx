@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { quoteDiscount, type PriceQuote } from '../services/checkoutService';
-import { colors, radii, spacing } from '../theme';
+import { colors, spacing } from '../theme';
+import { Card } from './Card';
 import { priceText } from './priceText';
 import { Text } from './Text';
 
@@ -32,7 +33,7 @@ export function PriceBlock({ quote, hasDiscount, isTakeAway }: PriceBlockProps) 
   // Rows whose amounts the quote leaves out are left out too.
   const discount = hasDiscount ? quoteDiscount(quote) : null;
   return (
-    <View style={styles.prices}>
+    <Card padding="md">
       {quote.orderPrice !== undefined && (
         <PriceRow label={t('checkout.price')} amount={priceText(quote.orderPrice)} />
       )}
@@ -53,18 +54,11 @@ export function PriceBlock({ quote, hasDiscount, isTakeAway }: PriceBlockProps) 
       )}
       <View style={styles.totalDivider} />
       <PriceRow label={t('checkout.total')} amount={priceText(quote.totalPrice)} isTotal />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  prices: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-    padding: spacing.md,
-  },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,4 +1,4 @@
-import { heldCallbacks, holdCallbacks } from './heldCallbacks';
+import { callbacksForKey, holdCallbacks } from './heldCallbacks';
 
 type Callbacks = { onLoadEnd: () => void };
 
@@ -7,15 +7,15 @@ describe('held callbacks', () => {
     const onLoadEnd = jest.fn();
     const key = holdCallbacks<Callbacks>({ onLoadEnd });
     expect(JSON.parse(JSON.stringify({ key }))).toEqual({ key });
-    expect(heldCallbacks<Callbacks>(key).onLoadEnd).toBe(onLoadEnd);
-    expect(heldCallbacks<Callbacks>(key).onLoadEnd).toBe(onLoadEnd);
+    expect(callbacksForKey<Callbacks>(key).onLoadEnd).toBe(onLoadEnd);
+    expect(callbacksForKey<Callbacks>(key).onLoadEnd).toBe(onLoadEnd);
   });
 
   it.each([
     ['no key', undefined],
     ['an unknown key', 'callbacks-unknown'],
   ])('gives no callbacks for %s', (_name, key) => {
-    expect(heldCallbacks<Callbacks>(key)).toEqual({});
+    expect(callbacksForKey<Callbacks>(key)).toEqual({});
   });
 
   it('keeps each key apart and lets only the oldest go', () => {
@@ -24,7 +24,7 @@ describe('held callbacks', () => {
       holdCallbacks<Callbacks>({ onLoadEnd: jest.fn() }),
     );
     expect(new Set(keys).size).toBe(20);
-    expect(heldCallbacks<Callbacks>(first)).toEqual({});
-    for (const key of keys) expect(heldCallbacks<Callbacks>(key).onLoadEnd).toBeDefined();
+    expect(callbacksForKey<Callbacks>(first)).toEqual({});
+    for (const key of keys) expect(callbacksForKey<Callbacks>(key).onLoadEnd).toBeDefined();
   });
 });

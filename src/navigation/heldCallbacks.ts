@@ -23,7 +23,7 @@ export function holdCallbacks<Callbacks extends object>(callbacks: Callbacks): s
 }
 
 /** The callbacks kept under `key`; none for a key that is unknown or gone. */
-export function heldCallbacks<Callbacks extends object>(
+export function callbacksForKey<Callbacks extends object>(
   key: string | undefined,
 ): Partial<Callbacks> {
   return (key === undefined ? undefined : (held.get(key) as Callbacks | undefined)) ?? {};

@@ -4,6 +4,7 @@ import { shownHeaderTitles } from '../test/headerTitle';
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
+import type { AcceptedOrder } from './types';
 import {
   navigate,
   navigateAboveStackStart,
@@ -123,7 +124,7 @@ describe('requests in the app', () => {
 
   it('opens a screen right above its stack start in one step, from that stack or another', async () => {
     server.route('GET /application/orders/o1', { status: 404, body: {} });
-    const accepted = { orderId: 'o1', totalPrice: 10, paymentMethod: 'CASH' };
+    const accepted = { orderId: 'o1', totalPrice: 10, paymentMethod: 'CASH' } as AcceptedOrder;
     const app = await startApp();
     await go('Checkout', { products: [], totalPrice: 10 });
     await act(async () => navigateAboveStackStart('OrderAccepted', accepted));

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { drawerRouteEntry, drawerRouteTable, type ScreenName } from './routeTable';
-import type { DrawerParamList, RouteName } from './types';
+import type { DrawerParamList, RouteName, RouteParamsArgs } from './types';
 
 export type TopLevelNavigator = Pick<
   NavigationContainerRef<DrawerParamList>,
@@ -101,8 +101,14 @@ export function setTopLevelNavigator(next: TopLevelNavigator | null): void {
 }
 
 /** Opens a route from anywhere, across stacks, by the app's navigation rules. */
-export function navigate(name: RouteName, params?: object): void {
-  const request: Request = { name, params };
+export function navigate<Name extends RouteName>(
+  name: Name,
+  ...[params]: RouteParamsArgs<Name>
+): void {
+  carryOutOrKeep({ name, params });
+}
+
+function carryOutOrKeep(request: Request): void {
   if (navigator === null || !navigator.isReady()) {
     pending = request;
     return;
@@ -115,11 +121,14 @@ export function navigate(name: RouteName, params?: object): void {
  * one step: two navigations in a row would let the second replace the first before the stack
  * has taken it.
  */
-export function navigateAboveStackStart(name: ScreenName, params?: object): void {
+export function navigateAboveStackStart<Name extends ScreenName>(
+  name: Name,
+  ...[params]: RouteParamsArgs<Name>
+): void {
   const owner = drawerRouteTable.find((entry) => entry.screens.some((screen) => screen === name));
   const root = navigator?.isReady() ? navigator.getRootState() : undefined;
   if (owner === undefined || navigator === null || root === undefined) {
-    navigate(name, params);
+    carryOutOrKeep({ name, params });
     return;
   }
   // The stack itself: the drawer route's stack, or a lone stack that is the root.
@@ -127,7 +136,7 @@ export function navigateAboveStackStart(name: ScreenName, params?: object): void
     root.type === 'drawer' ? root.routes.find((route) => route.name === owner.name)?.state : root;
   const first = owner.screens[0];
   if (stack?.key === undefined || !stack.routeNames?.includes(first)) {
-    navigate(name, params);
+    carryOutOrKeep({ name, params });
     return;
   }
   navigator.dispatch({

@@ -7,31 +7,31 @@ import { CheckoutScreen } from '../screens/ordering/CheckoutScreen';
 import { MenuItemScreen } from '../screens/ordering/MenuItemScreen';
 import { MenuScreen } from '../screens/ordering/MenuScreen';
 import { OrderAcceptedScreen } from '../screens/ordering/OrderAcceptedScreen';
-import { fromAddress, rebuilds } from './fromAddress';
+import { fromUrl, rebuilds } from './fromUrl';
 import { laterScreens } from './laterScreens';
 import type { ScreenName } from './routeTable';
 
-// Screens whose parameters hold records rebuild them when they are opened from their address.
+// Screens whose parameters hold records rebuild them when they are opened from their link.
 // The screens off the road to the first order come from laterScreens (fetched on first use on web).
 const screens: Record<ScreenName, ComponentType<any>> = {
   Categories: CategoriesScreen,
   Menu: MenuScreen,
-  MenuItem: fromAddress(MenuItemScreen, rebuilds.MenuItem),
+  MenuItem: fromUrl(MenuItemScreen, rebuilds.MenuItem),
   Cart: CartScreen,
-  Checkout: fromAddress(CheckoutScreen, rebuilds.Checkout),
+  Checkout: fromUrl(CheckoutScreen, rebuilds.Checkout),
   BrondaleWebView: laterScreens.BrondaleWebView,
-  Map: fromAddress(laterScreens.Map, rebuilds.Map),
+  Map: fromUrl(laterScreens.Map, rebuilds.Map),
   OrderAccepted: OrderAcceptedScreen,
   SignIn: laterScreens.SignIn,
   SignUp: laterScreens.SignUp,
   Account: laterScreens.Account,
-  EditAccount: fromAddress(laterScreens.EditAccount, rebuilds.EditAccount),
+  EditAccount: fromUrl(laterScreens.EditAccount, rebuilds.EditAccount),
   ResetPassword: laterScreens.ResetPassword,
   ContactUs: laterScreens.ContactUs,
   OrdersHistory: laterScreens.OrdersHistory,
-  OrdersHistoryItem: fromAddress(laterScreens.OrdersHistoryItem, rebuilds.OrdersHistoryItem),
+  OrdersHistoryItem: fromUrl(laterScreens.OrdersHistoryItem, rebuilds.OrdersHistoryItem),
   Notifications: laterScreens.Notifications,
-  Notification: fromAddress(laterScreens.Notification, rebuilds.Notification),
+  Notification: fromUrl(laterScreens.Notification, rebuilds.Notification),
 };
 
 /**

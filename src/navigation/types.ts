@@ -70,6 +70,19 @@ export type ScreenParamList = MenuStackParamList &
 
 export type RouteName = keyof ScreenParamList | keyof DrawerParamList;
 
+/**
+ * What a request for a route carries: a screen's parameters. A drawer route is named like a
+ * screen of its stack, and a request by that name without parameters may open the drawer route
+ * as its stack was left (the navigation service decides which).
+ */
+export type RouteParams<Name extends RouteName> =
+  | (Name extends keyof ScreenParamList ? ScreenParamList[Name] : never)
+  | (Name extends keyof DrawerParamList ? undefined : never);
+
+/** A route's parameters as the rest of a call: left out where the route takes none. */
+export type RouteParamsArgs<Name extends RouteName> =
+  undefined extends RouteParams<Name> ? [params?: RouteParams<Name>] : [params: RouteParams<Name>];
+
 // Screens reach other stacks through the navigation service, so their own stack's props suffice.
 type StackProps<
   List extends Record<string, object | undefined>,

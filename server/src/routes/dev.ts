@@ -8,14 +8,9 @@ import { gazetteer } from '../gazetteer.ts';
 import { badRequest, notFound } from '../httpError.ts';
 import { menuItems, menuItemsById } from './menu.ts';
 import { addNotification, markViewed, notificationsPage } from './notifications.ts';
-import {
-  findOrder,
-  orderRecords,
-  parseOrder,
-  paymentMethods,
-  placeOrder,
-  type OrderRow,
-} from './orders.ts';
+import { parseOrder, paymentMethods } from '../orders/orderInput.ts';
+import { orderRecords } from '../orders/orderRecords.ts';
+import { findOrder, placeOrder, type OrderRow } from '../orders/orderStore.ts';
 import { setPaymentStatus } from './payments.ts';
 
 const MINUTE = 60_000;

@@ -5,7 +5,7 @@ import { newToken, tokenHash } from '../auth.ts';
 import { currentUser, html, type Context } from '../context.ts';
 import { bodyRecord } from '../fields.ts';
 import { HttpError, badRequest, notFound } from '../httpError.ts';
-import { findOrder, ownOrder, type OrderRow } from './orders.ts';
+import { findOrder, ownOrder, type OrderRow } from '../orders/orderStore.ts';
 
 type PageRow = { token_hash: string; order_id: string; used_at: string | null };
 

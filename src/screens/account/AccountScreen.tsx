@@ -4,12 +4,13 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Card } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
 import { Text } from '../../components/Text';
 import type { AccountScreenProps } from '../../navigation/types';
 import { fetchMe } from '../../services/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, radii, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { AccountFields } from '../../utils/accountFields';
 import { accountValue, editParam } from './accountValues';
 import { AccountHeading } from './formParts';
@@ -68,7 +69,7 @@ export function AccountScreen({ navigation }: AccountScreenProps<'Account'>) {
   return (
     <AppContent column="form">
       <AccountHeading />
-      <View style={styles.card}>
+      <Card padding="none" spaceBelow="lg" style={styles.card}>
         {AccountFields.map((field, index) => (
           <View key={field.key} style={index > 0 && styles.separated}>
             <Row
@@ -78,27 +79,21 @@ export function AccountScreen({ navigation }: AccountScreenProps<'Account'>) {
             />
           </View>
         ))}
-      </View>
-      <View style={styles.card}>
+      </Card>
+      <Card padding="none" spaceBelow="lg" style={styles.card}>
         <Row
           title={t('account.logout')}
           icon="sign-out-alt"
           onPress={() => void signOut(dispatch)}
         />
-      </View>
+      </Card>
     </AppContent>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginBottom: spacing.lg,
-    overflow: 'hidden',
-  },
+  // The rows' pressed look reaches the rounded corners.
+  card: { overflow: 'hidden' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   row: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 
+import { Card } from '../../components/Card';
 import { Button } from '../../components/Button';
 import { formStyles } from '../../components/formStyles';
 import { AppContent } from '../../components/AppContent';
@@ -9,7 +10,7 @@ import type { AccountScreenProps } from '../../navigation/types';
 import type { AppStore } from '../../store/store';
 import { closeScreen } from './closeScreen';
 import { useSingleFlight } from '../../utils/useSingleFlight';
-import { Card, FormField } from './formParts';
+import { FormField } from './formParts';
 import { editEntriesFor, entryTitle, submitAccountChange, type EditEntry } from './editAccountFlow';
 
 const useAppStore = useStore.withTypes<AppStore>();
@@ -31,7 +32,7 @@ export function EditAccountScreen({ navigation, route }: AccountScreenProps<'Edi
 
   return (
     <AppContent column="form">
-      <Card>
+      <Card spaceBelow="lg">
         {entries.map((entry, index) => (
           <FormField
             key={entry.key || index}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Card } from '../../components/Card';
 import { Button } from '../../components/Button';
 import { formStyles } from '../../components/formStyles';
 import { AppContent } from '../../components/AppContent';
@@ -11,7 +12,7 @@ import { spacing } from '../../theme';
 import { AccountFields } from '../../utils/accountFields';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { closeScreen } from './closeScreen';
-import { Card, FormField } from './formParts';
+import { FormField } from './formParts';
 import { submitPasswordReset } from './resetPasswordFlow';
 import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 
@@ -36,7 +37,7 @@ export function ResetPasswordScreen({ navigation, route }: AccountScreenProps<'R
       <Text tone="muted" style={styles.explanation}>
         {t('resetPassword.explanation')}
       </Text>
-      <Card>
+      <Card spaceBelow="lg">
         <FormField
           label={t('resetPassword.email')}
           value={email}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Card } from '../../components/Card';
 import { Button } from '../../components/Button';
 import { formStyles } from '../../components/formStyles';
 import { AppContent } from '../../components/AppContent';
@@ -10,7 +11,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { spacing } from '../../theme';
 import { AccountFields } from '../../utils/accountFields';
 import { useSingleFlight } from '../../utils/useSingleFlight';
-import { AccountHeading, Card, FormField, PromptRow, TextButton } from './formParts';
+import { AccountHeading, FormField, PromptRow, TextButton } from './formParts';
 import { submitSignIn } from './signInFlow';
 import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 
@@ -37,7 +38,7 @@ export function SignInScreen() {
   return (
     <AppContent column="form">
       <AccountHeading title={t('signIn.title')} />
-      <Card>
+      <Card spaceBelow="lg">
         <FormField
           label={t('account.fields.username')}
           value={username}

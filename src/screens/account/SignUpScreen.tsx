@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
+import { Card } from '../../components/Card';
 import { Button } from '../../components/Button';
 import { formStyles } from '../../components/formStyles';
 import { AppContent } from '../../components/AppContent';
@@ -9,7 +10,7 @@ import { navigate } from '../../navigation/navigationService';
 import type { AppStore } from '../../store/store';
 import { AccountFields } from '../../utils/accountFields';
 import { useSingleFlight } from '../../utils/useSingleFlight';
-import { AccountHeading, Card, FormField, PromptRow, TextButton } from './formParts';
+import { AccountHeading, FormField, PromptRow, TextButton } from './formParts';
 import { submitSignUp, type SignUpValues } from './signUpFlow';
 import { useEnabledAfterFirstShow } from './useEnabledAfterFirstShow';
 
@@ -34,7 +35,7 @@ export function SignUpScreen() {
   return (
     <AppContent column="form">
       <AccountHeading title={t('signUp.title')} />
-      <Card>
+      <Card spaceBelow="lg">
         {AccountFields.map((field) => (
           <FormField
             key={field.key}

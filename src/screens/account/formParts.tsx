@@ -1,9 +1,10 @@
 import { FontAwesome5 } from '../../components/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { colors, minTouchSize, radii, spacing, textStyle } from '../../theme';
+import { TextField } from '../../components/TextField';
+import { colors, minTouchSize, spacing } from '../../theme';
 import type { AccountFieldInput } from '../../utils/accountFields';
 
 /** The account glyph over a screen's title. */
@@ -32,7 +33,7 @@ export type FormFieldProps = {
   onSubmitEditing?: () => void;
 };
 
-/** A label over its text input; the input is named by the label for screen readers. */
+/** A field of the account forms, on their card. */
 export function FormField({
   label,
   value,
@@ -43,23 +44,18 @@ export function FormField({
   onSubmitEditing,
 }: FormFieldProps) {
   return (
-    <View style={styles.field}>
-      <Text variant="label" style={styles.label}>
-        {label}
-      </Text>
-      <TextInput
-        accessibilityLabel={label}
-        style={[styles.input, !editable && styles.inputWaiting]}
-        value={value}
-        onChangeText={onChangeText}
-        editable={editable}
-        placeholderTextColor={colors.textMuted}
-        selectionColor={colors.accentDark}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
-        {...inputProps}
-      />
-    </View>
+    <TextField
+      label={label}
+      isOnCard
+      style={styles.field}
+      inputStyle={!editable && styles.inputWaiting}
+      value={value}
+      onChangeText={onChangeText}
+      editable={editable}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      {...inputProps}
+    />
   );
 }
 
@@ -97,11 +93,6 @@ export function PromptRow({ prompt, children }: { prompt: string; children: Reac
   );
 }
 
-/** The white, rounded panel that holds a form or a list of rows. */
-export function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', marginTop: spacing.lg, marginBottom: spacing.xl },
   avatar: {
@@ -115,26 +106,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   title: { marginTop: spacing.md },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
-  },
   field: { marginBottom: spacing.lg },
-  label: { marginBottom: spacing.xs },
-  input: {
-    minHeight: 46,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-    ...textStyle('body'),
-  },
   inputWaiting: { opacity: 0.6 },
   promptRow: {
     flexDirection: 'row',

@@ -1,13 +1,13 @@
 import { FontAwesome5 } from '../../components/icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { priceText } from '../../components/priceText';
+import { Card, cardRows } from '../../components/Card';
 import { Text } from '../../components/Text';
 import type { Order } from '../../services/records';
 import { textOf } from '../../services/wireGuards';
 import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
-import { cardStyles } from './cardStyles';
 import { WORD_GAP } from './wordGap';
 
 /** One past order in the list: phone and address, then total and date. */
@@ -17,14 +17,14 @@ export function OrderRow({ order, onPress }: { order: Order; onPress: () => void
   const total = priceText(order.totalPrice);
   const date = formatDate(textOf(order.createdAt));
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
+      isRaised
+      spaceBelow="md"
       accessibilityLabel={[phoneNumber, address, total, date].filter(Boolean).join(', ')}
       onPress={onPress}
-      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
     >
-      <View style={cardStyles.line}>
-        <View style={cardStyles.grow}>
+      <View style={cardRows.line}>
+        <View style={cardRows.grow}>
           <Text variant="label">
             {phoneNumber}
             {WORD_GAP}
@@ -36,7 +36,7 @@ export function OrderRow({ order, onPress }: { order: Order; onPress: () => void
         </View>
         <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />
       </View>
-      <View style={[cardStyles.line, styles.lower]}>
+      <View style={[cardRows.line, styles.lower]}>
         <Text variant="price">
           {total}
           {WORD_GAP}
@@ -45,7 +45,7 @@ export function OrderRow({ order, onPress }: { order: Order; onPress: () => void
           {date}
         </Text>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 

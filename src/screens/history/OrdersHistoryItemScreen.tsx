@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Card, cardRows } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -25,7 +26,6 @@ import { formatDateTime } from '../../utils/formatDate';
 import { log } from '../../utils/log';
 import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
-import { cardStyles } from './cardStyles';
 import { isTakeAwayOrder, orderDetails, orderPrices, type OrderDetail } from './orderDetails';
 import { orderPayment } from './orderPayment';
 
@@ -137,7 +137,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
   return (
     // Pinned to the screen's edges, so that the button stays at the bottom on web too.
     <AppContent footer={footer} style={StyleSheet.absoluteFill}>
-      <View style={cardStyles.card}>
+      <Card isRaised spaceBelow="md">
         <Text variant="heading" style={styles.heading}>
           {t('orderInfo.heading')}
         </Text>
@@ -151,7 +151,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
             <Text variant="caption">{detail.value}</Text>
           </View>
         ))}
-        <View style={[cardStyles.line, styles.summary]}>
+        <View style={[cardRows.line, styles.summary]}>
           <View
             style={styles.paid}
             accessible
@@ -184,8 +184,8 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
             />
           </View>
         )}
-      </View>
-      <View style={cardStyles.card}>
+      </Card>
+      <Card isRaised spaceBelow="md">
         <Text variant="heading" style={styles.heading}>
           {t('orderInfo.products')}
         </Text>
@@ -196,7 +196,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
             isLast={index === orderItems.length - 1}
           />
         ))}
-      </View>
+      </Card>
       <ConfirmDialog
         isVisible={dishesToReplace > 0}
         message={t('orderInfo.replaceQuestion', { count: dishesToReplace })}

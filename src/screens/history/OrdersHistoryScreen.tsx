@@ -11,8 +11,8 @@ import { useOnReconnect } from '../../utils/useConnectivity';
 import { usePagedList } from '../../utils/usePagedList';
 import { listFailureText } from './listFailureText';
 import { OrderRow } from './OrderRow';
-import { PagedRows } from './PagedRows';
-import { useFocusLoad } from './useFocusLoad';
+import { PagedRows } from '../../components/PagedRows';
+import { useFocusLoad } from '../../components/useFocusLoad';
 
 const keyOf = (order: Order) => order._id;
 

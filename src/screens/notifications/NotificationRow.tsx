@@ -1,12 +1,12 @@
 import { FontAwesome5 } from '../../components/icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Card, cardRows } from '../../components/Card';
 import { Text } from '../../components/Text';
 import type { Notification } from '../../services/records';
 import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
-import { cardStyles } from '../history/cardStyles';
 import { WORD_GAP } from '../history/wordGap';
 import { notificationContent } from './notificationContent';
 
@@ -25,14 +25,14 @@ export function NotificationRow({
   // The row says what it shows, in its order, so that its name holds its visible texts.
   const shown = [title, body, date].filter((text) => text !== '').join(', ');
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
+      isRaised
+      spaceBelow="md"
       accessibilityLabel={isUnread ? t('notifications.unreadTitle', { title: shown }) : shown}
       onPress={onPress}
-      style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
     >
-      <View style={cardStyles.line}>
-        <View style={cardStyles.grow}>
+      <View style={cardRows.line}>
+        <View style={cardRows.grow}>
           <Text variant="label">
             {title}
             {WORD_GAP}
@@ -44,7 +44,7 @@ export function NotificationRow({
         </View>
         <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />
       </View>
-      <View style={[cardStyles.line, styles.lower]}>
+      <View style={[cardRows.line, styles.lower]}>
         <Text variant="caption" tone="muted">
           {date}
         </Text>
@@ -56,7 +56,7 @@ export function NotificationRow({
           />
         )}
       </View>
-    </Pressable>
+    </Card>
   );
 }
 

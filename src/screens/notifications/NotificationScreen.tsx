@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Card, cardRows } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
 import { Text } from '../../components/Text';
 import type { NotificationsScreenProps } from '../../navigation/types';
@@ -10,7 +11,6 @@ import { describeFailure, isRecord } from '../../services/wireGuards';
 import { spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { log } from '../../utils/log';
-import { cardStyles } from '../history/cardStyles';
 import { notificationContent } from './notificationContent';
 
 /** One notification in full. Opening it marks it read at the service. */
@@ -31,9 +31,9 @@ export function NotificationScreen({ route }: NotificationsScreenProps<'Notifica
 
   return (
     <AppContent>
-      <View style={cardStyles.card}>
-        <View style={cardStyles.line}>
-          <Text variant="title" style={cardStyles.grow}>
+      <Card isRaised spaceBelow="md">
+        <View style={cardRows.line}>
+          <Text variant="title" style={cardRows.grow}>
             {title}
           </Text>
           <Text variant="caption" weight="medium" tone="muted">
@@ -41,7 +41,7 @@ export function NotificationScreen({ route }: NotificationsScreenProps<'Notifica
           </Text>
         </View>
         {body !== '' && <Text style={styles.body}>{body}</Text>}
-      </View>
+      </Card>
     </AppContent>
   );
 }

@@ -10,8 +10,8 @@ import { NativeToast } from '../../utils/toast';
 import { useOnReconnect } from '../../utils/useConnectivity';
 import { usePagedList } from '../../utils/usePagedList';
 import { listFailureText } from '../history/listFailureText';
-import { PagedRows } from '../history/PagedRows';
-import { useFocusLoad } from '../history/useFocusLoad';
+import { PagedRows } from '../../components/PagedRows';
+import { useFocusLoad } from '../../components/useFocusLoad';
 import { NotificationRow } from './NotificationRow';
 
 const keyOf = (notification: Notification) => notification._id;

@@ -2,8 +2,10 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Card } from '../../components/Card';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
+import { TextField } from '../../components/TextField';
 import { Text } from '../../components/Text';
 import { isFocusMovingInto } from '../../platform/focusKeeping';
 import { requestLocationPermission } from '../../platform/location';
@@ -139,7 +141,7 @@ export function Address({
   const note = takeAway || shownRefusal !== undefined ? '' : unmatched;
 
   return (
-    <View style={styles.box}>
+    <Card padding="md" spaceBelow="lg">
       {/* A take-away order needs no address: the greyed field asks for nothing. */}
       <Text style={formStyles.label}>
         {t('address.address')}
@@ -261,32 +263,23 @@ export function Address({
       )}
       <View style={styles.detailsRow}>
         {detailFields.map(({ field, label }) => (
-          <View key={field} style={styles.detail}>
-            <Text style={formStyles.label}>{t(label)}</Text>
-            <TextInput
-              accessibilityLabel={t(label)}
-              style={[formStyles.input, takeAway && styles.disabled]}
-              value={takeAway ? '' : details[field]}
-              editable={!takeAway}
-              keyboardType="numeric"
-              onChangeText={(text) => onChange(text, field)}
-            />
-          </View>
+          <TextField
+            key={field}
+            label={t(label)}
+            style={styles.detail}
+            inputStyle={takeAway && styles.disabled}
+            value={takeAway ? '' : details[field]}
+            editable={!takeAway}
+            keyboardType="numeric"
+            onChangeText={(text) => onChange(text, field)}
+          />
         ))}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-    padding: spacing.md,
-    marginBottom: spacing.lg,
-  },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
   addressInput: { flex: 1 },
   disabled: { backgroundColor: colors.border, color: colors.textMuted },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { heldCallbacks } from '../../navigation/heldCallbacks';
+import { callbacksForKey } from '../../navigation/heldCallbacks';
 import type { MenuScreenProps } from '../../navigation/types';
 import { WebView } from '../../platform/WebView';
 import type { WebViewCallbacks } from '../../platform/webViewTypes';
@@ -8,7 +8,9 @@ import type { WebViewCallbacks } from '../../platform/webViewTypes';
 /** One web view that fills the screen, configured wholly by its caller. */
 export function BrondaleWebViewScreen({ route }: MenuScreenProps<'BrondaleWebView'>) {
   const { callbacks, ...page } = route.params.webViewProps;
-  return <WebView {...page} {...heldCallbacks<WebViewCallbacks>(callbacks)} style={styles.page} />;
+  return (
+    <WebView {...page} {...callbacksForKey<WebViewCallbacks>(callbacks)} style={styles.page} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
+import { Card } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
 import { Button } from '../../components/Button';
 import { ClearCartButton } from '../../components/ClearCartButton';
@@ -48,7 +49,7 @@ function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
   const count = numberOr(line.count, 1);
   const additives = additiveNames(line.selectedAdditives);
   return (
-    <View style={styles.card}>
+    <Card padding="md" spaceBelow="md">
       <View style={styles.top}>
         <DishImage image={line.image} style={styles.picture} label={line.itemName} />
         <View style={styles.details}>
@@ -83,7 +84,7 @@ function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
         <CountStepper count={count} onDecrease={() => onStep(-1)} onIncrease={() => onStep(1)} />
         <Text variant="price">{priceText(price * count)}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -234,14 +235,6 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   top: { flexDirection: 'row' },
   picture: { width: 84, height: 84, borderRadius: radii.md, backgroundColor: colors.background },
   details: { flex: 1, marginLeft: spacing.md },

@@ -1,8 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
+import { Card } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
 import { useKeptMenuNotice } from '../../components/keptMenuNotice';
@@ -17,7 +18,7 @@ import { fetchCategories } from '../../services/operations';
 import type { Category } from '../../services/records';
 import type { FailureMessage } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors, radii, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { layoutLimits, useLayout } from '../../utils/layout';
 import { useOnReconnect } from '../../utils/useConnectivity';
 import { ViewCartBar } from '../../components/ViewCartBar';
@@ -37,15 +38,13 @@ type CategoryCardProps = {
 
 function CategoryCard({ category, height, onPress }: CategoryCardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
+      isRaised
+      padding="none"
+      spaceBelow="lg"
       accessibilityLabel={category.categoryName}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        height !== undefined && { height },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.card, height !== undefined && { height }]}
     >
       <DishImage
         image={category.image}
@@ -57,7 +56,7 @@ function CategoryCard({ category, height, onPress }: CategoryCardProps) {
           {category.categoryName}
         </Text>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
@@ -142,23 +141,11 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    marginBottom: spacing.lg,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.border,
-    shadowColor: colors.tint,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
+  // The picture is clipped by the rounded corners.
+  card: { overflow: 'hidden' },
   // Wide windows: cards side by side, the gaps between them as on phones.
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -pageLayout.gridCellPadding },
   cell: { paddingHorizontal: pageLayout.gridCellPadding },
-  pressed: { opacity: 0.85 },
   picture: {
     width: '100%',
     aspectRatio: 16 / 9,

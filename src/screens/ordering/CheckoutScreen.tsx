@@ -8,8 +8,7 @@ import { Button } from '../../components/Button';
 import { CheckRow } from '../../components/CheckRow';
 import { PriceBlock } from '../../components/PriceBlock';
 import { priceText } from '../../components/priceText';
-import { RequiredMark } from '../../components/RequiredMark';
-import { formStyles } from '../../components/formStyles';
+import { TextField } from '../../components/TextField';
 import { paymentMethodList } from '../../components/paymentMethodTable';
 import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
@@ -306,33 +305,25 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         }}
       />
 
-      <Text style={formStyles.label}>
-        {t('checkout.phone')} <RequiredMark />
-      </Text>
-      <TextInput
-        ref={phoneInput}
-        accessibilityLabel={t('checkout.phone')}
-        style={[formStyles.input, phoneError === '' ? styles.field : styles.refusedField]}
+      <TextField
+        label={t('checkout.phone')}
+        isRequired
+        error={phoneError}
+        inputRef={phoneInput}
+        style={styles.field}
         value={form.phoneNumber}
         onChangeText={onPhoneChange}
         placeholder={t('checkout.phonePlaceholder')}
-        placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
       />
-      {phoneError !== '' && (
-        <Text variant="note" tone="danger" style={styles.fieldError}>
-          {phoneError}
-        </Text>
-      )}
 
-      <Text style={formStyles.label}>{t('checkout.comments')}</Text>
-      <TextInput
-        accessibilityLabel={t('checkout.comments')}
-        style={[formStyles.input, styles.field, styles.comments]}
+      <TextField
+        label={t('checkout.comments')}
+        style={styles.field}
+        inputStyle={styles.comments}
         value={form.description}
         onChangeText={(text) => setField(text, 'description')}
         placeholder={t('checkout.commentPlaceholder')}
-        placeholderTextColor={colors.textMuted}
         multiline
         numberOfLines={5}
         textAlignVertical="top"
@@ -370,8 +361,6 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
-  refusedField: { borderColor: colors.danger },
-  fieldError: { marginTop: spacing.xs, marginBottom: spacing.lg },
   pickup: {
     flexDirection: 'row',
     alignItems: 'center',

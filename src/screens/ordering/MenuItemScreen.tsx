@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Card } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
 import { Button } from '../../components/Button';
 import { CheckRow } from '../../components/CheckRow';
@@ -85,7 +86,7 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
   const addButton = <Button title={t('menuItem.addToCart')} onPress={() => void onAddToCart()} />;
   const content = (
     <>
-      <View style={styles.card}>
+      <Card padding="md">
         <DishImage
           image={menuItem.image}
           style={isDishDialog ? styles.dialogPicture : styles.picture}
@@ -105,7 +106,7 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
           tone="muted"
           style={styles.description}
         />
-      </View>
+      </Card>
 
       <View style={styles.countRow}>
         <CountStepper
@@ -185,13 +186,6 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    padding: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   picture: {
     width: '100%',
     aspectRatio: 4 / 3,

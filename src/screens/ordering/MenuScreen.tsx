@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Card } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
 import { DishImage } from '../../components/DishImage';
 import { useKeptMenuNotice } from '../../components/keptMenuNotice';
@@ -32,7 +33,7 @@ function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
   return (
     // A fixed share of the row, so that the last card of a short row keeps its size.
     <View style={[styles.cell, { width: `${100 / columns}%` }]}>
-      <View style={styles.card}>
+      <Card isRaised padding="none" style={styles.card}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={item.itemName}
@@ -59,7 +60,7 @@ function DishCard({ item, columns, onOpen, onAdd }: DishCardProps) {
           </Text>
           <FontAwesome5 name="shopping-cart" size={17} color={colors.textMuted} solid />
         </Pressable>
-      </View>
+      </Card>
     </View>
   );
 }
@@ -170,19 +171,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, minHeight: 0 },
   list: { padding: styleConstants.INDENT / 2 },
   cell: { padding: styleConstants.INDENT / 2 },
-  card: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.border,
-    shadowColor: colors.tint,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { flex: 1, overflow: 'hidden' },
   upper: { flex: 1, padding: spacing.sm, alignItems: 'center' },
   pressed: { opacity: 0.85 },
   picture: {

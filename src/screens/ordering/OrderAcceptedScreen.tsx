@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
 import { Button } from '../../components/Button';
 import { paymentMethodMapping } from '../../components/paymentMethodTable';
@@ -19,7 +20,6 @@ import { colors, spacing } from '../../theme';
 import { log } from '../../utils/log';
 import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
-import { cardStyles } from '../history/cardStyles';
 
 /** The short number a guest can read out: the last six characters of the order's id. */
 export function orderNumber(orderId: string): string {
@@ -111,7 +111,7 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
           {t('orderAccepted.heading')}
         </Text>
       </View>
-      <View style={cardStyles.card}>
+      <Card isRaised spaceBelow="md">
         <Row label={t('orderAccepted.number')}>
           <Text variant="title">{orderNumber(accepted.orderId)}</Text>
         </Row>
@@ -140,7 +140,7 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
             <Text>{accepted.address}</Text>
           </Row>
         )}
-      </View>
+      </Card>
       {isQrPayment(accepted.paymentMethod) && (
         <View style={styles.notice}>
           <MaterialIcons name="qr-code-2" size={28} color={colors.accentDark} />

@@ -11,12 +11,12 @@ import { log } from '../utils/log';
 
 type Params = Record<string, unknown>;
 
-type AddressedProps = {
+type LinkedProps = {
   navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'setParams' | 'popTo'>;
   route: { params?: object };
 };
 
-/** How a screen gets the records its parameters should hold when it was opened by its address. */
+/** How a screen gets the records its parameters should hold when it was opened from its link. */
 export type Rebuild = {
   /** True when the parameters already hold what the screen needs. */
   isComplete: (params: Params) => boolean;
@@ -27,15 +27,15 @@ export type Rebuild = {
 };
 
 /**
- * The screen as it is, once its parameters are complete. Opened from an address (a reload, a
+ * The screen as it is, once its parameters are complete. Opened from a link (a reload, a
  * shared link) it first rebuilds them from the service or the stored cart; when that fails it
  * opens its list instead.
  */
-export function fromAddress<Props extends AddressedProps>(
+export function fromUrl<Props extends LinkedProps>(
   Screen: ComponentType<Props>,
   rebuild: Rebuild,
 ): ComponentType<Props> {
-  function AddressedScreen(props: Props) {
+  function LinkedScreen(props: Props) {
     const params = (props.route.params ?? {}) as Params;
     const isComplete = rebuild.isComplete(params);
     const [isRebuilding, setRebuilding] = useState(!isComplete);
@@ -60,7 +60,7 @@ export function fromAddress<Props extends AddressedProps>(
           setRebuilding(false);
         })
         .catch((error: unknown) => {
-          log.warn('Could not open the address:', describeFailure(error));
+          log.warn('Could not open the link:', describeFailure(error));
           if (isCurrent) openList();
         });
       return () => {
@@ -75,11 +75,11 @@ export function fromAddress<Props extends AddressedProps>(
     }
     return <Screen {...props} />;
   }
-  AddressedScreen.displayName = `FromAddress(${Screen.displayName ?? Screen.name})`;
-  return AddressedScreen;
+  LinkedScreen.displayName = `FromUrl(${Screen.displayName ?? Screen.name})`;
+  return LinkedScreen;
 }
 
-/** The cart's lines and total, for Checkout and the map opened from their addresses. */
+/** The cart's lines and total, for Checkout and the map opened from their links. */
 async function storedCart(): Promise<Params | null> {
   const products = await readCart();
   return products.length === 0 ? null : { products, totalPrice: cartTotal(products) };

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderScreen } from '../test/renderScreen';
 import { letAnswersArrive } from '../test/eventually';
-import { fromAddress, type Rebuild } from './fromAddress';
+import { fromUrl, type Rebuild } from './fromUrl';
 import { navigationRef } from './navigationService';
 
 function Dish({ route }: { route: { params?: { itemName?: string } } }) {
@@ -24,13 +24,13 @@ function heldRebuild() {
   return { rebuild, answer: (found: Record<string, unknown> | null) => answer(found) };
 }
 
-describe('a screen opened by its address', () => {
+describe('a screen opened from its link', () => {
   it.each<[string, Record<string, unknown> | null, string]>([
     ['shows the dish once it is found', { itemName: 'Margherita' }, 'MenuItem'],
     ['opens the list when the dish is gone', null, 'Menu'],
   ])('%s', async (_case, found, shownRoute) => {
     const { rebuild, answer } = heldRebuild();
-    const view = renderScreen(fromAddress(Dish, rebuild), {
+    const view = renderScreen(fromUrl(Dish, rebuild), {
       name: 'MenuItem',
       params: { categoryId: 'c1', itemId: 'd1' },
     });
@@ -43,7 +43,7 @@ describe('a screen opened by its address', () => {
 
   it('leaves the guest where they went when the answer comes after they left', async () => {
     const { rebuild, answer } = heldRebuild();
-    const view = renderScreen(fromAddress(Dish, rebuild), {
+    const view = renderScreen(fromUrl(Dish, rebuild), {
       name: 'MenuItem',
       params: { categoryId: 'c1', itemId: 'd1' },
     });

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { AppContent } from '../../components/AppContent';
-import { styleConstants } from '../../components/styleConstants';
-import { Text } from '../../components/Text';
-import { colors, spacing } from '../../theme';
-import type { PagedList, PagedListState } from '../../utils/pagedList';
+import { t } from '../i18n';
+import { AppContent } from './AppContent';
+import { styleConstants } from './styleConstants';
+import { Text } from './Text';
+import { colors, spacing } from '../theme';
+import type { PagedList, PagedListState } from '../utils/pagedList';
 
 export type PagedRowsProps<T> = PagedListState<T> & {
   list: PagedList<T>;
