@@ -1,6 +1,5 @@
-import { apiInstance } from './client';
+import { getAddressOfPoint, getAddressSuggestions } from './api/address';
 import { mapsConstants } from './mapsConstants';
-import { isRecord } from './wireGuards';
 
 export { mapsConstants } from './mapsConstants';
 
@@ -9,19 +8,8 @@ export type LatLng = { latitude: number; longitude: number };
 export const mapsService = {
   /** The address of a map point, or the not-found text when there is none or the request fails. */
   async fetchAddressFromLatLong({ latitude, longitude }: LatLng): Promise<string> {
-    try {
-      const answer = await apiInstance.get('/address/geocode', {
-        params: { latlng: `${latitude},${longitude}` },
-      });
-      const results: unknown = isRecord(answer.data) ? answer.data.results : undefined;
-      const first: unknown = Array.isArray(results) ? results[0] : undefined;
-      const address = isRecord(first) ? first.formatted_address : undefined;
-      return typeof address === 'string' && address !== ''
-        ? address
-        : mapsConstants.ADDRESS_NOT_FOUND_TEXT;
-    } catch {
-      return mapsConstants.ADDRESS_NOT_FOUND_TEXT;
-    }
+    const result = await getAddressOfPoint(latitude, longitude);
+    return result.ok && result.data !== '' ? result.data : mapsConstants.ADDRESS_NOT_FOUND_TEXT;
   },
 
   /**
@@ -29,16 +17,7 @@ export const mapsService = {
    * none, and the not-found text itself (not a list) when the request fails.
    */
   async autocomplete(input: string): Promise<string[] | string> {
-    let body: unknown;
-    try {
-      body = (await apiInstance.get('/address/autocomplete', { params: { input } })).data;
-    } catch {
-      return mapsConstants.ADDRESS_NOT_FOUND_TEXT;
-    }
-    const predictions: unknown = isRecord(body) ? body.predictions : undefined;
-    if (!Array.isArray(predictions)) return [];
-    return predictions
-      .map((prediction: unknown) => (isRecord(prediction) ? prediction.description : undefined))
-      .filter((description): description is string => typeof description === 'string');
+    const result = await getAddressSuggestions(input);
+    return result.ok ? result.data : mapsConstants.ADDRESS_NOT_FOUND_TEXT;
   },
 };
