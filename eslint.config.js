@@ -17,17 +17,34 @@ const above = {
   lower: layer('platform, utils or i18n', String.raw`(^|/)(platform|utils|i18n)/`),
 };
 const storageAndHttp = ['axios', '@react-native-async-storage/async-storage', 'expo-secure-store'];
-/** What files of a layer may not import: the layers above it, and storage or HTTP unless allowed. */
-function layerRule(forbidden, { storage = false } = {}) {
+const http = {
+  name: 'axios',
+  message: 'Only src/services/api talks HTTP: call its function for the endpoint.',
+};
+// The HTTP clients themselves; only the request functions of services/api send with them.
+const httpClients = {
+  regex: String.raw`(^|/)(services/)?api/client$`,
+  message: 'Only src/services/api talks HTTP: call its function for the endpoint.',
+};
+/**
+ * What files of a layer may not import: the layers above it, storage unless allowed, and HTTP
+ * unless allowed.
+ */
+function layerRule(forbidden, { storage = false, requests = false } = {}) {
   return {
     '@typescript-eslint/no-restricted-imports': [
       'error',
       {
         paths: storage
-          ? []
+          ? requests
+            ? []
+            : [http]
           : storageAndHttp.map((name) => ({
               name,
-              message: 'Storage and HTTP belong to src/services and src/platform.',
+              message:
+                name === 'axios'
+                  ? http.message
+                  : 'Storage and HTTP belong to src/services and src/platform.',
             })),
         patterns: [
           ...forbidden.map(({ name, regex, allowTypeImports }) => ({
@@ -35,6 +52,7 @@ function layerRule(forbidden, { storage = false } = {}) {
             allowTypeImports,
             message: `This layer may not import ${name}: layers point down.`,
           })),
+          ...(requests ? [] : [httpClients]),
           ...(storage
             ? []
             : [
@@ -56,7 +74,15 @@ const layerConfigs = [
   { files: ['src/root/**'], forbidden: [screens] },
   { files: ['src/screens/**', 'src/navigation/**'], forbidden: [root] },
   { files: ['src/components/**'], forbidden: [root, screens] },
-  { files: ['src/services/**'], forbidden: aboveServices, storage: true },
+  // Each endpoint of the service is called in one function of services/api, its answer checked
+  // there; the rest of the services reach the service only through those functions.
+  { files: ['src/services/api/**'], forbidden: aboveServices, storage: true, requests: true },
+  {
+    files: ['src/services/**'],
+    ignores: ['src/services/api/**'],
+    forbidden: aboveServices,
+    storage: true,
+  },
   // The store sits under the services that dispatch to it; it names their records' types only.
   {
     files: ['src/store/**'],
@@ -65,10 +91,10 @@ const layerConfigs = [
   { files: ['src/platform/**'], forbidden: [...aboveServices, services], storage: true },
   { files: ['src/utils/**', 'src/i18n/**'], forbidden: [...aboveServices, services] },
   { files: ['src/settings.ts', 'src/theme.ts'], forbidden: [...aboveServices, services, lower] },
-].map(({ files, forbidden, storage }) => ({
+].map(({ files, ignores = [], forbidden, storage, requests }) => ({
   files,
-  ignores: tests,
-  rules: layerRule(forbidden, { storage }),
+  ignores: [...tests, ...ignores],
+  rules: layerRule(forbidden, { storage, requests }),
 }));
 
 module.exports = defineConfig([

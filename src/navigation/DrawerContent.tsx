@@ -12,7 +12,7 @@ import { openBrowser } from '../platform/linking';
 import {
   checkStoredOrderStatus,
   rememberOrderAwaitingPayment,
-} from '../services/checkStoredOrderStatus';
+} from '../services/operations/checkStoredOrderStatus';
 import { checkPendingOrder } from '../services/pendingOrder';
 import { PaymentMethodConstants } from '../services/payments';
 import { fetchClientInfo, fetchMe } from '../services/operations';

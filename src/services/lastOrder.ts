@@ -1,5 +1,6 @@
 import { log } from '../utils/log';
 import { getLastOrder, type LastOrder } from './api/orders';
+import { describeProblem } from './api/result';
 
 export type { LastOrder, LastOrderLine, LastOrderRecord } from './api/orders';
 
@@ -7,7 +8,7 @@ export type { LastOrder, LastOrderLine, LastOrderRecord } from './api/orders';
 export async function fetchLastOrder(): Promise<LastOrder | null> {
   const result = await getLastOrder();
   if (result.ok) return result.data;
-  log.warn('Last order:', result.problem.kind);
+  log.warn('Last order:', describeProblem(result.problem));
   return null;
 }
 

@@ -4,7 +4,7 @@ import { refreshCartCount } from './cartCount';
 import { checkoutConstants } from '../utils/checkoutConstants';
 import { log } from '../utils/log';
 import { clearCart } from './cart';
-import type { PriceQuote } from './checkoutService';
+import type { PriceQuote } from './operations/checkoutService';
 import { placeOrder } from './api/orders';
 import { problemOf, ProblemError } from './api/result';
 import type { OrderKeys } from './orderKeys';
@@ -191,7 +191,8 @@ function appMessage(error: unknown): string {
 /** The service's message when it gave one, else the app's words for the failure. */
 function failed(error: unknown, awaitingPayment?: AcceptedOrder): OrderOutcome {
   const { message } = problemOf(error);
-  if (message !== undefined) return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
+  if (message !== undefined)
+    return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
   return { kind: 'failed', message: appMessage(error), isServiceMessage: false, awaitingPayment };
 }
 

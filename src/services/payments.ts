@@ -87,7 +87,8 @@ export const paymentMethods = {
   /** Asks the service for the address of the order's card payment page. */
   async ameria(orderId: string): Promise<string> {
     const result = await getCardPaymentPage(orderId);
-    if (!result.ok) throw new ProblemError(result.problem, 'The payment service gave no payment page.');
+    if (!result.ok)
+      throw new ProblemError(result.problem, 'The payment service gave no payment page.');
     return result.data;
   },
 };

@@ -1,5 +1,6 @@
 import { log } from '../utils/log';
 import { getCategories, getItems } from './api/menu';
+import { describeProblem } from './api/result';
 import type { MenuItem } from './records';
 
 /**
@@ -10,14 +11,14 @@ import type { MenuItem } from './records';
 export async function readTodaysMenu(): Promise<MenuItem[] | null> {
   const categories = await getCategories();
   if (!categories.ok) {
-    log.warn("Could not read today's menu:", categories.problem.kind);
+    log.warn("Could not read today's menu:", describeProblem(categories.problem));
     return null;
   }
   const dishes = await Promise.all(categories.data.map((category) => getItems(category._id)));
   const menu: MenuItem[] = [];
   for (const answer of dishes) {
     if (!answer.ok) {
-      log.warn("Could not read today's menu:", answer.problem.kind);
+      log.warn("Could not read today's menu:", describeProblem(answer.problem));
       return null;
     }
     menu.push(...answer.data);

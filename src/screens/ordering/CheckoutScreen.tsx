@@ -72,8 +72,15 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     lastSeenOrderId,
     isOffline,
   });
-  const { quote, quoteError, quoteProblem, isPricing, isAwaitingPrices, requestPrices, expectPrices } =
-    usePriceQuote(totalPrice);
+  const {
+    quote,
+    quoteError,
+    quoteProblem,
+    isPricing,
+    isAwaitingPrices,
+    requestPrices,
+    expectPrices,
+  } = usePriceQuote(totalPrice);
   // The check box waits for a running request; the footer also for one that is still to come.
   const isBusy = isPricing || isSubmitting;
 
@@ -176,8 +183,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     needsAddress: !form.takeAway && form.address.trim() === '',
     // Only the service's own refusal of a half-typed address waits; a service that does not
     // answer is told at once.
-    refusesWhileSuggesting:
-      autocomplete.length > 0 && isServiceRefusal,
+    refusesWhileSuggesting: autocomplete.length > 0 && isServiceRefusal,
   });
 
   const footerTotalText =

@@ -56,6 +56,15 @@ export function usePriceQuote(totalPrice: number): PriceQuoteState {
     [totalPrice],
   );
 
-  const quoteError = quoteProblem === null ? '' : problemText(quoteProblem, t('checkout.pricesFailed'));
-  return { quote, quoteError, quoteProblem, isPricing, isAwaitingPrices, requestPrices, expectPrices };
+  const quoteError =
+    quoteProblem === null ? '' : problemText(quoteProblem, t('checkout.pricesFailed'));
+  return {
+    quote,
+    quoteError,
+    quoteProblem,
+    isPricing,
+    isAwaitingPrices,
+    requestPrices,
+    expectPrices,
+  };
 }

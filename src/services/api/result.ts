@@ -8,7 +8,8 @@ import { failureMessage, isTimedOut } from './client';
  * refused the token (401); `refused`: it refused the request (any other 4xx); `server`: it failed
  * (5xx); `malformed`: it answered, but not with what the request asks for.
  */
-export type ProblemKind = 'offline' | 'timeout' | 'refused' | 'server' | 'malformed' | 'unauthorized';
+export type ProblemKind =
+  'offline' | 'timeout' | 'refused' | 'server' | 'malformed' | 'unauthorized';
 
 /** `status` is the answer's HTTP status when one came; `message` the service's own words. */
 export type Problem = { kind: ProblemKind; status?: number; message?: string };
@@ -20,10 +21,15 @@ export type ApiResult<Data> = { ok: true; data: Data } | { ok: false; problem: P
 export class ProblemError extends Error {
   readonly problem: Problem;
   constructor(problem: Problem, detail?: string) {
-    super(detail ?? `The service's answer was no use (${problem.kind}).`);
+    super(detail ?? describeProblem(problem));
     this.name = 'ProblemError';
     this.problem = problem;
   }
+}
+
+/** For log lines: the problem's kind, and the answer's status when one came. */
+export function describeProblem({ kind, status }: Problem): string {
+  return status === undefined ? `No usable answer (${kind}).` : `Answered ${status} (${kind}).`;
 }
 
 /** The one place where a failed request becomes a problem. */
@@ -52,6 +58,7 @@ export async function request<Data>(
     return { ok: false, problem: problemOf(error) };
   }
   const data = check(answer.data, answer.status);
-  if (data === MALFORMED) return { ok: false, problem: { kind: 'malformed', status: answer.status } };
+  if (data === MALFORMED)
+    return { ok: false, problem: { kind: 'malformed', status: answer.status } };
   return { ok: true, data };
 }

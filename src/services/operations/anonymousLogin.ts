@@ -1,8 +1,9 @@
-import { log } from '../utils/log';
-import { getMe, postAnonymousLogin } from './api/account';
-import { session } from './session';
-import { storage, StorageKeys } from './storage';
-import { describeFailure, isFilled } from './wireGuards';
+import { log } from '../../utils/log';
+import { getMe, postAnonymousLogin } from '../api/account';
+import { describeProblem } from '../api/result';
+import { session } from '../session';
+import { storage, StorageKeys } from '../storage';
+import { describeFailure, isFilled } from '../wireGuards';
 
 /**
  * Makes sure requests carry an anonymous user's token: obtains one at the first start; at later
@@ -26,7 +27,7 @@ async function run(mayCheck: boolean): Promise<void> {
     if (!isFilled(stored)) {
       const answer = await postAnonymousLogin(nId);
       if (!answer.ok) {
-        log.warn('Anonymous login failed:', answer.problem.kind);
+        log.warn('Anonymous login failed:', describeProblem(answer.problem));
       } else {
         // Not awaited: start-up goes on while the value is written.
         session.keepAnonymousToken(answer.data).catch((error: unknown) => {

@@ -1,8 +1,8 @@
-import { t } from '../i18n';
-import { problemText } from '../utils/problemText';
-import { getPriceQuote, type PriceQuote } from './api/address';
+import { t } from '../../i18n';
+import { problemText } from '../../utils/problemText';
+import { getPriceQuote, type PriceQuote } from '../api/address';
 
-export { readPriceQuote, type PriceQuote } from './api/address';
+export { readPriceQuote, type PriceQuote } from '../api/address';
 
 /** `status` 1 with the data on success; 0 with a message to show and null data on failure. */
 export type ServiceResult<Data> = {
@@ -30,6 +30,10 @@ export const checkoutService = {
   ): Promise<ServiceResult<PriceQuote>> {
     const result = await getPriceQuote(destinations, orderPrice, isTakeAway);
     if (result.ok) return { status: 1, message: '', data: result.data };
-    return { status: 0, message: problemText(result.problem, t('checkout.pricesFailed')), data: null };
+    return {
+      status: 0,
+      message: problemText(result.problem, t('checkout.pricesFailed')),
+      data: null,
+    };
   },
 };

@@ -1,7 +1,7 @@
-import { log } from '../utils/log';
-import { getOrder } from './api/orders';
-import { storage, StorageKeys } from './storage';
-import { describeFailure } from './wireGuards';
+import { log } from '../../utils/log';
+import { getOrder } from '../api/orders';
+import { storage, StorageKeys } from '../storage';
+import { describeFailure } from '../wireGuards';
 
 type Callback = (() => unknown) | undefined;
 

@@ -1,7 +1,7 @@
-import { getAddressOfPoint, getAddressSuggestions } from './api/address';
-import { mapsConstants } from './mapsConstants';
+import { getAddressOfPoint, getAddressSuggestions } from '../api/address';
+import { mapsConstants } from '../mapsConstants';
 
-export { mapsConstants } from './mapsConstants';
+export { mapsConstants } from '../mapsConstants';
 
 export type LatLng = { latitude: number; longitude: number };
 
