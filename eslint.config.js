@@ -22,21 +22,35 @@ const iconGlyphs = {
   name: '@expo/vector-icons',
   message: 'Draw icons with src/components/icons.tsx: it waits for their font and retries it.',
 };
+const http = {
+  name: 'axios',
+  message: 'Only src/services/api talks HTTP: call its function for the endpoint.',
+};
+// The HTTP clients themselves; only the request functions of services/api send with them.
+const httpClients = {
+  regex: String.raw`(^|/)(services/)?api/client$`,
+  message: 'Only src/services/api talks HTTP: call its function for the endpoint.',
+};
 /**
- * What files of a layer may not import: the layers above it, storage or HTTP unless allowed, and
- * the icon library but where its fonts are loaded.
+ * What files of a layer may not import: the layers above it, storage unless allowed, HTTP unless
+ * allowed, and the icon library but where its fonts are loaded.
  */
-function layerRule(forbidden, { storage = false, icons = false } = {}) {
+function layerRule(forbidden, { storage = false, requests = false, icons = false } = {}) {
   return {
     '@typescript-eslint/no-restricted-imports': [
       'error',
       {
         paths: [
           ...(storage
-            ? []
+            ? requests
+              ? []
+              : [http]
             : storageAndHttp.map((name) => ({
                 name,
-                message: 'Storage and HTTP belong to src/services and src/platform.',
+                message:
+                  name === 'axios'
+                    ? http.message
+                    : 'Storage and HTTP belong to src/services and src/platform.',
               }))),
           ...(icons ? [] : [iconGlyphs]),
         ],
@@ -46,6 +60,7 @@ function layerRule(forbidden, { storage = false, icons = false } = {}) {
             allowTypeImports,
             message: `This layer may not import ${name}: layers point down.`,
           })),
+          ...(requests ? [] : [httpClients]),
           ...(storage
             ? []
             : [
@@ -93,7 +108,15 @@ const layerConfigs = [
   { files: ['src/root/**'], forbidden: [screens] },
   { files: ['src/screens/**', 'src/navigation/**'], forbidden: [root] },
   { files: ['src/components/**'], forbidden: [root, screens] },
-  { files: ['src/services/**'], forbidden: aboveServices, storage: true },
+  // Each endpoint of the service is called in one function of services/api, its answer checked
+  // there; the rest of the services reach the service only through those functions.
+  { files: ['src/services/api/**'], forbidden: aboveServices, storage: true, requests: true },
+  {
+    files: ['src/services/**'],
+    ignores: ['src/services/api/**'],
+    forbidden: aboveServices,
+    storage: true,
+  },
   // The store sits under the services that dispatch to it; it names their records' types only.
   {
     files: ['src/store/**'],
@@ -110,10 +133,10 @@ const layerConfigs = [
     storage: true,
     icons: true,
   },
-].map(({ files, forbidden, storage, icons }) => ({
+].map(({ files, ignores = [], forbidden, storage, requests, icons }) => ({
   files,
-  ignores: tests,
-  rules: layerRule(forbidden, { storage, icons }),
+  ignores: [...tests, ...ignores],
+  rules: layerRule(forbidden, { storage, requests, icons }),
 }));
 
 module.exports = defineConfig([

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { quoteDiscount, type PriceQuote } from '../services/checkoutService';
+import { quoteDiscount, type PriceQuote } from '../services/operations/checkoutService';
 import { colors, spacing } from '../theme';
 import { Card } from './Card';
 import { priceText } from './priceText';

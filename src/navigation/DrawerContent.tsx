@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../components/Text';
 import { t } from '../i18n';
 import { openBrowser } from '../platform/linking';
-import { checkStoredOrderStatus } from '../services/checkStoredOrderStatus';
+import { checkStoredOrderStatus } from '../services/operations/checkStoredOrderStatus';
 import { orderAwaitingPayment } from '../services/orderAwaitingPayment';
 import { checkPendingOrder } from '../services/pendingOrder';
 import { PaymentMethodConstants } from '../services/payments';

@@ -2,7 +2,7 @@ import { currentLanguage } from '../i18n';
 import { onNotificationTap } from '../navigation/notificationTap';
 import { subscribeToConnectivity } from '../platform/connectivity';
 import { loadFonts } from '../platform/fonts';
-import { anonymousLogin, hasAnonymousToken } from '../services/anonymousLogin';
+import { anonymousLogin, hasAnonymousToken } from '../services/operations/anonymousLogin';
 import { loadLanguage } from '../services/languageChoice';
 import { loadMenuCache } from '../services/menuCache';
 import {

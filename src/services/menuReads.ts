@@ -1,8 +1,16 @@
 import { currentLanguage } from '../i18n';
 import type { FailureMessage } from '../store/actions';
-import { applicationInstance, failureMessage } from './client';
+import { getCategories, getItems } from './api/menu';
+import { problemOf, ProblemError, type ApiResult } from './api/result';
 import { keepCategories, keepItems } from './menuCache';
-import { checkedCategories, checkedMenuItems, type Category, type MenuItem } from './records';
+import type { Category, MenuItem } from './records';
+
+/** The records of a menu answer; one that is no list has always shown as an empty menu. */
+function recordsOf<T>(result: ApiResult<T[]>): T[] {
+  if (result.ok) return result.data;
+  if (result.problem.kind === 'malformed') return [];
+  throw new ProblemError(result.problem);
+}
 
 /**
  * The menu's categories from the service, kept for the next start in the language they were
@@ -10,7 +18,7 @@ import { checkedCategories, checkedMenuItems, type Category, type MenuItem } fro
  */
 export async function readCategories(): Promise<Category[]> {
   const language = currentLanguage();
-  const categories = checkedCategories((await applicationInstance.get('/categories')).data);
+  const categories = recordsOf(await getCategories());
   keepCategories(language, categories);
   return categories;
 }
@@ -21,8 +29,7 @@ export async function readCategories(): Promise<Category[]> {
  */
 export async function readItems(categoryId: string | null | undefined): Promise<MenuItem[]> {
   const language = currentLanguage();
-  const answer = await applicationInstance.get('/items', { params: { category: categoryId } });
-  const items = checkedMenuItems(answer.data);
+  const items = recordsOf(await getItems(categoryId));
   if (typeof categoryId === 'string' && categoryId !== '') keepItems(language, categoryId, items);
   return items;
 }
@@ -35,7 +42,7 @@ export async function readCategoriesOrFailure(): Promise<MenuRead<Category>> {
   try {
     return { records: await readCategories() };
   } catch (error) {
-    return { failure: failureMessage(error) };
+    return { failure: problemOf(error).message ?? null };
   }
 }
 
@@ -46,6 +53,6 @@ export async function readCategoryDishes(
   try {
     return { records: await readItems(categoryId) };
   } catch (error) {
-    return { failure: failureMessage(error) };
+    return { failure: problemOf(error).message ?? null };
   }
 }

@@ -1,6 +1,7 @@
-import { applicationInstance } from './client';
-import { toPage } from './pageAnswer';
-import { checkedNotifications, type Notification, type Page } from './records';
+import { getNotifications, markNotificationRead } from './api/notifications';
+import { ProblemError } from './api/result';
+import type { Notification, Page } from './records';
+import { numberOr } from './wireGuards';
 
 export const NOTIFICATIONS_PER_PAGE = 15;
 
@@ -10,14 +11,15 @@ export const notificationsService = {
     page = 0,
     rowsPerPage = NOTIFICATIONS_PER_PAGE,
   ): Promise<Page<Notification>> {
-    const answer = await applicationInstance.get('/notifications', {
-      params: { page, rowsPerPage },
-    });
-    return toPage(answer.data, checkedNotifications);
+    const answer = await getNotifications({ page, rowsPerPage });
+    if (!answer.ok) throw new ProblemError(answer.problem);
+    // A page without its count holds all there is.
+    return { ...answer.data, total: numberOr(answer.data.total, answer.data.result.length) };
   },
 
   /** Marks one notification read at the service. */
   async markRead(id: string): Promise<void> {
-    await applicationInstance.put(`/notifications/${encodeURIComponent(id)}`, { viewed: true });
+    const result = await markNotificationRead(id);
+    if (!result.ok) throw new ProblemError(result.problem);
   },
 };

@@ -1,13 +1,12 @@
 import { t } from '../i18n';
-import { IDEMPOTENCY_KEYS } from '../settings';
 import type { AppDispatch } from '../store/store';
 import { refreshCartCount } from './cartCount';
 import { checkoutConstants } from '../utils/checkoutConstants';
 import { log } from '../utils/log';
 import { clearCart } from './cart';
-import type { PriceQuote } from './checkoutService';
-import { applicationInstance, failureMessage, isTimedOut } from './client';
-import { isAxiosError } from 'axios';
+import type { PriceQuote } from './operations/checkoutService';
+import { placeOrder } from './api/orders';
+import { problemOf, ProblemError } from './api/result';
 import type { OrderKeys } from './orderKeys';
 import { fetchLastOrder } from './lastOrder';
 import { orderAwaitingPayment } from './orderAwaitingPayment';
@@ -17,7 +16,6 @@ import { rememberAddress } from './recentAddresses';
 import { reportOrderFailure } from './reporting/crashReports';
 import { orderFailureKind } from './reporting/orderFailureKind';
 import type { CartLine } from './records';
-import { timeLimits } from './timeLimits';
 import { describeFailure, isRecord } from './wireGuards';
 
 /** An order the service has accepted, as the Checkout screen knew it when it was sent. */
@@ -136,11 +134,9 @@ function acceptedOrder(
 
 /** Sends the order with its key (unless keys are switched off); answers the answer's body. */
 export async function sendOrder(request: OrderRequest, key: string): Promise<unknown> {
-  const answer = await applicationInstance.post('/orders', request, {
-    timeout: timeLimits.orderMs(),
-    headers: IDEMPOTENCY_KEYS ? { 'Idempotency-Key': key } : {},
-  });
-  return answer.data;
+  const result = await placeOrder(request, key);
+  if (!result.ok) throw new ProblemError(result.problem);
+  return result.data;
 }
 
 export type OrderToSubmit = {
@@ -191,20 +187,22 @@ function acceptedOrderId(body: unknown): string {
 
 /** The app's words for a failure the service did not explain. */
 function appMessage(error: unknown): string {
-  return isTimedOut(error) ? t('common.notAnswering') : t('checkout.orderFailed');
+  return problemOf(error).kind === 'timeout' ? t('common.notAnswering') : t('checkout.orderFailed');
 }
 
 /** The service's message when it gave one, else the app's words for the failure. */
 function failed(error: unknown, awaitingPayment?: AcceptedOrder): OrderOutcome {
   reportOrderFailure(awaitingPayment === undefined ? 'order' : 'payment', orderFailureKind(error));
-  const message = failureMessage(error);
-  if (message !== null) return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
+  const { message } = problemOf(error);
+  if (message !== undefined)
+    return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
   return { kind: 'failed', message: appMessage(error), isServiceMessage: false, awaitingPayment };
 }
 
 /** The request went out and nothing came back: the order may or may not have arrived. */
 function gotNoAnswer(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
+  const { kind } = problemOf(error);
+  return kind === 'offline' || kind === 'timeout';
 }
 
 type Deps = { dispatch: AppDispatch; orderKeys: OrderKeys };

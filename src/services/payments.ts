@@ -9,8 +9,8 @@ import {
   PAYMENT_RESULT_ORIGINS,
 } from '../settings';
 import { isIos } from '../utils/platform';
-import { apiInstance } from './client';
-import { timeLimits } from './timeLimits';
+import { getCardPaymentPage } from './api/payments';
+import { ProblemError } from './api/result';
 
 /** The identifiers that travel in an order's `paymentMethod`. */
 export const PaymentMethodConstants = {
@@ -69,8 +69,6 @@ export function readPaymentPageMessage(
   return readPaymentPageResult(event.nativeEvent.data);
 }
 
-type PaymentsAnswer = { url?: unknown };
-
 export const paymentMethods = {
   /**
    * Opens the Idram wallet with the payment link; without the wallet, its store page in the
@@ -88,15 +86,9 @@ export const paymentMethods = {
 
   /** Asks the service for the address of the order's card payment page. */
   async ameria(orderId: string): Promise<string> {
-    const answer = await apiInstance.post<PaymentsAnswer>(
-      'payments',
-      { orderId },
-      { timeout: timeLimits.orderMs() },
-    );
-    const url = answer.data?.url;
-    if (typeof url !== 'string' || url === '') {
-      throw new Error('The payment service gave no payment page.');
-    }
-    return url;
+    const result = await getCardPaymentPage(orderId);
+    if (!result.ok)
+      throw new ProblemError(result.problem, 'The payment service gave no payment page.');
+    return result.data;
   },
 };

@@ -1,7 +1,8 @@
-import { applicationInstance } from './client';
+import { getOrder } from './api/orders';
+import { ProblemError } from './api/result';
 import { readItems } from './menuReads';
 import { notificationsService } from './notificationsService';
-import { checkedOrders, type MenuItem, type Notification, type Order } from './records';
+import type { MenuItem, Notification, Order } from './records';
 
 /**
  * Records that a screen opened from an address finds again by their id. Each gives null when
@@ -15,10 +16,13 @@ export async function findMenuItem(categoryId: string, itemId: string): Promise<
 }
 
 export async function findOrder(orderId: string): Promise<Order | null> {
-  const answer = await applicationInstance.get(`/orders/${encodeURIComponent(orderId)}`);
-  // Checked as the history's rows are: a record it would leave out is no order here either.
-  const [order] = checkedOrders([answer.data]);
-  return order !== undefined && order._id === orderId ? order : null;
+  const result = await getOrder(orderId);
+  // An answer that is no record is no such order; checked as the history's rows are, a record
+  // it would leave out is none either.
+  if (!result.ok && result.problem.kind === 'malformed') return null;
+  if (!result.ok) throw new ProblemError(result.problem);
+  const { order } = result.data;
+  return order !== null && order._id === orderId ? order : null;
 }
 
 // The service lists notifications by pages only; a user's list is short.

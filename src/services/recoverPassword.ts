@@ -1,8 +1,5 @@
-import { isAxiosError } from 'axios';
-
-import { API_URL } from '../settings';
-import { applicationInstance, failureMessage, failureText } from './client';
-import { isRecord } from './wireGuards';
+import { problemText } from '../utils/problemText';
+import { postPasswordRecovery } from './api/account';
 
 /** How a password recovery request ended. */
 export type RecoveryResult =
@@ -13,23 +10,12 @@ export type RecoveryResult =
   /** No answer came; `message` says so when the service took too long, else null. */
   | { kind: 'noAnswer'; message: string | null };
 
-function messageOf(body: unknown): string | null {
-  if (!isRecord(body)) return null;
-  return typeof body.message === 'string' && body.message !== '' ? body.message : null;
-}
-
-/**
- * Asks the service to mail a password reset link. The address lies outside both API families,
- * so the whole URL is given; the client still adds the restaurant header and the bearer token.
- */
+/** Asks the service to mail a password reset link. */
 export async function recoverPassword(email: string): Promise<RecoveryResult> {
-  try {
-    const answer = await applicationInstance.post(`${API_URL}/auth/recover`, { email });
-    return { kind: 'sent', message: messageOf(answer.data) };
-  } catch (error) {
-    if (isAxiosError(error) && error.response !== undefined) {
-      return { kind: 'refused', message: failureMessage(error) };
-    }
-    return { kind: 'noAnswer', message: failureText(error) };
-  }
+  const result = await postPasswordRecovery(email);
+  if (result.ok) return { kind: 'sent', message: result.data };
+  const { problem } = result;
+  // Any answer of the service, a failing one too, is its refusal.
+  if (problem.status !== undefined) return { kind: 'refused', message: problem.message ?? null };
+  return { kind: 'noAnswer', message: problemText(problem, null) };
 }

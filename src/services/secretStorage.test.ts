@@ -5,7 +5,7 @@ import { submitSignIn } from '../screens/account/signInFlow';
 import { createAppStore } from '../store/store';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
-import { anonymousLogin } from './anonymousLogin';
+import { anonymousLogin } from './operations/anonymousLogin';
 import { storage, StorageKeys } from './storage';
 
 const server = serveForTests();

@@ -1,13 +1,7 @@
 import { log } from '../utils/log';
-import { applicationInstance } from './client';
-import { checkedCategories, checkedMenuItems, type MenuItem } from './records';
-import { describeFailure } from './wireGuards';
-
-/** The sound records of an answer that must be a list; any other answer means the menu is unknown. */
-function listOf<T>(body: unknown, what: string, check: (value: unknown) => T[]): T[] {
-  if (!Array.isArray(body)) throw new Error(`The ${what} answer is not a list.`);
-  return check(body);
-}
+import { getCategories, getItems } from './api/menu';
+import { describeProblem } from './api/result';
+import type { MenuItem } from './records';
 
 /**
  * Every dish on today's menu: the categories, then the dishes of all of them at once. Null when
@@ -15,20 +9,19 @@ function listOf<T>(body: unknown, what: string, check: (value: unknown) => T[]):
  * from a partial menu would look gone when it is not.
  */
 export async function readTodaysMenu(): Promise<MenuItem[] | null> {
-  try {
-    const categories = listOf(
-      (await applicationInstance.get('/categories')).data,
-      'categories',
-      checkedCategories,
-    );
-    const answers = await Promise.all(
-      categories.map((category) =>
-        applicationInstance.get('/items', { params: { category: category._id } }),
-      ),
-    );
-    return answers.flatMap((answer) => listOf(answer.data, 'dishes', checkedMenuItems));
-  } catch (error) {
-    log.warn("Could not read today's menu:", describeFailure(error));
+  const categories = await getCategories();
+  if (!categories.ok) {
+    log.warn("Could not read today's menu:", describeProblem(categories.problem));
     return null;
   }
+  const dishes = await Promise.all(categories.data.map((category) => getItems(category._id)));
+  const menu: MenuItem[] = [];
+  for (const answer of dishes) {
+    if (!answer.ok) {
+      log.warn("Could not read today's menu:", describeProblem(answer.problem));
+      return null;
+    }
+    menu.push(...answer.data);
+  }
+  return menu;
 }

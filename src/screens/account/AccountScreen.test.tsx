@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
-import { applicationInstance } from '../../services/client';
+import { applicationInstance } from '../../services/api/client';
 import { session } from '../../services/session';
 import { storage, StorageKeys } from '../../services/storage';
 import { renderScreen } from '../../test/renderScreen';

@@ -1,4 +1,4 @@
-import { readPriceQuote, type PriceQuote } from '../../services/checkoutService';
+import { readPriceQuote, type PriceQuote } from '../../services/operations/checkoutService';
 import type { Order } from '../../services/records';
 
 /** The record says take-away under the name the order went out with or the one it came back in. */

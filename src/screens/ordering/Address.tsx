@@ -10,7 +10,7 @@ import { Text } from '../../components/Text';
 import { isFocusMovingInto } from '../../platform/focusKeeping';
 import { requestLocationPermission } from '../../platform/location';
 import { canShowMap } from '../../platform/mapAvailability';
-import { mapsService } from '../../services/mapsService';
+import { mapsService } from '../../services/operations/mapsService';
 import { colors, radii, spacing } from '../../theme';
 import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';

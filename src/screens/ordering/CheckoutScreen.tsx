@@ -71,8 +71,15 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     lastSeenOrderId,
     isOffline,
   });
-  const { quote, quoteError, isPricing, isAwaitingPrices, requestPrices, expectPrices } =
-    usePriceQuote(totalPrice);
+  const {
+    quote,
+    quoteError,
+    quoteProblem,
+    isPricing,
+    isAwaitingPrices,
+    requestPrices,
+    expectPrices,
+  } = usePriceQuote(totalPrice);
   // The check box waits for a running request; the footer also for one that is still to come.
   const isBusy = isPricing || isSubmitting;
 
@@ -134,6 +141,9 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 
   const openMap = () => navigate('Map', { products, totalPrice });
 
+  // The service gave its own reason for quoting no prices, which is about the address typed.
+  const isServiceRefusal = quoteProblem?.message !== undefined;
+
   // The service refused the typed address itself (not a service that failed to answer): the
   // address field says so, once the answer is for the address shown and no suggestion is open.
   const isAddressRefused =
@@ -144,8 +154,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     !isPricing &&
     !isAwaitingPrices &&
     autocomplete.length === 0 &&
-    quoteError !== t('common.notAnswering') &&
-    quoteError !== t('checkout.pricesFailed');
+    isServiceRefusal;
 
   const toggleTakeAway = () => {
     if (!isBusy) setField(!form.takeAway, 'takeAway');
@@ -173,10 +182,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     needsAddress: !form.takeAway && form.address.trim() === '',
     // Only the service's own refusal of a half-typed address waits; a service that does not
     // answer is told at once.
-    refusesWhileSuggesting:
-      autocomplete.length > 0 &&
-      quoteError !== t('common.notAnswering') &&
-      quoteError !== t('checkout.pricesFailed'),
+    refusesWhileSuggesting: autocomplete.length > 0 && isServiceRefusal,
   });
 
   const footerTotalText =

@@ -12,7 +12,7 @@ import { lastKnownPosition } from '../../platform/location';
 import { canShowMap } from '../../platform/mapAvailability';
 import { MapView } from '../../platform/MapView';
 import { mapsConstants } from '../../services/mapsConstants';
-import { mapsService } from '../../services/mapsService';
+import { mapsService } from '../../services/operations/mapsService';
 import { colors, radii, spacing } from '../../theme';
 import { regionFromPosition } from '../../utils/regionFromPosition';
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { t } from '../../i18n';
 import { navigate, navigateAboveStackStart } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
-import { checkStoredOrderStatus } from '../../services/checkStoredOrderStatus';
+import { checkStoredOrderStatus } from '../../services/operations/checkStoredOrderStatus';
 import { createOrderKeys } from '../../services/orderKeys';
 import {
   checkUnansweredOrder,

@@ -1,12 +1,18 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { checkoutService, type PriceQuote } from '../../services/checkoutService';
+import { t } from '../../i18n';
+import { getPriceQuote, type PriceQuote } from '../../services/api/address';
+import type { Problem } from '../../services/api/result';
+import { problemText } from '../../utils/problemText';
 
 export const PRICE_WAIT_MS = 500;
 
 export type PriceQuoteState = {
   quote: PriceQuote | null;
+  /** What the guest is told of prices that did not come; empty while there is no failure. */
   quoteError: string;
+  /** Why the prices did not come; null while there is no failure. */
+  quoteProblem: Problem | null;
   /** A price request is under way. */
   isPricing: boolean;
   /** The form changed since the shown answer: prices for it are asked for or on their way. */
@@ -23,7 +29,7 @@ export type PriceQuoteState = {
  */
 export function usePriceQuote(totalPrice: number): PriceQuoteState {
   const [quote, setQuote] = useState<PriceQuote | null>(null);
-  const [quoteError, setQuoteError] = useState('');
+  const [quoteProblem, setQuoteProblem] = useState<Problem | null>(null);
   const [isPricing, setPricing] = useState(false);
   const [isAwaitingPrices, setAwaitingPrices] = useState(false);
   const latestRequest = useRef(0);
@@ -40,20 +46,25 @@ export function usePriceQuote(totalPrice: number): PriceQuoteState {
       const request = latestRequest.current;
       setPricing(true);
       setAwaitingPrices(true);
-      const result = await checkoutService.getPrices(address, totalPrice, isTakeAway);
+      const result = await getPriceQuote(address, totalPrice, isTakeAway);
       if (request !== latestRequest.current) return;
-      if (result.status === 1 && result.data !== null) {
-        setQuote(result.data);
-        setQuoteError('');
-      } else {
-        setQuote(null);
-        setQuoteError(result.message);
-      }
+      setQuote(result.ok ? result.data : null);
+      setQuoteProblem(result.ok ? null : result.problem);
       setPricing(false);
       setAwaitingPrices(false);
     },
     [totalPrice],
   );
 
-  return { quote, quoteError, isPricing, isAwaitingPrices, requestPrices, expectPrices };
+  const quoteError =
+    quoteProblem === null ? '' : problemText(quoteProblem, t('checkout.pricesFailed'));
+  return {
+    quote,
+    quoteError,
+    quoteProblem,
+    isPricing,
+    isAwaitingPrices,
+    requestPrices,
+    expectPrices,
+  };
 }

@@ -1,7 +1,7 @@
 import { editAccountError, editAccountPending, editAccountSuccess } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureText } from '../client';
-import { isRecord } from '../wireGuards';
+import { problemText } from '../../utils/problemText';
+import { putAccount } from '../api/account';
 
 /** One changed account field, or the old and new passwords. */
 export type AccountChange = Record<string, unknown>;
@@ -16,15 +16,13 @@ export function editAccount(
 ): AppThunk<Promise<Record<string, unknown> | string | null>> {
   return async (dispatch) => {
     dispatch(editAccountPending());
-    let body: unknown;
-    try {
-      body = (await applicationInstance.put('/users', change)).data;
-    } catch (error) {
-      const message = failureText(error);
+    const result = await putAccount(change);
+    if (!result.ok) {
+      const message = problemText(result.problem, null);
       dispatch(editAccountError(message));
       return message;
     }
-    dispatch(editAccountSuccess(body));
-    return isRecord(body) ? body : {};
+    dispatch(editAccountSuccess(result.data.body));
+    return result.data.record;
   };
 }

@@ -6,7 +6,7 @@ import {
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
 import { currentLanguage } from '../../i18n';
-import { failureMessage } from '../client';
+import { problemOf } from '../api/result';
 import { keptCategories } from '../menuCache';
 import { readCategories } from '../menuReads';
 import type { Category } from '../records';
@@ -25,7 +25,7 @@ export function fetchCategories(): AppThunk<Promise<FailureMessage | undefined>>
     try {
       categories = await readCategories();
     } catch (error) {
-      const message = failureMessage(error);
+      const message = problemOf(error).message ?? null;
       dispatch(fetchCategoriesError(message));
       return message;
     }

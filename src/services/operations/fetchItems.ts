@@ -6,7 +6,7 @@ import {
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
 import { currentLanguage } from '../../i18n';
-import { failureMessage } from '../client';
+import { problemOf } from '../api/result';
 import { keptItems } from '../menuCache';
 import { readItems } from '../menuReads';
 import type { MenuItem } from '../records';
@@ -40,7 +40,7 @@ export function fetchItems(categoryId: string | null | undefined): AppThunk<Prom
     } catch (error) {
       if (request !== newestRequest) return 'overtaken';
       if (kept !== null) return 'kept';
-      const message = failureMessage(error);
+      const message = problemOf(error).message ?? null;
       dispatch(fetchItemsError(message));
       return { failure: message };
     }

@@ -1,9 +1,8 @@
 import { fetchMeError, fetchMePending, fetchMeSuccess } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureMessage } from '../client';
+import { getMe } from '../api/account';
 import type { MeRecord } from '../records';
 import { session } from '../session';
-import { isRecord } from '../wireGuards';
 
 /**
  * The signed-in user's record into `meReducer`. Without a stored user token nothing is sent or
@@ -21,21 +20,13 @@ export function fetchMe(): AppThunk<Promise<MeRecord | string | null | undefined
     }
     if (userToken === null || userToken === '') return undefined;
     dispatch(fetchMePending());
-    let body: unknown;
-    try {
-      const answer = await applicationInstance.get('/me', {
-        headers: { Authorization: `Bearer ${userToken}` },
-      });
-      body = answer.data;
-    } catch (error) {
-      const message = failureMessage(error);
+    const result = await getMe({ userToken });
+    if (!result.ok) {
+      const message = result.problem.message ?? null;
       dispatch(fetchMeError(message));
       return message;
     }
-    if (!isRecord(body)) {
-      dispatch(fetchMeError(null));
-      return null;
-    }
+    const body = result.data;
     // A sign-out (or another sign-in) while the answer was on its way: this account is no longer
     // the one on the phone, and showing it would sign the guest back in on screen.
     if ((await session.userToken().catch(() => userToken)) !== userToken) {

@@ -4,9 +4,9 @@ import {
   fetchNotificationsSuccess,
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureMessage } from '../client';
+import { getNotifications } from '../api/notifications';
 import { checkedNotifications, type NotificationsPage } from '../records';
-import { isRecord, numberOr } from '../wireGuards';
+import { numberOr } from '../wireGuards';
 
 /** A notifications answer with its three fields in their forms; other fields are kept. */
 export function toNotificationsPage(body: Record<string, unknown>): NotificationsPage {
@@ -27,19 +27,13 @@ export function fetchNotifications(
 ): AppThunk<Promise<NotificationsPage | string | null>> {
   return async (dispatch) => {
     dispatch(fetchNotificationsPending());
-    let body: unknown;
-    try {
-      body = (await applicationInstance.get('/notifications', { params: query })).data;
-    } catch (error) {
-      const message = failureMessage(error);
+    const result = await getNotifications(query);
+    if (!result.ok) {
+      const message = result.problem.message ?? null;
       dispatch(fetchNotificationsError(message));
       return message;
     }
-    if (!isRecord(body)) {
-      dispatch(fetchNotificationsError(null));
-      return null;
-    }
-    const page = toNotificationsPage(body);
+    const page = toNotificationsPage(result.data);
     dispatch(fetchNotificationsSuccess(page));
     return page;
   };

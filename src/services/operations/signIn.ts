@@ -1,7 +1,7 @@
 import { signInError, signInPending, signInSuccess } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureText } from '../client';
-import { isRecord } from '../wireGuards';
+import { problemText } from '../../utils/problemText';
+import { postSignIn } from '../api/account';
 
 export type SignInAnswer = { token?: string; [field: string]: unknown };
 
@@ -15,20 +15,14 @@ export function signIn(credentials: {
 }): AppThunk<Promise<SignInAnswer | string | null>> {
   return async (dispatch) => {
     dispatch(signInPending());
-    let body: unknown;
-    try {
-      body = (await applicationInstance.post('/sign-in', credentials)).data;
-    } catch (error) {
-      const message = failureText(error);
+    const result = await postSignIn(credentials);
+    if (!result.ok) {
+      // An answer that is not a record holds no token: a failure without a message.
+      const message = problemText(result.problem, null);
       dispatch(signInError(message));
       return message;
     }
-    if (!isRecord(body)) {
-      // An answer that is not a record holds no token: a failure without a message.
-      dispatch(signInError(null));
-      return null;
-    }
-    dispatch(signInSuccess(body));
-    return body as SignInAnswer;
+    dispatch(signInSuccess(result.data));
+    return result.data as SignInAnswer;
   };
 }

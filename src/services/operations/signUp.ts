@@ -1,6 +1,7 @@
 import { signUpError, signUpPending, signUpSuccess } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
-import { applicationInstance, failureText } from '../client';
+import { problemText } from '../../utils/problemText';
+import { postSignUp } from '../api/account';
 
 /** The sign-up form as the service takes it. */
 export type SignUpForm = Record<string, unknown>;
@@ -9,13 +10,11 @@ export type SignUpForm = Record<string, unknown>;
 export function signUp(form: SignUpForm): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch(signUpPending());
-    let body: unknown;
-    try {
-      body = (await applicationInstance.post('/sign-up', form)).data;
-    } catch (error) {
-      dispatch(signUpError(failureText(error)));
+    const result = await postSignUp(form);
+    if (!result.ok) {
+      dispatch(signUpError(problemText(result.problem, null)));
       return;
     }
-    dispatch(signUpSuccess(body));
+    dispatch(signUpSuccess(result.data.body));
   };
 }

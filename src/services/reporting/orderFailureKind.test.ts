@@ -1,5 +1,6 @@
-import { applicationInstance } from '../client';
+import { applicationInstance } from '../api/client';
 import { serveForTests, type Reply } from '../../test/testServer';
+import { ProblemError, type Problem } from '../api/result';
 import { orderFailureKind } from './orderFailureKind';
 
 const server = serveForTests();
@@ -33,6 +34,17 @@ describe('the kind a failed order is reported as', () => {
     ['the answer came too late', { status: 200, body: {}, delayMs: 400 }, 100, 'timedOut'],
   ])('%s', async (_what, reply, timeout, kind) => {
     expect(orderFailureKind(await failureOf(reply, timeout))).toBe(kind);
+  });
+
+  // As the order's request function hands its problem on.
+  it.each<[Problem, string]>([
+    [{ kind: 'refused', status: 400, message: 'Closed' }, 'refused'],
+    [{ kind: 'server', status: 502 }, 'serviceError'],
+    [{ kind: 'malformed', status: 200 }, 'serviceError'],
+    [{ kind: 'offline' }, 'noAnswer'],
+    [{ kind: 'timeout' }, 'timedOut'],
+  ])('is told by the problem a request function gave: %o', (problem, kind) => {
+    expect(orderFailureKind(new ProblemError(problem))).toBe(kind);
   });
 
   it("is the app's own when it was no request that failed", () => {

@@ -1,12 +1,12 @@
-import { isAxiosError } from 'axios';
-
-import { failureMessage, isTimedOut } from '../client';
+import { isRequestFailure, problemOf } from '../api/result';
 import type { OrderFailureKind } from './crashReports';
 
 /** The kind of a failed order request, for its report: how it failed, nothing of what was sent. */
 export function orderFailureKind(error: unknown): OrderFailureKind {
-  if (failureMessage(error) !== null) return 'refused';
-  if (isTimedOut(error)) return 'timedOut';
-  if (isAxiosError(error)) return error.response === undefined ? 'noAnswer' : 'serviceError';
-  return 'appError';
+  if (!isRequestFailure(error)) return 'appError';
+  const problem = problemOf(error);
+  if (problem.message !== undefined) return 'refused';
+  if (problem.kind === 'timeout') return 'timedOut';
+  if (problem.kind === 'offline') return 'noAnswer';
+  return 'serviceError';
 }

@@ -1,8 +1,8 @@
-import { resetStorage } from '../test/storage';
-import { type Reply, serveForTests } from '../test/testServer';
+import { resetStorage } from '../../test/storage';
+import { type Reply, serveForTests } from '../../test/testServer';
 import { checkStoredOrderStatus } from './checkStoredOrderStatus';
-import { session } from './session';
-import { storage, StorageKeys } from './storage';
+import { session } from '../session';
+import { storage, StorageKeys } from '../storage';
 
 const server = serveForTests();
 beforeEach(async () => {

@@ -1,10 +1,9 @@
-import { isAxiosError } from 'axios';
-
-import { log } from '../utils/log';
-import { applicationInstance } from './client';
-import { session } from './session';
-import { storage, StorageKeys } from './storage';
-import { describeFailure, isFilled, isRecord } from './wireGuards';
+import { log } from '../../utils/log';
+import { getMe, postAnonymousLogin } from '../api/account';
+import { describeProblem } from '../api/result';
+import { session } from '../session';
+import { storage, StorageKeys } from '../storage';
+import { describeFailure, isFilled } from '../wireGuards';
 
 /**
  * Makes sure requests carry an anonymous user's token: obtains one at the first start; at later
@@ -26,11 +25,12 @@ async function run(mayCheck: boolean): Promise<void> {
     const pushHandle = await storage.getItem(StorageKeys.nToken);
     const nId = isFilled(pushHandle) ? pushHandle : null;
     if (!isFilled(stored)) {
-      const answer = await applicationInstance.post('/anonymous-login', { nId });
-      const issued = isRecord(answer.data) ? answer.data.token : undefined;
-      if (typeof issued === 'string' && issued !== '') {
+      const answer = await postAnonymousLogin(nId);
+      if (!answer.ok) {
+        log.warn('Anonymous login failed:', describeProblem(answer.problem));
+      } else {
         // Not awaited: start-up goes on while the value is written.
-        session.keepAnonymousToken(issued).catch((error: unknown) => {
+        session.keepAnonymousToken(answer.data).catch((error: unknown) => {
           log.warn('Anonymous login: could not store the session:', describeFailure(error));
         });
       }
@@ -44,16 +44,13 @@ async function run(mayCheck: boolean): Promise<void> {
 
 /** Runs in the background; only a refusal (401) has an effect: one renewal. */
 async function check(nId: string | null): Promise<void> {
+  const answer = await getMe({ nId });
+  if (answer.ok || answer.problem.kind !== 'unauthorized') return;
   try {
-    await applicationInstance.get('/me', { params: { nId } });
-  } catch (error) {
-    if (!isAxiosError(error) || error.response?.status !== 401) return;
-    try {
-      await session.forgetAnonymousToken();
-    } catch (removal) {
-      log.warn('Anonymous login failed:', describeFailure(removal));
-      return;
-    }
-    await run(false);
+    await session.forgetAnonymousToken();
+  } catch (removal) {
+    log.warn('Anonymous login failed:', describeFailure(removal));
+    return;
   }
+  await run(false);
 }

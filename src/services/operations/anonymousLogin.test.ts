@@ -1,9 +1,9 @@
-import { captureLogs } from '../test/logCapture';
-import { resetStorage } from '../test/storage';
-import { type TestServer, serveForTests } from '../test/testServer';
+import { captureLogs } from '../../test/logCapture';
+import { resetStorage } from '../../test/storage';
+import { type TestServer, serveForTests } from '../../test/testServer';
 import { anonymousLogin } from './anonymousLogin';
-import { session } from './session';
-import { storage, StorageKeys } from './storage';
+import { session } from '../session';
+import { storage, StorageKeys } from '../storage';
 
 const server = serveForTests();
 const logs = captureLogs();

@@ -1,9 +1,9 @@
 import { isAxiosError } from 'axios';
 
-import { i18n } from '../i18n';
-import { API_URL, RESTAURANT_ID } from '../settings';
-import { resetStorage } from '../test/storage';
-import { type TestServer, serveForTests } from '../test/testServer';
+import { i18n } from '../../i18n';
+import { API_URL, RESTAURANT_ID } from '../../settings';
+import { resetStorage } from '../../test/storage';
+import { type TestServer, serveForTests } from '../../test/testServer';
 import {
   apiInstance,
   applicationInstance,
@@ -11,9 +11,9 @@ import {
   isTimedOut,
   serializeParams,
 } from './client';
-import { timeLimits } from './timeLimits';
-import { secureStore } from '../platform/secureStore';
-import { session } from './session';
+import { timeLimits } from '../timeLimits';
+import { secureStore } from '../../platform/secureStore';
+import { session } from '../session';
 
 const server = serveForTests();
 beforeEach(async () => {

@@ -1,7 +1,7 @@
-import { log } from '../utils/log';
-import { applicationInstance } from './client';
-import { orderAwaitingPayment } from './orderAwaitingPayment';
-import { describeFailure, isRecord } from './wireGuards';
+import { log } from '../../utils/log';
+import { getOrder } from '../api/orders';
+import { orderAwaitingPayment } from '../orderAwaitingPayment';
+import { describeFailure } from '../wireGuards';
 
 type Callback = (() => unknown) | undefined;
 
@@ -37,10 +37,9 @@ export async function checkStoredOrderStatus(
   }
   if (orderId === null) return;
 
-  let body: unknown;
-  try {
-    body = (await applicationInstance.get(`/orders/${encodeURIComponent(orderId)}`)).data;
-  } catch {
+  const answer = await getOrder(orderId);
+  // An answer that is no order record still answers: the order is forgotten all the same.
+  if (!answer.ok && answer.problem.kind !== 'malformed') {
     call(onFailure);
     return;
   }
@@ -51,8 +50,8 @@ export async function checkStoredOrderStatus(
     call(onFailure);
     return;
   }
-  const payment = isRecord(body) ? body.payment : undefined;
-  if (!isRecord(payment)) {
+  const payment = answer.ok ? answer.data.payment : null;
+  if (payment === null) {
     call(onFailure);
     return;
   }

@@ -1,4 +1,4 @@
-import { type Reply, serveForTests } from '../test/testServer';
+import { type Reply, serveForTests } from '../../test/testServer';
 import { mapsConstants, mapsService } from './mapsService';
 
 const server = serveForTests();

@@ -1,9 +1,9 @@
 import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { currentLanguage, t } from '../i18n';
-import { API_URL, RESTAURANT_ID } from '../settings';
-import { session } from './session';
-import { timeLimits } from './timeLimits';
+import { currentLanguage } from '../../i18n';
+import { API_URL, RESTAURANT_ID } from '../../settings';
+import { session } from '../session';
+import { timeLimits } from '../timeLimits';
 
 /**
  * Query parameters in the caller's order, URL-encoded with a space as "+" and commas and colons
@@ -77,13 +77,4 @@ export function failureMessage(error: unknown): string | null {
 /** Whether the request was given up because the service took longer than its time limit. */
 export function isTimedOut(error: unknown): boolean {
   return isAxiosError(error) && error.code === 'ETIMEDOUT';
-}
-
-/**
- * What a guest is told of a failed request on a screen without a failure text of its own: the
- * service's message, else for a request past its time limit that the restaurant is not answering;
- * null for anything else.
- */
-export function failureText(error: unknown): string | null {
-  return failureMessage(error) ?? (isTimedOut(error) ? t('common.notAnswering') : null);
 }
