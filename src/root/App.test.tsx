@@ -64,6 +64,20 @@ describe('App start-up', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
+  it('at a first start asks for the categories once, after the login, with its token', async () => {
+    server.route('GET /application/categories', { body: [{ _id: 'c1', categoryName: 'Pizza' }] });
+    const app = await startApp();
+    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+    const paths = server.requests.map((r) => r.path);
+    const reads = server.requests.filter((r) => r.path === '/application/categories');
+    expect(reads).toHaveLength(1);
+    expect(reads[0]?.headers.authorization).toBe('Bearer anon-1');
+    expect(paths.indexOf('/application/anonymous-login')).toBeLessThan(
+      paths.indexOf('/application/categories'),
+    );
+    app.unmount();
+  });
+
   it('keeps a handle stored earlier when this start grants none', async () => {
     await storage.setItem(StorageKeys.nToken, 'earlier-handle');
     jest.mocked(obtainPushToken).mockResolvedValue(undefined);

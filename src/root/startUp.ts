@@ -5,6 +5,7 @@ import { loadFonts } from '../platform/fonts';
 import { anonymousLogin, hasAnonymousToken } from '../services/anonymousLogin';
 import { loadLanguage } from '../services/languageChoice';
 import { loadMenuCache } from '../services/menuCache';
+import { startCategoriesRead } from '../services/menuReads';
 import {
   keepPushToken,
   notificationService,
@@ -103,6 +104,8 @@ export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Pr
   const isLaterStart = (await step('read the session', hasAnonymousToken)) === true;
   const signingIn = registerAndSignIn(onPushHandle);
   if (!isLaterStart) await signingIn;
+  // After the kept menu is in memory and the session is known, while the first screen draws.
+  startCategoriesRead();
 }
 
 /** Push registration, the push token kept for the login, then the anonymous login. */
