@@ -70,7 +70,7 @@ export const screenPaths: PathConfigMap<DrawerParamList> = {
 /** Screens that are never an address of their own: the address stays that of the screen below. */
 const screensWithoutAddress = new Set(['BrondaleWebView']);
 
-type AnyRoute = { name: string; key?: string; params?: object; state?: AnyState };
+type AnyRoute = { name: string; key?: string; path?: string; params?: object; state?: AnyState };
 type AnyState = { routes: AnyRoute[]; index?: number; [field: string]: unknown };
 
 /**
