@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
@@ -65,11 +65,7 @@ function CategoryCard({ category, height, onPress }: CategoryCardProps) {
 /** The menu's categories; the first screen of the app. */
 export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) {
   const dispatch = useAppDispatch();
-  // A list that comes in later is drawn as a transition, in slices that leave the browser free;
-  // the screen shows what it showed until the cards are ready.
-  const categories = useDeferredValue(
-    useAppSelector((state) => state.categoriesReducer.categories),
-  );
+  const categories = useAppSelector((state) => state.categoriesReducer.categories);
   const { categoryColumns, categoryCardHeight } = useLayout();
   const [load, setLoad] = useState<LoadState>({ isLoading: true });
   const search = useDishSearch();
