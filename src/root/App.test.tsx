@@ -78,6 +78,21 @@ describe('App start-up', () => {
     app.unmount();
   });
 
+  it('at a first start signs in while the fonts still load', async () => {
+    let fontsLoaded: () => void = () => undefined;
+    jest
+      .mocked(Font.loadAsync)
+      .mockReturnValue(new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    const app = render(<App />);
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/application/anonymous-login')).toBe(true),
+    );
+    expect(screen.getByLabelText('Loading Brondale')).toBeTruthy();
+    fontsLoaded();
+    await waitFor(() => expect(shownHeaderTitles()).toEqual(['Categories']));
+    app.unmount();
+  });
+
   it('keeps a handle stored earlier when this start grants none', async () => {
     await storage.setItem(StorageKeys.nToken, 'earlier-handle');
     jest.mocked(obtainPushToken).mockResolvedValue(undefined);
