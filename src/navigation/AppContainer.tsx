@@ -1,6 +1,6 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { t } from '../i18n';
@@ -8,6 +8,7 @@ import { removePageFirstScreen } from '../platform/pageFirstScreen';
 import { colors } from '../theme';
 import { layoutLimits, useLayout } from '../utils/layout';
 import { DrawerContent } from './DrawerContent';
+import { whenFirstScreenDrawn } from './firstScreenDrawn';
 import { linking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationService';
 import { drawerRouteTable, initialDrawerRoute } from './routeTable';
@@ -15,16 +16,46 @@ import { stacks } from './stacks';
 
 const Drawer = createDrawerNavigator();
 
+/**
+ * Whether the drawer's rows are drawn yet. On phones the drawer starts closed: its rows, and the
+ * requests they make, wait until the first screen is drawn or the drawer is opened.
+ */
+function useDrawerContentDue(isPermanentDrawer: boolean): [boolean, () => void] {
+  const [isDue, setDue] = useState(isPermanentDrawer);
+  useEffect(() => {
+    if (isDue) return;
+    return whenFirstScreenDrawn(() => setDue(true));
+  }, [isDue]);
+  const makeDue = useCallback(() => setDue(true), []);
+  return [isDue || isPermanentDrawer, makeDue];
+}
+
+/** The drawer's rows once due; opened before that, it makes them due at once. */
+function DueDrawerContent({
+  isDue,
+  onOpened,
+  ...props
+}: DrawerContentComponentProps & { isDue: boolean; onOpened: () => void }) {
+  const isOpen = props.state.history.some((entry) => entry.type === 'drawer');
+  useEffect(() => {
+    if (!isDue && isOpen) onOpened();
+  }, [isDue, isOpen, onOpened]);
+  return isDue ? <DrawerContent {...props} /> : null;
+}
+
 /** The side drawer with one stack per route. */
 function RootDrawer() {
   // Wide windows keep the drawer open at the left; phones slide it in over the screen.
   const { isPermanentDrawer } = useLayout();
+  const [isContentDue, makeContentDue] = useDrawerContentDue(isPermanentDrawer);
   // The hook draws the navigator again when the language changes, with the overlay's new name.
   const { t: translate } = useTranslation();
   return (
     <Drawer.Navigator
       initialRouteName={initialDrawerRoute}
-      drawerContent={(props) => <DrawerContent {...props} />}
+      drawerContent={(props) => (
+        <DueDrawerContent {...props} isDue={isContentDue} onOpened={makeContentDue} />
+      )}
       screenOptions={{
         headerShown: false,
         drawerStyle: { backgroundColor: colors.surface },

@@ -1,4 +1,6 @@
-import { linking } from './linking';
+import { getStateFromPath } from '@react-navigation/native';
+
+import { addressedParamsOnly, linking, withScreensBelow } from './linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
 
@@ -166,6 +168,16 @@ describe('the screens an address opens', () => {
     const opened = screensAt(path);
     expect(opened.drawerRoute).toBe(drawerRoute);
     expect(opened.screens.map((route) => [route.name, route.params])).toEqual(screens);
+  });
+});
+
+describe('the home address', () => {
+  // The home address skips the general reading at start; both must open the same state.
+  it.each(['/', ''])('%j opens what the general reading of it opens', (path) => {
+    const general = getStateFromPath(path, linking.config as never) as never;
+    expect(linking.getStateFromPath!(path, linking.config as never)).toEqual(
+      withScreensBelow(addressedParamsOnly(general)),
+    );
   });
 });
 

@@ -70,7 +70,7 @@ export const screenPaths: PathConfigMap<DrawerParamList> = {
 /** Screens that are never an address of their own: the address stays that of the screen below. */
 const screensWithoutAddress = new Set(['BrondaleWebView']);
 
-type AnyRoute = { name: string; key?: string; params?: object; state?: AnyState };
+type AnyRoute = { name: string; key?: string; path?: string; params?: object; state?: AnyState };
 type AnyState = { routes: AnyRoute[]; index?: number; [field: string]: unknown };
 
 /**
@@ -256,12 +256,24 @@ function linkPrefixes(): string[] {
   }
 }
 
+/**
+ * The home address's state, as the general reading below gives it. Reading it that way first
+ * builds the reader's tables of every address, a long task in the page's start-up.
+ */
+function homeState(): AnyState {
+  return {
+    routes: [{ name: 'Menu', state: { routes: [{ name: 'Categories', path: '' }], index: 0 } }],
+    index: 0,
+  };
+}
+
 /** Addresses of the app: brondaleapp://cart on phones, /cart on the web. */
 export const linking: LinkingOptions<DrawerParamList> = {
   prefixes: linkPrefixes(),
   config: { initialRouteName: 'Menu', screens: screenPaths },
   filter: isScreenAddress,
   getStateFromPath(path, options) {
+    if (path === '' || path === '/') return homeState() as ReturnType<typeof defaultStateFromPath>;
     const state = defaultStateFromPath(path, options) as AnyState | undefined;
     return (state ? withScreensBelow(addressedParamsOnly(state)) : undefined) as ReturnType<
       typeof defaultStateFromPath

@@ -64,6 +64,35 @@ describe('App start-up', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
+  it('at a first start asks for the categories once, after the login, with its token', async () => {
+    server.route('GET /application/categories', { body: [{ _id: 'c1', categoryName: 'Pizza' }] });
+    const app = await startApp();
+    expect(await screen.findByRole('button', { name: 'Pizza' })).toBeTruthy();
+    const paths = server.requests.map((r) => r.path);
+    const reads = server.requests.filter((r) => r.path === '/application/categories');
+    expect(reads).toHaveLength(1);
+    expect(reads[0]?.headers.authorization).toBe('Bearer anon-1');
+    expect(paths.indexOf('/application/anonymous-login')).toBeLessThan(
+      paths.indexOf('/application/categories'),
+    );
+    app.unmount();
+  });
+
+  it('at a first start signs in while the fonts still load', async () => {
+    let fontsLoaded: () => void = () => undefined;
+    jest
+      .mocked(Font.loadAsync)
+      .mockReturnValue(new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    const app = render(<App />);
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/application/anonymous-login')).toBe(true),
+    );
+    expect(screen.getByLabelText('Loading Brondale')).toBeTruthy();
+    fontsLoaded();
+    await waitFor(() => expect(shownHeaderTitles()).toEqual(['Categories']));
+    app.unmount();
+  });
+
   it('keeps a handle stored earlier when this start grants none', async () => {
     await storage.setItem(StorageKeys.nToken, 'earlier-handle');
     jest.mocked(obtainPushToken).mockResolvedValue(undefined);

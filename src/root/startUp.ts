@@ -5,6 +5,7 @@ import { loadFonts } from '../platform/fonts';
 import { anonymousLogin, hasAnonymousToken } from '../services/operations/anonymousLogin';
 import { loadLanguage } from '../services/languageChoice';
 import { loadMenuCache } from '../services/menuCache';
+import { startCategoriesRead } from '../services/menuReads';
 import {
   keepPushToken,
   notificationService,
@@ -75,9 +76,9 @@ export type StartUpHooks = {
 };
 
 /**
- * The start-up sequence: the language; the fonts and the menu kept from the last visit; push
- * registration, the push token written for the anonymous login, and the anonymous login, each
- * after the one before. Resolves when the first screen may be drawn. At a later start (a token
+ * The start-up sequence: the language; then the fonts and the menu kept from the last visit, and
+ * beside them push registration, the push token written for the anonymous login, and the
+ * anonymous login, each after the one before. Resolves when the first screen may be drawn. At a later start (a token
  * is stored) that is before push registration, which may wait on the phone's push service: the
  * first screen then draws from the kept menu while the rest goes on behind it. Never fails.
  */
@@ -85,6 +86,12 @@ export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Pr
   const language = (await step('read the language', loadLanguage)) ?? currentLanguage();
   onLanguage?.();
   const fonts = loadFonts(language);
+  // The session and the sign-in do not wait for the fonts or the kept menu: at a first start the
+  // login's round trip then overlaps them.
+  const signIn = step('read the session', hasAnonymousToken).then((hasToken) => ({
+    isLaterStart: hasToken === true,
+    signingIn: registerAndSignIn(onPushHandle),
+  }));
   const [fontsLoaded] = await Promise.all([
     step('load the fonts', async () => {
       await withTimeout(fonts, FONT_LOAD_TIMEOUT_MS);
@@ -100,9 +107,10 @@ export async function runStartUp({ onLanguage, onPushHandle }: StartUpHooks): Pr
     );
   }
 
-  const isLaterStart = (await step('read the session', hasAnonymousToken)) === true;
-  const signingIn = registerAndSignIn(onPushHandle);
+  const { isLaterStart, signingIn } = await signIn;
   if (!isLaterStart) await signingIn;
+  // After the kept menu is in memory and the session is known, while the first screen draws.
+  startCategoriesRead();
 }
 
 /** Push registration, the push token kept for the login, then the anonymous login. */

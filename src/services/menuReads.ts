@@ -1,4 +1,4 @@
-import { currentLanguage } from '../i18n';
+import { currentLanguage, type Language } from '../i18n';
 import type { FailureMessage } from '../store/actions';
 import { getCategories, getItems } from './api/menu';
 import { problemOf, ProblemError, type ApiResult } from './api/result';
@@ -12,15 +12,45 @@ function recordsOf<T>(result: ApiResult<T[]>): T[] {
   throw new ProblemError(result.problem);
 }
 
+async function requestCategories(language: Language): Promise<Category[]> {
+  const categories = recordsOf(await getCategories());
+  keepCategories(language, categories);
+  return categories;
+}
+
+// A read begun by start-up, before the first screen asks; the first read in its language takes it.
+let earlyRead: { language: Language; startedAt: number; answer: Promise<Category[]> } | null = null;
+/** An early read not taken by then is left: a later read asks anew rather than take an old list. */
+export const EARLY_READ_KEPT_MS = 10_000;
+
+/**
+ * Starts reading the categories now, so that the answer travels while the first screen is being
+ * drawn; that screen's own read then takes this one instead of asking again.
+ */
+export function startCategoriesRead(): void {
+  const language = currentLanguage();
+  const answer = requestCategories(language);
+  // Its failure belongs to the read that takes it; untaken, it is of no one's concern.
+  answer.catch(() => undefined);
+  earlyRead = { language, startedAt: Date.now(), answer };
+}
+
 /**
  * The menu's categories from the service, kept for the next start in the language they were
  * asked in. Fails as the request does.
  */
 export async function readCategories(): Promise<Category[]> {
   const language = currentLanguage();
-  const categories = recordsOf(await getCategories());
-  keepCategories(language, categories);
-  return categories;
+  const early = earlyRead;
+  earlyRead = null;
+  if (
+    early !== null &&
+    early.language === language &&
+    Date.now() - early.startedAt <= EARLY_READ_KEPT_MS
+  ) {
+    return early.answer;
+  }
+  return requestCategories(language);
 }
 
 /**

@@ -12,6 +12,7 @@ import { Text } from '../../components/Text';
 import { currentLanguage } from '../../i18n';
 import type { MenuScreenProps } from '../../navigation/types';
 import { pageLayout } from '../../pageLayout';
+import { markFirstScreenDrawn } from '../../navigation/firstScreenDrawn';
 import { removePageFirstScreen } from '../../platform/pageFirstScreen';
 import { keptCategories } from '../../services/menuCache';
 import { fetchCategories } from '../../services/operations';
@@ -102,6 +103,7 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
   const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
   useLayoutEffect(() => {
     if (!isDrawn) return;
+    markFirstScreenDrawn();
     const scrolled = removePageFirstScreen();
     if (scrolled > 0) scrollRef.current?.scrollTo({ y: scrolled, animated: false });
   }, [isDrawn]);
