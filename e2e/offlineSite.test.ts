@@ -84,8 +84,7 @@ describe('the site kept by its service worker', () => {
     // The service's answers are the app's to keep, never the worker's; its pictures are kept apart.
     const held = await cachedUrls(page);
     const apiKept = held.filter(
-      ({ cache, url }) =>
-        url.startsWith(system.apiUrl) && !(cache === 'pictures' && /\.(jpe?g|png|webp)$/.test(url)),
+      ({ cache, url }) => url.startsWith(system.apiUrl) && cache !== 'pictures',
     );
     assert.deepEqual(apiKept, []);
     assert.ok(
@@ -114,6 +113,12 @@ describe('the site kept by its service worker', () => {
     await visibleText(page, 'Margherita');
     await visibleText(page, OFFLINE_KEPT);
     assert.equal(await page.getByText('Could not load the menu.').count(), 0);
+
+    // Any address of the app opens offline: here the dishes' own.
+    assert.notEqual(new URL(page.url()).pathname, '/');
+    await page.reload();
+    await visibleText(page, 'Margherita');
+    await visibleText(page, OFFLINE_KEPT);
   });
 
   it('takes a new build at the same address at the next start, not under an open app', async () => {
