@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
@@ -9,7 +10,8 @@ import { serveStatic } from '../bench/staticHost';
 import { setUpSystem } from './harness';
 import { until, visibleText } from './waits';
 
-const { writeServiceWorker } = require('../scripts/serviceWorker.js') as {
+// The build step itself writes the worker of the new deploy.
+const { writeServiceWorker } = createRequire(__filename)('../scripts/serviceWorker.js') as {
   writeServiceWorker: (dir: string) => Promise<unknown>;
 };
 

@@ -40,9 +40,13 @@ function buildEnv(apiUrl) {
 
 /** Writes the build's service worker (scripts/serviceWorker.js); before the packing, which packs it too. */
 function writeServiceWorker(outputDir) {
-  const result = spawnSync(process.execPath, [path.join(__dirname, 'serviceWorker.js'), outputDir], {
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'serviceWorker.js'), outputDir],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) throw new Error('The service worker could not be written.');
 }
 
