@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { serveStatic } from '../bench/staticHost';
 import { setUpSystem } from './harness';
@@ -55,6 +55,66 @@ const cachedUrls = (page: Page) =>
     }
     return held;
   });
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A copy of the build on a plain static host, open in a tab that runs from the worker; `deploy`
+ * puts a new build there (another page, its worker written as the build writes it) and waits
+ * until the open tab's worker has it installed and waiting.
+ */
+async function withDeploy(
+  inTabs: (
+    context: BrowserContext,
+    url: string,
+    open: Page,
+    deploy: () => Promise<void>,
+  ) => Promise<void>,
+): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-deploy-'));
+  fs.cpSync(String(process.env.E2E_WEB_ROOT), dir, { recursive: true });
+  const host = await serveStatic(dir);
+  const context = await system.browser.newContext();
+  try {
+    const open = await context.newPage();
+    await open.goto(host.url);
+    await workerReady(open);
+    // The guest's second start: the app now runs from the worker.
+    await open.reload();
+    assert.equal(await open.evaluate(() => navigator.serviceWorker.controller !== null), true);
+    await open.evaluate(() => Object.assign(window, { stillOpen: true }));
+
+    const deploy = async () => {
+      const pagePath = path.join(dir, 'index.html');
+      const page = fs.readFileSync(pagePath, 'utf8');
+      fs.writeFileSync(
+        pagePath,
+        page.replace('<head>', '<head><meta name="build" content="next">'),
+      );
+      for (const name of ['index.html', 'sw.js']) {
+        for (const packed of ['.gz', '.br'])
+          fs.rmSync(path.join(dir, name + packed), { force: true });
+      }
+      await writeServiceWorker(dir);
+      await open.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await until(
+        () =>
+          open.evaluate(
+            async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+          ),
+        (waiting) => waiting,
+      );
+      // The open app goes on as it was: not reloaded, still the old page.
+      assert.equal(await open.evaluate(() => 'stillOpen' in window), true);
+      assert.equal(await open.locator('meta[name="build"]').count(), 0);
+    };
+    await inTabs(context, host.url, open, deploy);
+  } finally {
+    await context.close();
+    await host.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 describe('the site kept by its service worker', () => {
   it('starts a second visit from the worker while the categories request is held', async () => {
@@ -124,54 +184,32 @@ describe('the site kept by its service worker', () => {
   });
 
   it('takes a new build at the same address at the next start, not under an open app', async () => {
-    // A plain static host of a copy of the build, so that the test can deploy into it.
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-deploy-'));
-    fs.cpSync(String(process.env.E2E_WEB_ROOT), dir, { recursive: true });
-    const host = await serveStatic(dir);
-    const context = await system.browser.newContext();
-    try {
-      const open = await context.newPage();
-      await open.goto(host.url);
-      await workerReady(open);
-      // The guest's second start: the app now runs from the worker.
-      await open.reload();
-      assert.equal(await open.evaluate(() => navigator.serviceWorker.controller !== null), true);
-      await open.evaluate(() => Object.assign(window, { stillOpen: true }));
-
-      // The new build: another page, and its worker written from its files as the build does.
-      const pagePath = path.join(dir, 'index.html');
-      const page = fs.readFileSync(pagePath, 'utf8');
-      fs.writeFileSync(
-        pagePath,
-        page.replace('<head>', '<head><meta name="build" content="next">'),
-      );
-      for (const name of ['index.html', 'sw.js']) {
-        for (const packed of ['.gz', '.br'])
-          fs.rmSync(path.join(dir, name + packed), { force: true });
-      }
-      await writeServiceWorker(dir);
-
-      await open.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-      await until(
-        () =>
-          open.evaluate(
-            async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
-          ),
-        (waiting) => waiting,
-      );
-      // The open app goes on as it was: not reloaded, still the old page.
-      assert.equal(await open.evaluate(() => 'stillOpen' in window), true);
-      assert.equal(await open.locator('meta[name="build"]').count(), 0);
+    await withDeploy(async (context, url, open, deploy) => {
+      await deploy();
       await open.close();
 
       const next = await context.newPage();
-      const answer = await next.goto(host.url);
+      const answer = await next.goto(url);
       assert.equal(answer?.fromServiceWorker(), true);
       assert.equal(await next.locator('meta[name="build"]').getAttribute('content'), 'next');
-    } finally {
-      await context.close();
-      await host.close();
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
+  });
+
+  it('offers a version that has waited a day with a quiet toast; Reload takes it in that tab only', async () => {
+    await withDeploy(async (context, url, open, deploy) => {
+      await deploy();
+      await open.evaluate(
+        (since) => window.localStorage.setItem('appUpdateWaitingSince', String(since)),
+        Date.now() - 2 * DAY_MS,
+      );
+      const another = await context.newPage();
+      await another.goto(url);
+      await another.getByText('A new version is ready.').waitFor({ timeout: 20_000 });
+      await another.getByRole('button', { name: 'Reload' }).click();
+      await another.locator('meta[name="build"]').waitFor({ state: 'attached' });
+      // The tab that was not asked goes on as it was.
+      assert.equal(await open.evaluate(() => 'stillOpen' in window), true);
+      assert.equal(await open.locator('meta[name="build"]').count(), 0);
+    });
   });
 });

@@ -40,7 +40,7 @@ function StartUpScreen({ isLanguageKnown }: { isLanguageKnown: boolean }) {
 export default function App() {
   const [isReady, setReady] = useState(false);
   const [isLanguageKnown, setLanguageKnown] = useState(false);
-  useAppUpdateOffer();
+  useAppUpdateOffer(isReady);
 
   useEffect(() => {
     let isTornDown = false;

@@ -7,19 +7,24 @@ import { NativeToast } from '../utils/toast';
 /** Long enough to read and reach the button; the toast is quiet, not a dialog. */
 const OFFER_MS = 12_000;
 
-/** Keeps the web app's new versions coming; offers a reload when one has waited long. */
-export function useAppUpdateOffer(): void {
+/**
+ * Keeps the web app's new versions coming; offers a reload when one has waited long. Starts once
+ * the app is drawn (`isReady`): the toast has a place to show, and the first screen comes first.
+ */
+export function useAppUpdateOffer(isReady: boolean): void {
   const { t } = useTranslation();
   useEffect(
-    () =>
-      startAppUpdates((reload) =>
+    () => {
+      if (!isReady) return undefined;
+      return startAppUpdates((reload) =>
         NativeToast(t('update.ready'), '', OFFER_MS, undefined, {
           label: t('update.reload'),
           onPress: reload,
         }),
-      ),
+      );
+    },
     // Once per start: a change of language does not register the worker again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+    [isReady],
   );
 }
