@@ -295,8 +295,9 @@ describe('the account road', () => {
     // A reload would stay on the account's address: start the app afresh at its first screen.
     await page.goto(`${system.appUrl}/`);
     await page.getByRole('button', { name: 'Pizza' }).waitFor();
+    // The kept menu is drawn at once, from the site's worker: the fresh request may come after.
+    await waitUntil(async () => (await requestsTo('GET', '/application/categories')).length > 0);
     const categories = await requestsTo('GET', '/application/categories');
-    assert.ok(categories.length > 0);
     for (const request of categories) assert.equal(request.userId, anonymousId);
     const anyWithUserToken = (await system.service.requests()).some(
       (request) => request.userId === userId,

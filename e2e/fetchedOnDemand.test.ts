@@ -8,10 +8,12 @@ import { visibleText } from './waits';
 
 const system = setUpSystem();
 
-/** The names of the bundle's files the page fetched, without their hashes ("ru", "index"). */
+/** The names of the bundle's files the page itself fetched, without their hashes ("ru", "index"). */
 function fetchedScripts(context: BrowserContext): string[] {
   const names: string[] = [];
   context.on('request', (request) => {
+    // The site's worker fetches every file ahead, for later visits: the page's own count here.
+    if (request.serviceWorker() !== null) return;
     const match = /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]+\.js$/.exec(
       new URL(request.url()).pathname,
     );

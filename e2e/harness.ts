@@ -35,6 +35,8 @@ export type PageOptions = {
   viewport?: { width: number; height: number };
   /** The browser's language, as a phone's first preferred one ("ru-RU"); English when not given. */
   locale?: string;
+  /** 'block': the page runs without the site's service worker (a start that meets the network). */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 export type System = {
@@ -233,6 +235,7 @@ async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> 
         locale: options.locale ?? 'en-US',
         geolocation: options.geolocation,
         permissions: options.geolocation ? ['geolocation'] : [],
+        serviceWorkers: options.serviceWorkers ?? 'allow',
       });
       contexts.push(context);
       // A /dev page that a test opens in the browser gets the key here, never from the app.

@@ -14,6 +14,7 @@ const sources = [
   'package-lock.json',
   'babel.config.js',
   'public',
+  'scripts/serviceWorker.js',
 ];
 
 function newestMtime(target) {
@@ -35,6 +36,18 @@ function buildEnv(apiUrl) {
     EXPO_PUBLIC_CONTACT_US_PAGE_URL: `${apiUrl}/site`,
     EXPO_PUBLIC_CONTACT_US_HOME_URL: `${apiUrl}/site/`,
   };
+}
+
+/** Writes the build's service worker (scripts/serviceWorker.js); before the packing, which packs it too. */
+function writeServiceWorker(outputDir) {
+  const result = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'serviceWorker.js'), outputDir],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) throw new Error('The service worker could not be written.');
 }
 
 /** Packs the build's files at the highest levels beside them (scripts/precompress.js). */
@@ -73,8 +86,9 @@ function ensureWebBuild(outputDir, apiUrl, extraEnv = {}) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error('The web build failed.');
   }
+  writeServiceWorker(outputDir);
   precompress(outputDir);
   fs.writeFileSync(infoFile, JSON.stringify({ env, builtAt }, null, 2));
 }
 
-module.exports = { ensureWebBuild, precompress, root };
+module.exports = { ensureWebBuild, precompress, writeServiceWorker, root };

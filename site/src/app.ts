@@ -19,6 +19,8 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 /** A file packed ahead of time beside the one it stands for (scripts/precompress.js). */
 const PACKED_COPY = /\.(br|gz)$/;
 
+/** The web build's service worker: always asked afresh, so that a new deploy is found at once. */
+export const WORKER_FILE = 'sw.js';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Files whose names stay the same from one build to the next: asked again each time. */
 export const REVALIDATE = 'no-cache';
@@ -26,6 +28,7 @@ export const REVALIDATE = 'no-cache';
 export const FIRST_SCREEN_WAIT_MS = 1500;
 
 export function cacheControlFor(filePath: string): string {
+  if (path.basename(filePath).replace(PACKED_COPY, '') === WORKER_FILE) return REVALIDATE;
   return HASHED_NAME.test(path.basename(filePath).replace(PACKED_COPY, ''))
     ? IMMUTABLE
     : REVALIDATE;
@@ -120,6 +123,10 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
     index: false,
     setHeaders: (response, filePath) => {
       response.setHeader('cache-control', cacheControlFor(filePath));
+      // The worker's scope is the whole site, wherever the build puts it.
+      if (path.basename(filePath).replace(PACKED_COPY, '') === WORKER_FILE) {
+        response.setHeader('service-worker-allowed', '/');
+      }
     },
   });
 

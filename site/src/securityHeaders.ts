@@ -53,7 +53,17 @@ export function contentSecurityPolicy(settings: SiteSettings, scriptHashes: stri
       ],
     ],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", api, originOf(settings.sentryDsn)]],
+    [
+      'connect-src',
+      [
+        "'self'",
+        api,
+        originOf(settings.sentryDsn),
+        // The site's service worker fetches the pictures and map tiles for the page.
+        originOf(settings.imagesUrl),
+        originOf(settings.mapTilesUrl),
+      ],
+    ],
     [
       'frame-src',
       [

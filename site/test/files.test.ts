@@ -15,6 +15,8 @@ const bundleText = 'function dish(){return "Margherita";}\n'.repeat(2000);
 const brotliCopy = zlib.brotliCompressSync(bundleText, {
   params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
 });
+// Over the size from which answers are compressed, so that its packed copy goes out.
+const WORKER = 'self.addEventListener("fetch", () => {});\n'.repeat(100);
 const OTHER_BUNDLE = '_expo/static/js/web/other-fedcba9876543210fedcba9876543210.js';
 
 let service: FakeService;
@@ -28,6 +30,8 @@ before(async () => {
     [`${BUNDLE}.br`]: brotliCopy,
     [OTHER_BUNDLE]: bundleText,
     'manifest.webmanifest': '{"name":"Brondale"}',
+    'sw.js': WORKER,
+    'sw.js.br': zlib.brotliCompressSync(WORKER),
     'assets/app.js': 'console.log(1)',
     '.env': 'SECRET=env',
     '.git/config': 'SECRET=git',
@@ -97,6 +101,17 @@ describe("the web build's files", () => {
     assert.match(String(manifest.headers.get('content-type')), /^application\/manifest\+json/);
     assert.equal(manifest.headers.get('cache-control'), REVALIDATE);
   });
+
+  for (const encoding of ['br', 'identity']) {
+    it(`sends the service worker (${encoding}) asked afresh each time, its scope the whole site`, async () => {
+      const answer = await raw('/sw.js', encoding);
+      assert.match(String(answer.headers['content-type']), /javascript/);
+      assert.equal(answer.headers['cache-control'], REVALIDATE);
+      assert.equal(answer.headers['service-worker-allowed'], '/');
+      const body = encoding === 'br' ? zlib.brotliDecompressSync(answer.body) : answer.body;
+      assert.equal(body.toString(), WORKER);
+    });
+  }
 
   for (const address of [
     '/cart',

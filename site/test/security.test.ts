@@ -43,7 +43,14 @@ describe('the content security policy', () => {
     },
     {
       directive: 'connect-src',
-      sources: ["'self'", 'https://api.restaurant.example', 'https://crashes.example'],
+      // The service worker fetches the pictures and tiles for the page.
+      sources: [
+        "'self'",
+        'https://api.restaurant.example',
+        'https://crashes.example',
+        'https://pictures.example',
+        'https://tiles.example',
+      ],
     },
     {
       directive: 'frame-src',

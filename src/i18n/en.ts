@@ -2,6 +2,10 @@ import { categoriesTitles, dishSearchLabels } from '../pageLayout';
 
 /** The app's English texts, grouped by the screen or part that shows them. */
 export const en = {
+  update: {
+    ready: 'A new version is ready.',
+    reload: 'Reload',
+  },
   splash: {
     brand: 'Brondale',
     tagline: 'Fresh from our kitchen to your door',

@@ -4,6 +4,10 @@ import type { Resource } from './en';
 
 /** Eastern Armenian, as written in Yerevan. */
 export const hy: Resource = {
+  update: {
+    ready: 'Նոր տարբերակը պատրաստ է։',
+    reload: 'Վերաբեռնել',
+  },
   splash: {
     brand: 'Brondale',
     tagline: 'Թարմ՝ մեր խոհանոցից ձեր դուռը',

@@ -4,6 +4,10 @@ import type { Resource } from './en';
 
 /** Russian; counts take the one, few and many forms. */
 export const ru: Resource = {
+  update: {
+    ready: 'Готова новая версия.',
+    reload: 'Обновить',
+  },
   splash: {
     brand: 'Brondale',
     tagline: 'Свежее — из нашей кухни к вашей двери',

@@ -17,6 +17,7 @@ import { colors, fontSizes, spacing } from '../theme';
 import { log } from '../utils/log';
 import { toastConfig } from '../utils/toast';
 import { runStartUp } from './startUp';
+import { useAppUpdateOffer } from './useAppUpdateOffer';
 
 // The phone's splash screen stays up through start-up, so that no blank frame shows before the
 // first screen; the root lets it go once that screen is drawn.
@@ -43,6 +44,7 @@ function StartUpScreen({ isLanguageKnown }: { isLanguageKnown: boolean }) {
 export default function App() {
   const [isReady, setReady] = useState(false);
   const [isLanguageKnown, setLanguageKnown] = useState(false);
+  useAppUpdateOffer(isReady);
 
   useEffect(() => {
     let isTornDown = false;
