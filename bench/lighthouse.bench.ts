@@ -5,62 +5,27 @@
 // Largest Contentful Paint and Total Blocking Time. Run: node --import tsx bench/lighthouse.bench.ts
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildBlankApp, chromiumPath, freePort } from './benchKit.ts';
 import { startRecordingService } from './recordingService.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
-const { ensureWebBuild, precompress } = require('../scripts/webBuild.js') as {
+const { ensureWebBuild } = require('../scripts/webBuild.js') as {
   ensureWebBuild: (outputDir: string, apiUrl: string) => void;
-  precompress: (outputDir: string) => void;
 };
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TARGET_LCP_RATIO = 0.6;
 const TARGET_TBT_RATIO = 1.0;
 // A folder to keep each run's whole report in, to see what a paint waited for.
 const REPORTS_DIR = process.env.BENCH_LIGHTHOUSE_REPORTS;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (!found) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
-  return found;
-}
-
-function buildBlankApp(outputDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: path.join(here, 'blank-app'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('The blank app did not build.');
-  // Packed as the app's build is, so that both go out at the same compression.
-  precompress(outputDir);
-}
 
 /** The site host serving a web build in front of the ordering service at `apiUrl`. */
 async function serve(webRoot: string, port: number, apiUrl: string): Promise<ChildProcess> {

@@ -10,24 +10,22 @@
 // Run: node --import tsx bench/static-host.bench.ts
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
+import { buildBlankApp, chromiumPath, freePort, startStandInApi } from './benchKit.ts';
 import { serveStatic, type StaticHost } from './staticHost.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
-const { ensureWebBuild, precompress } = require('../scripts/webBuild.js') as {
+const { ensureWebBuild } = require('../scripts/webBuild.js') as {
   ensureWebBuild: (outputDir: string, apiUrl: string) => void;
-  precompress: (outputDir: string) => void;
 };
 const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'utf8')) as {
   restaurantId: string;
@@ -38,71 +36,6 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 // Lighthouse's slowdown of a desktop CPU to a mid-range phone's, by default.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const TARGETS = { coldStart: 1.3, bundleGzip: 1.15, tbt: 1.0 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (!found) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
-  return found;
-}
-
-function buildBlankApp(outputDir: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: path.join(here, 'blank-app'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('The blank app did not build.');
-  precompress(outputDir);
-}
-
-/** The stand-in ordering service as an API only, answering the app's host across origins. */
-async function startService(port: number, siteOrigin: string): Promise<ChildProcess> {
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: url,
-      ALLOWED_ORIGINS: siteOrigin,
-      DATABASE_PATH: ':memory:',
-      WEB_ROOT: '',
-    },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      const answer = await fetch(`${url}/application/categories`, {
-        headers: { restaurant: defaults.restaurantId },
-      });
-      if (answer.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error('The ordering service did not start.');
-}
 
 /** Gzip size of a file of a build: its packed copy, or packed here when it had none. */
 function gzipSize(file: string): number {
@@ -180,7 +113,7 @@ const hosts: StaticHost[] = [
   await serveStatic(blankRoot, blankPort),
 ];
 const [appHost, blankHost] = hosts as [StaticHost, StaticHost];
-const service = await startService(servicePort, appHost.url);
+const service = await startStandInApi(servicePort, appHost.url);
 const categories = (await (
   await fetch(`${serviceUrl}/application/categories`, {
     headers: { restaurant: defaults.restaurantId, 'accept-language': 'en' },

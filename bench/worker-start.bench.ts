@@ -6,15 +6,14 @@
 // the app again (second visit). Prints the time from navigation to the categories on screen, the
 // median of BENCH_WORKER_RUNS (3), and the ratio of the second visit to the first.
 // Run: node --import tsx bench/worker-start.bench.ts
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
+import { chromiumPath, freePort, startStandInApi } from './benchKit.ts';
 import { serveStatic } from './staticHost.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -32,56 +31,6 @@ const RTT_MS = Number(process.env.BENCH_RTT_MS ?? 150);
 const DOWN_KBPS = Number(process.env.BENCH_DOWN_KBPS ?? 1600);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const TARGET = 0.5;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (!found) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
-  return found;
-}
-
-async function startService(port: number, siteOrigin: string): Promise<ChildProcess> {
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: url,
-      ALLOWED_ORIGINS: siteOrigin,
-      DATABASE_PATH: ':memory:',
-      WEB_ROOT: '',
-    },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      const answer = await fetch(`${url}/application/categories`, {
-        headers: { restaurant: defaults.restaurantId },
-      });
-      if (answer.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error('The ordering service did not start.');
-}
 
 /** Opens the app in a new tab of `context` as on a phone; ms from navigation to `isDrawn`. */
 async function visit(
@@ -128,7 +77,7 @@ ensureWebBuild(work, serviceUrl);
 if (!fs.existsSync(path.join(work, 'sw.js'))) throw new Error('The build has no service worker.');
 
 const host = await serveStatic(work, hostPort);
-const service = await startService(servicePort, host.url);
+const service = await startStandInApi(servicePort, host.url);
 const categories = (await (
   await fetch(`${serviceUrl}/application/categories`, {
     headers: { restaurant: defaults.restaurantId, 'accept-language': 'en' },

@@ -1,0 +1,85 @@
+// What the page-load benchmarks share: ports, the browser, the blank app's build and the stand-in
+// ordering service as an API on its own origin.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const require = createRequire(import.meta.url);
+const { precompress } = require('../scripts/webBuild.js') as {
+  precompress: (outputDir: string) => void;
+};
+const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'utf8')) as {
+  restaurantId: string;
+};
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
+  if (!found) throw new Error('No Chromium: install it or set CHROMIUM_PATH.');
+  return found;
+}
+
+/** The blank app (bench/blank-app), built and packed as the app's build is. */
+export function buildBlankApp(outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: path.join(here, 'blank-app'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('The blank app did not build.');
+  // Packed as the app's build is, so that both go out at the same compression.
+  precompress(outputDir);
+}
+
+/** The stand-in ordering service as an API only, answering the app's host across origins. */
+export async function startStandInApi(port: number, siteOrigin: string): Promise<ChildProcess> {
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      PUBLIC_URL: url,
+      ALLOWED_ORIGINS: siteOrigin,
+      DATABASE_PATH: ':memory:',
+      WEB_ROOT: '',
+    },
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const answer = await fetch(`${url}/application/categories`, {
+        headers: { restaurant: defaults.restaurantId },
+      });
+      if (answer.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error('The ordering service did not start.');
+}
