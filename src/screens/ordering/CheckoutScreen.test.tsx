@@ -103,6 +103,7 @@ async function showCheckout({ params = {}, discountPercent = 10, userPhone }: Se
   await eventually(() => expect(sent(LAST_ORDER)).toHaveLength(1));
   advance(500);
   await eventually(() => expect(sent(PRICES)).toHaveLength(2));
+  await takeAwayUnlocked();
   return view;
 }
 
@@ -118,6 +119,13 @@ function typeAddress(text: string) {
 
 function takeAwayBox() {
   return screen.getByRole('checkbox', { name: checkoutConstants.TakeAwayCheckboxText });
+}
+
+// The take-away box is locked while prices are on their way.
+async function takeAwayUnlocked() {
+  await eventually(() =>
+    expect(takeAwayBox().props.accessibilityState).toMatchObject({ disabled: false }),
+  );
 }
 
 function toastShown(): Record<string, unknown> | undefined {

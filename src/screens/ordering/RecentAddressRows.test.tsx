@@ -78,6 +78,13 @@ async function showCheckout(kept: RecentAddress[] | string = [home, office]) {
   });
   advance(500);
   await eventually(() => expect(sent(PRICES)).toHaveLength(2));
+  // The take-away box is locked until these prices are in.
+  await eventually(() =>
+    expect(
+      screen.getByRole('checkbox', { name: checkoutConstants.TakeAwayCheckboxText }).props
+        .accessibilityState,
+    ).toMatchObject({ disabled: false }),
+  );
   await eventually(() => expect(screen.getByLabelText('Phone').props.value).toBe('091234567'));
   return view;
 }
