@@ -194,6 +194,26 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The keyboard and gesture libraries bring the animation library, which a browser never
+    // needs: they are reached through their platform adapters, which the web build replaces.
+    files: ['src/**'],
+    ignores: [...tests, 'src/platform/keyboard.tsx', 'src/platform/gestureRoot.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        ...[
+          'react-native-keyboard-controller',
+          'react-native-gesture-handler',
+          'react-native-reanimated',
+        ].map((name) => ({
+          name,
+          message: 'Use src/platform/keyboard.tsx or src/platform/gestureRoot.tsx.',
+          allowTypeImports: true,
+        })),
+      ],
+    },
+  },
+  {
     // Every text a screen shows goes through the translations, so no language misses one.
     files: [
       'src/root/**/*.tsx',

@@ -1,11 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import {
-  KeyboardAwareScrollView,
-  type KeyboardAwareScrollViewRef,
-} from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from '../platform/keyboard';
 import { colors } from '../theme';
 import { indent } from '../utils/indent';
 import { layoutLimits, type ColumnKind } from '../utils/layout';

@@ -1,14 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 
 import { AppContainer } from '../navigation/AppContainer';
+import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardProvider } from '../platform/keyboard';
+import { startSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
 import type { PushHandle } from '../services/pushRegistration';
 import { followSignedInUser, startCrashReports } from '../services/reporting/crashReports';
@@ -44,6 +45,8 @@ function StartUpScreen({ isLanguageKnown }: { isLanguageKnown: boolean }) {
 export default function App() {
   const [isReady, setReady] = useState(false);
   const [isLanguageKnown, setLanguageKnown] = useState(false);
+  // Read once, before the tree is drawn, so that the provider draws it in the same render.
+  const [startMetrics] = useState(startSafeAreaMetrics);
   useAppUpdateOffer(isReady);
 
   useEffect(() => {
@@ -67,7 +70,9 @@ export default function App() {
         log.warn('Start-up failed:', error instanceof Error ? error.message : error);
       })
       .then(() => {
-        if (!isTornDown) setReady(true);
+        // A transition: the whole tree is drawn in slices the browser can run between, not in
+        // one long task; the loading screen stays up until it is done.
+        if (!isTornDown) startTransition(() => setReady(true));
       });
     return () => {
       isTornDown = true;
@@ -85,15 +90,15 @@ export default function App() {
   }
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider initialMetrics={startMetrics}>
           <KeyboardProvider>
             <StatusBar style="dark" />
             <AppContainer />
             <Toast config={toastConfig} />
           </KeyboardProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

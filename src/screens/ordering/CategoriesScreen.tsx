@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import type { KeyboardAwareScrollViewRef } from 'react-native-keyboard-controller';
 
 import { Card } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
@@ -13,6 +12,7 @@ import { currentLanguage } from '../../i18n';
 import type { MenuScreenProps } from '../../navigation/types';
 import { pageLayout } from '../../pageLayout';
 import { markFirstScreenDrawn } from '../../navigation/firstScreenDrawn';
+import type { KeyboardAwareScrollViewRef } from '../../platform/keyboard';
 import { removePageFirstScreen } from '../../platform/pageFirstScreen';
 import { keptCategories } from '../../services/menuCache';
 import { fetchCategories } from '../../services/operations';
