@@ -1,6 +1,6 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { t } from '../i18n';
@@ -24,7 +24,9 @@ function useDrawerContentDue(isPermanentDrawer: boolean): [boolean, () => void] 
   const [isDue, setDue] = useState(isPermanentDrawer);
   useEffect(() => {
     if (isDue) return;
-    return whenFirstScreenDrawn(() => setDue(true));
+    // The first screen tells from a layout effect, before its first paint: as a transition the
+    // rows are drawn after that paint, in slices, not in the same task.
+    return whenFirstScreenDrawn(() => startTransition(() => setDue(true)));
   }, [isDue]);
   const makeDue = useCallback(() => setDue(true), []);
   return [isDue || isPermanentDrawer, makeDue];
