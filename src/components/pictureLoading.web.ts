@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 
 import { pageLayout } from '../pageLayout';
@@ -31,35 +31,35 @@ function isOnScreen(element: HTMLElement): boolean {
  * below the first screen wait, and none is sent larger than it is shown.
  */
 export function usePictureLoading(url: string | undefined): PictureLoading {
-  const [node, setNode] = useState<View | null>(null);
   const [width, setWidth] = useState<number | null>(null);
-  const [hasBeenSeen, setSeen] = useState(false);
   // A browser without the observer loads every picture at once.
-  const isInView = hasBeenSeen || typeof IntersectionObserver === 'undefined';
+  const [isInView, setInView] = useState(() => typeof IntersectionObserver === 'undefined');
+  const watching = useRef<IntersectionObserver | null>(null);
 
   // The first screen's pictures are asked for as their boxes are put on the page, not a frame or
-  // two later when the observer and the layout event first report; the width is onLayout's.
+  // two later when the observer and the layout event first report; the width is onLayout's. The
+  // box itself is kept out of state: only a picture that comes into view draws again.
   const attach = useCallback((next: View | null) => {
-    setNode(next);
+    watching.current?.disconnect();
+    watching.current = null;
     const element = next as unknown as HTMLElement | null;
-    if (element !== null && isOnScreen(element)) {
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    if (isOnScreen(element)) {
       setWidth(element.offsetWidth);
-      setSeen(true);
+      setInView(true);
+      return;
     }
-  }, []);
-
-  useEffect(() => {
-    if (isInView || node === null) return;
-    const element = node as unknown as HTMLElement;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) {
-        setSeen(true);
+        setInView(true);
         observer.disconnect();
       }
     });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, [isInView, node]);
+    watching.current = observer;
+  }, []);
+
+  useEffect(() => () => watching.current?.disconnect(), []);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const pixels = width === null ? null : Math.ceil(width * (window.devicePixelRatio || 1));
