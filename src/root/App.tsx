@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -49,7 +49,9 @@ export default function App() {
   const [startMetrics] = useState(startSafeAreaMetrics);
   useAppUpdateOffer(isReady);
 
-  useEffect(() => {
+  // As the loading screen is put on the page, not after its first paint: the reads and the login
+  // start a frame earlier.
+  useLayoutEffect(() => {
     let isTornDown = false;
     let pushHandle: PushHandle | null = null;
     void runStartUp({
