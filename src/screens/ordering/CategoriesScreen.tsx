@@ -64,13 +64,26 @@ function CategoryCard({ category, height, onPress }: CategoryCardProps) {
 /** The menu's categories; the first screen of the app. */
 export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) {
   const dispatch = useAppDispatch();
-  const categories = useAppSelector((state) => state.categoriesReducer.categories);
+  // Until the first load ends, the list kept in memory (from the last visit, or the answer of the
+  // read start-up began) is drawn in the very first render; the load then puts that same list into
+  // the store, which draws nothing again. Otherwise the cards came in a second render, in the task
+  // that paints the first screen.
+  const [keptAtStart] = useState(() => keptCategories(currentLanguage()));
+  const hasLoaded = useRef(false);
+  const categories = useAppSelector((state) => {
+    const stored = state.categoriesReducer.categories;
+    return stored.length === 0 && !hasLoaded.current && keptAtStart !== null ? keptAtStart : stored;
+  });
   const { categoryColumns, categoryCardHeight } = useLayout();
   const [load, setLoad] = useState<LoadState>({ isLoading: true });
   const search = useDishSearch();
 
   const loadCategories = useCallback(
-    () => dispatch(fetchCategories()).then((failure) => setLoad({ isLoading: false, failure })),
+    () =>
+      dispatch(fetchCategories()).then((failure) => {
+        hasLoaded.current = true;
+        setLoad({ isLoading: false, failure });
+      }),
     [dispatch],
   );
 

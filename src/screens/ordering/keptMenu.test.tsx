@@ -88,6 +88,16 @@ describe('the menu kept from the last visit', () => {
     app.unmount();
   });
 
+  it('drops the kept cards when the fresh answer is an empty menu', async () => {
+    await startWithKeptMenu({ en: { categories: keptCategories } });
+    server.route('GET /application/categories', { body: [] });
+
+    const app = renderApp();
+    await eventually(() => expect(screen.queryByRole('button', { name: 'Pizza' })).toBeNull());
+    expect(await screen.findByText('Could not load the menu.')).toBeTruthy();
+    app.unmount();
+  });
+
   it('opens a kept category with its dishes at once and refreshes them', async () => {
     await startWithKeptMenu({ en: { categories: keptCategories, items: { c1: keptPizzas } } });
     const answer = heldAnswer({ body: freshPizzas });
