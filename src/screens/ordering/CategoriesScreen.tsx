@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -82,7 +82,8 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
     () =>
       dispatch(fetchCategories()).then((failure) => {
         hasLoaded.current = true;
-        setLoad({ isLoading: false, failure });
+        // Drawn in slices: with the cards already there, it changes little on the screen.
+        startTransition(() => setLoad({ isLoading: false, failure }));
       }),
     [dispatch],
   );
@@ -121,6 +122,27 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
     if (scrolled > 0) scrollRef.current?.scrollTo({ y: scrolled, animated: false });
   }, [isDrawn]);
 
+  // The same cards while the list and the layout stay: the end of a load draws none of them again.
+  const grid = useMemo(
+    () => (
+      <View style={categoryColumns > 1 && styles.grid}>
+        {categories.map((category) => (
+          <View
+            key={category._id}
+            style={categoryColumns > 1 && [styles.cell, { width: `${100 / categoryColumns}%` }]}
+          >
+            <CategoryCard
+              category={category}
+              height={categoryCardHeight}
+              onPress={() => navigation.navigate('Menu', { categoryId: category._id })}
+            />
+          </View>
+        ))}
+      </View>
+    ),
+    [categories, categoryColumns, categoryCardHeight, navigation],
+  );
+
   if (!hasCategories) {
     // Neither a failure nor an empty menu spins for good: the guest is told, and can ask again.
     if (load.isLoading) return <Loading />;
@@ -136,20 +158,7 @@ export function CategoriesScreen({ navigation }: MenuScreenProps<'Categories'>) 
           onOpenDish={(dish) => navigation.navigate('MenuItem', { menuItem: dish })}
         />
       ) : (
-        <View style={categoryColumns > 1 && styles.grid}>
-          {categories.map((category) => (
-            <View
-              key={category._id}
-              style={categoryColumns > 1 && [styles.cell, { width: `${100 / categoryColumns}%` }]}
-            >
-              <CategoryCard
-                category={category}
-                height={categoryCardHeight}
-                onPress={() => navigation.navigate('Menu', { categoryId: category._id })}
-              />
-            </View>
-          ))}
-        </View>
+        grid
       )}
     </AppContent>
   );
