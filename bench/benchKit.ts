@@ -10,12 +10,20 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
-const { precompress } = require('../scripts/webBuild.js') as {
+const webBuild = require('../scripts/webBuild.js') as {
   precompress: (outputDir: string) => void;
+  ensureWebBuild: (outputDir: string, apiUrl: string) => void;
 };
+const { precompress } = webBuild;
 const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'utf8')) as {
   restaurantId: string;
 };
+
+/** The restaurant the seeded ordering service serves. */
+export const restaurantId = defaults.restaurantId;
+
+/** The app's web build for the service at `apiUrl`, unless an up-to-date one is there. */
+export const ensureWebBuild: (outputDir: string, apiUrl: string) => void = webBuild.ensureWebBuild;
 
 export function freePort(): Promise<number> {
   return new Promise((resolve) => {

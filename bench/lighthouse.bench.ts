@@ -7,20 +7,15 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildBlankApp, chromiumPath, freePort } from './benchKit.ts';
+import { buildBlankApp, chromiumPath, ensureWebBuild, freePort } from './benchKit.ts';
 import { startRecordingService } from './recordingService.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-const require = createRequire(import.meta.url);
-const { ensureWebBuild } = require('../scripts/webBuild.js') as {
-  ensureWebBuild: (outputDir: string, apiUrl: string) => void;
-};
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TARGET_LCP_RATIO = 0.6;
 const TARGET_TBT_RATIO = 1.0;

@@ -11,25 +11,20 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-import { buildBlankApp, chromiumPath, freePort, startStandInApi } from './benchKit.ts';
+import {
+  buildBlankApp,
+  chromiumPath,
+  ensureWebBuild,
+  freePort,
+  restaurantId,
+  startStandInApi,
+} from './benchKit.ts';
 import { serveStatic, type StaticHost } from './staticHost.ts';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
-const require = createRequire(import.meta.url);
-const { ensureWebBuild } = require('../scripts/webBuild.js') as {
-  ensureWebBuild: (outputDir: string, apiUrl: string) => void;
-};
-const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'utf8')) as {
-  restaurantId: string;
-};
 
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -116,7 +111,7 @@ const [appHost, blankHost] = hosts as [StaticHost, StaticHost];
 const service = await startStandInApi(servicePort, appHost.url);
 const categories = (await (
   await fetch(`${serviceUrl}/application/categories`, {
-    headers: { restaurant: defaults.restaurantId, 'accept-language': 'en' },
+    headers: { restaurant: restaurantId, 'accept-language': 'en' },
   })
 ).json()) as { categoryName: string }[];
 const firstCategory = categories[0]?.categoryName;

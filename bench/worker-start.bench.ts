@@ -7,24 +7,18 @@
 // median of BENCH_WORKER_RUNS (3), and the ratio of the second visit to the first.
 // Run: node --import tsx bench/worker-start.bench.ts
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumPath, freePort, startStandInApi } from './benchKit.ts';
+import {
+  chromiumPath,
+  ensureWebBuild,
+  freePort,
+  restaurantId,
+  startStandInApi,
+} from './benchKit.ts';
 import { serveStatic } from './staticHost.ts';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
-const require = createRequire(import.meta.url);
-const { ensureWebBuild } = require('../scripts/webBuild.js') as {
-  ensureWebBuild: (outputDir: string, apiUrl: string) => void;
-};
-const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'utf8')) as {
-  restaurantId: string;
-};
 
 const RUNS = Number(process.env.BENCH_WORKER_RUNS ?? 3);
 const RTT_MS = Number(process.env.BENCH_RTT_MS ?? 150);
@@ -80,7 +74,7 @@ const host = await serveStatic(work, hostPort);
 const service = await startStandInApi(servicePort, host.url);
 const categories = (await (
   await fetch(`${serviceUrl}/application/categories`, {
-    headers: { restaurant: defaults.restaurantId, 'accept-language': 'en' },
+    headers: { restaurant: restaurantId, 'accept-language': 'en' },
   })
 ).json()) as { categoryName: string }[];
 const firstCategory = categories[0]?.categoryName;
