@@ -13,6 +13,22 @@ import {
 
 type Method = 'GET' | 'POST';
 
+/** The card payment page's address for a new card order of one dish, as `token`'s holder. */
+async function cardPaymentPage(service: Service, token: string): Promise<URL> {
+  const dish = await dishWithAdditives(service, 0);
+  const card = await service.post(
+    '/application/orders',
+    orderRequest({
+      paymentMethod: 'CREDIT_CARD',
+      orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
+    }),
+    token,
+  );
+  return new URL(
+    (await service.post('/api/v1/payments', { orderId: card.body._id }, token)).body.url,
+  );
+}
+
 describe('development endpoints', () => {
   let service: Service;
   before(async () => {
@@ -119,17 +135,7 @@ describe('development endpoints', () => {
 
     it('keeps the payment page token out of the log when the path is encoded', async () => {
       const token = await service.anonymous();
-      const dish = await dishWithAdditives(service, 0);
-      const card = await service.post(
-        '/application/orders',
-        orderRequest({
-          paymentMethod: 'CREDIT_CARD',
-          orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
-        }),
-        token,
-      );
-      const page = (await service.post('/api/v1/payments', { orderId: card.body._id }, token)).body;
-      const pageToken = new URL(page.url).pathname.split('/').pop()!;
+      const pageToken = (await cardPaymentPage(service, token)).pathname.split('/').pop()!;
       const encoded = [
         `/%70ay/${pageToken}`,
         `/pay/${pageToken}?x=1`,
@@ -157,18 +163,7 @@ describe('development endpoints', () => {
         token,
       );
       await service.get(`/application/me?token=${token}&nId=push`, token);
-      const dish = await dishWithAdditives(service, 0);
-      const card = await service.post(
-        '/application/orders',
-        orderRequest({
-          paymentMethod: 'CREDIT_CARD',
-          orderItems: [{ item: dish._id, quantity: 1, additives: [], comment: '' }],
-        }),
-        token,
-      );
-      const pageUrl = new URL(
-        (await service.post('/api/v1/payments', { orderId: card.body._id }, token)).body.url,
-      );
+      const pageUrl = await cardPaymentPage(service, token);
       assert.equal((await service.get(pageUrl.pathname)).status, 200);
       const pageToken = pageUrl.pathname.split('/').pop()!;
       await service.get(`/payments/result/${pageToken}`);
