@@ -1,8 +1,5 @@
-import * as Font from 'expo-font';
-
 import faces from '../../public/fonts/faces.json';
 import type { Language } from '../i18n';
-import { log } from '../utils/log';
 
 /**
  * The same Roboto faces as the phones', packed as WOFF2 by `npm run fonts:web`; the page asks for
@@ -26,6 +23,36 @@ function filesOf(urls: readonly string[]): Record<string, string> {
   );
 }
 
+// The page's set of faces, as browsers have it (the DOM types here lack its Set methods).
+type PageFaces = { add(face: FontFace): void; delete(face: FontFace): boolean };
+const faceOf = new Map<string, FontFace>();
+
+/**
+ * One face in the page's faces, through the browser's own font loading. The font library keeps
+ * its faces as rules of one style element that it parses again at each later load (an icon
+ * font's, say), which made new faces of the text fonts, fetched and decoded again. A face whose
+ * file failed is replaced by a new one: the browser never asks again for a failed face's file.
+ */
+function pageFace(family: string, url: string): FontFace {
+  const pageFaces = document.fonts as unknown as PageFaces;
+  let face = faceOf.get(family);
+  if (face?.status === 'error') {
+    pageFaces.delete(face);
+    face = undefined;
+  }
+  if (face === undefined) {
+    face = new FontFace(family, `url(${JSON.stringify(url)}) format("woff2")`);
+    pageFaces.add(face);
+    faceOf.set(family, face);
+  }
+  return face;
+}
+
+/** Each face of `files` (family: file), loaded. */
+async function loadFaces(files: Readonly<Record<string, string>>): Promise<void> {
+  await Promise.all(Object.entries(files).map(([family, url]) => pageFace(family, url).load()));
+}
+
 /**
  * Armenian's faces: the preloaded ones waited for, the others (bold) put in the page to load
  * when first drawn. Only an Armenian page downloads any of them.
@@ -35,13 +62,8 @@ export function loadLanguageFaces(language: Language): Promise<void> {
   const later = Object.values(ARMENIAN_WEB_FONT_FILES).filter(
     (url) => !ARMENIAN_PRELOADS.includes(url),
   );
-  Font.loadAsync(filesOf(later)).catch((error: unknown) =>
-    log.warn(
-      'Could not load a face of Armenian text:',
-      error instanceof Error ? error.message : error,
-    ),
-  );
-  return Font.loadAsync(filesOf(ARMENIAN_PRELOADS));
+  for (const [family, url] of Object.entries(filesOf(later))) pageFace(family, url);
+  return loadFaces(filesOf(ARMENIAN_PRELOADS));
 }
 
 /**
@@ -50,5 +72,5 @@ export function loadLanguageFaces(language: Language): Promise<void> {
  * Material Icons) load when a glyph of theirs is first drawn.
  */
 export async function loadFonts(language: Language): Promise<void> {
-  await Promise.all([Font.loadAsync(WEB_FONT_FILES), loadLanguageFaces(language)]);
+  await Promise.all([loadFaces(WEB_FONT_FILES), loadLanguageFaces(language)]);
 }
