@@ -49,6 +49,8 @@ export function serveStatic(webRoot: string, port = 0): Promise<StaticHost> {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       ...(packed ? { 'content-encoding': 'gzip' } : {}),
       vary: 'accept-encoding',
+      // As every static host sends it: a browser may then keep a file it fetches twice in one visit.
+      'last-modified': fs.statSync(file).mtime.toUTCString(),
     });
     fs.createReadStream(packed ? `${file}.gz` : file).pipe(response);
   });
