@@ -4,9 +4,11 @@
 // - cold start: from navigation to the categories on screen (the app, its ordering service on
 //   another origin) and to the blank app's first render, in a fresh browser context each time,
 //   the CPU slowed BENCH_CPU_SLOWDOWN times (4, as Lighthouse slows it for a phone; 1: not at
-//   all); median of BENCH_COLD_RUNS (5) each;
+//   all); median of BENCH_COLD_RUNS (11) each;
 // - the gzip size of the JavaScript the page loads before that;
-// - Lighthouse's Total Blocking Time (mobile, simulated slow 4G), median of BENCH_LIGHTHOUSE_RUNS (3).
+// - Lighthouse's Total Blocking Time (mobile, simulated slow 4G), median of BENCH_LIGHTHOUSE_RUNS (5).
+// More runs than the other benchmarks take: between runs of one build a cold start here took from
+// half to nearly twice its median, and a few runs let one slow spell of the machine decide the ratio.
 // Run: node --import tsx bench/static-host.bench.ts
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -26,8 +28,8 @@ import {
 } from './benchKit.ts';
 import { serveStatic, type StaticHost } from './staticHost.ts';
 
-const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 5);
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 11);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 // Lighthouse's slowdown of a desktop CPU to a mid-range phone's, by default.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const TARGETS = { coldStart: 1.3, bundleGzip: 1.15, tbt: 1.0 };
