@@ -43,13 +43,32 @@ function gzipSize(file: string): number {
 type ColdStart = { ms: number; scripts: string[] };
 
 /**
- * One cold start in a fresh context (empty cache): milliseconds from navigation until `isDrawn`
- * holds in a frame, and the scripts fetched until then.
+ * Watches the page from its first script on: the time of the first frame after a change of the
+ * page that makes `isDrawn` hold. The page is looked at when it changes, not at every frame:
+ * asking for every frame made the browser draw a frame each 16 ms while the app started, a cost
+ * the blank app, drawn before its first frames, never paid.
+ */
+const drawnWatch = (isDrawn: string) => `(() => {
+  const isDrawn = ${isDrawn};
+  window.__drawnAt = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body || !isDrawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+})()`;
+
+/**
+ * One cold start in a fresh context (empty cache): milliseconds from navigation until the frame
+ * in which `isDrawn` first holds, and the scripts fetched until then.
  */
 async function coldStart(browser: Browser, url: string, isDrawn: string): Promise<ColdStart> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    await page.addInitScript(drawnWatch(isDrawn));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const scripts: string[] = [];
@@ -57,12 +76,13 @@ async function coldStart(browser: Browser, url: string, isDrawn: string): Promis
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      `(${isDrawn})() ? performance.now() : false`,
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const ms = (await handle.jsonValue()) as number;
+    let timer: NodeJS.Timeout | undefined;
+    const ms = (await Promise.race([
+      page.evaluate('window.__drawnAt'),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${url} was not drawn within 60 s`)), 60_000);
+      }),
+    ]).finally(() => clearTimeout(timer))) as number;
     return { ms, scripts: [...scripts] };
   } finally {
     await context.close();
@@ -119,8 +139,10 @@ const categories = (await (
 const firstCategory = categories[0]?.categoryName;
 if (!firstCategory) throw new Error('The ordering service has no categories.');
 
-// The app is drawn when a category's name is on the page; the blank app when its heading is.
-const appDrawn = `() => document.body.innerText.includes(${JSON.stringify(firstCategory)})`;
+// The app is drawn when a category's name is shown; the blank app when its heading is. The
+// page's text is looked at first, as the shown text lays the page out.
+const firstCategoryText = JSON.stringify(firstCategory);
+const appDrawn = `() => document.body.textContent.includes(${firstCategoryText}) && document.body.innerText.includes(${firstCategoryText})`;
 const blankDrawn = `() => document.querySelector('[role="heading"]')?.textContent === 'Brondale'`;
 
 const browser = await chromium.launch({
