@@ -19,7 +19,7 @@ const above = {
 const storageAndHttp = ['axios', '@react-native-async-storage/async-storage', 'expo-secure-store'];
 // Icons draw through components/icons.tsx, which keeps their place until their font has come.
 const iconGlyphs = {
-  name: '@expo/vector-icons',
+  regex: String.raw`^@expo/vector-icons(/|$)`,
   message: 'Draw icons with src/components/icons.tsx: it waits for their font and retries it.',
 };
 const http = {
@@ -52,9 +52,9 @@ function layerRule(forbidden, { storage = false, requests = false, icons = false
                     ? http.message
                     : 'Storage and HTTP belong to src/services and src/platform.',
               }))),
-          ...(icons ? [] : [iconGlyphs]),
         ],
         patterns: [
+          ...(icons ? [] : [iconGlyphs]),
           ...forbidden.map(({ name, regex, allowTypeImports }) => ({
             regex,
             allowTypeImports,
@@ -196,6 +196,7 @@ module.exports = defineConfig([
   {
     // The keyboard and gesture libraries bring the animation library, which a browser never
     // needs: they are reached through their platform adapters, which the web build replaces.
+    // The icon library's index brings every icon set.
     files: ['src/**'],
     ignores: [...tests, 'src/platform/keyboard.tsx', 'src/platform/gestureRoot.tsx'],
     rules: {
@@ -210,6 +211,12 @@ module.exports = defineConfig([
           message: 'Use src/platform/keyboard.tsx or src/platform/gestureRoot.tsx.',
           allowTypeImports: true,
         })),
+        {
+          name: '@expo/vector-icons',
+          message:
+            'Import the icon set by its own path (@expo/vector-icons/Ionicons): the index brings the glyph maps of every set.',
+          allowTypeImports: true,
+        },
       ],
     },
   },

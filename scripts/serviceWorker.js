@@ -12,8 +12,8 @@ const WORKER_FILE = 'sw.js';
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const WEEK_SECONDS = 7 * 24 * 60 * 60;
 /**
- * The icon fonts the app draws with (src/components/icons.tsx and the screens): the build holds
- * every family of the icon library, a few megabytes that no screen asks for.
+ * The icon fonts the app draws with (src/components/icons.tsx), by name, so that an icon set
+ * imported by mistake does not add its font to what every guest's browser keeps.
  */
 const ICON_FONTS = ['Ionicons', 'MaterialIcons', 'FontAwesome5_*'];
 

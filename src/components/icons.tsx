@@ -1,8 +1,8 @@
-import {
-  FontAwesome5 as FontAwesome5Glyphs,
-  Ionicons as IoniconsGlyphs,
-  MaterialIcons as MaterialIconsGlyphs,
-} from '@expo/vector-icons';
+// Each set by its own path: the package's index brings the glyph maps of all its sets, some
+// 400 KB of the page's script.
+import FontAwesome5Glyphs from '@expo/vector-icons/FontAwesome5';
+import IoniconsGlyphs from '@expo/vector-icons/Ionicons';
+import MaterialIconsGlyphs from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -3,7 +3,7 @@ import { NotoSansArmenian_500Medium } from '@expo-google-fonts/noto-sans-armenia
 import { NotoSansArmenian_700Bold } from '@expo-google-fonts/noto-sans-armenian/700Bold';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Font from 'expo-font';
 
 import type { Language } from '../i18n';
