@@ -1,5 +1,2 @@
-import { registerRootComponent } from 'expo';
-
-import App from './src/root/App';
-
-registerRootComponent(App);
+// The app's start: on a phone at once; in a browser its modules are evaluated in slices first.
+import './src/root/start';
