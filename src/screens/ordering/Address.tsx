@@ -29,6 +29,8 @@ export type AddressProps = {
   takeAway?: boolean;
   autocomplete: string[];
   setAutocomplete: (suggestions: string[]) => void;
+  /** Told whether suggestions for the typed text are still to come. */
+  onLookingUp?: (isLookingUp: boolean) => void;
   onChange: (value: string, field: AddressField) => void;
   openMap: () => void;
   /** The service's refusal of the typed address: shown under the field, which is marked. */
@@ -63,6 +65,7 @@ export function Address({
   takeAway = false,
   autocomplete,
   setAutocomplete,
+  onLookingUp,
   onChange,
   openMap,
   refusal,
@@ -85,14 +88,16 @@ export function Address({
       const suggestions = Array.isArray(result) ? result : [];
       setAutocomplete(suggestions);
       setUnmatched(suggestions.length === 0 && text.trim() !== '' ? text.trim() : '');
+      onLookingUp?.(false);
     },
-    [setAutocomplete],
+    [setAutocomplete, onLookingUp],
   );
   const suggestionLookup = useDebouncedCallback(lookUp, SUGGESTION_WAIT_MS);
 
   const onAddressText = (text: string) => {
     onChange(text, 'address');
     setUnmatched('');
+    onLookingUp?.(true);
     suggestionLookup.call(text);
   };
 
@@ -102,6 +107,7 @@ export function Address({
     latestLookup.current += 1;
     setAutocomplete([]);
     setUnmatched('');
+    onLookingUp?.(false);
   };
 
   const pickSuggestion = (suggestion: string) => {

@@ -1156,6 +1156,55 @@ describe('a checkout that guides', () => {
     expect(redTexts()).toEqual([]);
   });
 
+  describe('a refusal of what the guest has since replaced', () => {
+    it('is dropped when its answer comes after the change, before the new request', async () => {
+      await showCheckout();
+      const refusal = heldAnswer({ status: 400, body: { message: REFUSED } });
+      server.route(PRICES, refusal.route);
+      typeAddress('Nowhere');
+      advance(500);
+      await eventually(() => expect(sent(PRICES).at(-1)?.query.destinations).toBe('Nowhere'));
+      const asked = sent(PRICES).length;
+
+      typeAddress('Abovyan 12');
+      quoteKnownStreets();
+      refusal.release();
+      // Inside the pause: the request for the new address has not gone out yet.
+      await letAnswersArrive(50);
+      expect(sent(PRICES)).toHaveLength(asked);
+      expect(redTexts()).toEqual([]);
+      expect(screen.getByLabelText('Please wait')).toBeTruthy();
+      advance(500);
+      await readyToOrder();
+      expect(redTexts()).toEqual([]);
+    });
+
+    it('is not shown when it comes before the suggestions of the half-typed text', async () => {
+      const suggestions = heldAnswer({ body: { predictions: [{ description: 'Nowhere 12' }] } });
+      server.route(SUGGESTIONS, suggestions.route);
+      await showCheckout();
+      typeAddress('Nowh');
+      advance(500);
+      await eventually(() => expect(sent(PRICES).at(-1)?.query.destinations).toBe('Nowh'));
+      await letAnswersArrive(50);
+      expect(redTexts()).toEqual([]);
+      expect(screen.getByText(HINT)).toBeTruthy();
+
+      suggestions.release();
+      fireEvent.press(await screen.findByRole('button', { name: 'Nowhere 12' }));
+      expect(redTexts()).toEqual([]);
+      expect(screen.getByLabelText('Please wait')).toBeTruthy();
+    });
+
+    it('is shown once no suggestion is left for the typed text', async () => {
+      server.route(SUGGESTIONS, { body: { predictions: [] } });
+      await showCheckout();
+      typeAddress('Nowhere');
+      advance(500);
+      await eventually(() => expect(redTexts()).toEqual([REFUSED, REFUSED]));
+    });
+  });
+
   it('says a refusal under the marked address field, and offers the map and take-away', async () => {
     await showCheckout();
     const field = () => screen.getByLabelText('Address');

@@ -55,6 +55,8 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   }));
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(PaymentMethodConstants.Cash);
   const [autocomplete, setAutocomplete] = useState<string[]>([]);
+  // Suggestions for the typed text are still to come.
+  const [isLookingUp, setLookingUp] = useState(false);
   const [phoneError, setPhoneError] = useState('');
   const phoneInput = useRef<TextInput>(null);
   // The requester's latest order when the screen opened; undefined until (unless) it is known.
@@ -71,15 +73,8 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     lastSeenOrderId,
     isOffline,
   });
-  const {
-    quote,
-    quoteError,
-    quoteProblem,
-    isPricing,
-    isAwaitingPrices,
-    requestPrices,
-    expectPrices,
-  } = usePriceQuote(totalPrice);
+  const { quote, quoteError, quoteProblem, isPricing, isAwaitingPrices, requestPrices } =
+    usePriceQuote(totalPrice, { address: form.address, isTakeAway: form.takeAway });
   // The check box waits for a running request; the footer also for one that is still to come.
   const isBusy = isPricing || isSubmitting;
 
@@ -96,9 +91,8 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   // Runs before the take-away effect below, so that the first request of the screen is the
   // latest one when it starts.
   useEffect(() => {
-    expectPrices();
     debouncedPrices.call();
-  }, [form.address, debouncedPrices, expectPrices]);
+  }, [form.address, debouncedPrices]);
 
   useEffect(() => {
     requestPrices(form.address, form.takeAway);
@@ -144,6 +138,9 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   // The service gave its own reason for quoting no prices, which is about the address typed.
   const isServiceRefusal = quoteProblem?.message !== undefined;
 
+  // A text with suggestions open, or still to come, is half-typed: its refusal would scold it.
+  const isSuggesting = autocomplete.length > 0 || isLookingUp;
+
   // The service refused the typed address itself (not a service that failed to answer): the
   // address field says so, once the answer is for the address shown and no suggestion is open.
   const isAddressRefused =
@@ -151,9 +148,8 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     form.address.trim() !== '' &&
     quote === null &&
     quoteError !== '' &&
-    !isPricing &&
     !isAwaitingPrices &&
-    autocomplete.length === 0 &&
+    !isSuggesting &&
     isServiceRefusal;
 
   const toggleTakeAway = () => {
@@ -175,14 +171,14 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   const paymentInTwoRows = useLayout().columnWidth.form < PAYMENT_ONE_ROW_FROM;
   const footerState = checkoutFooterState({
     isSubmitting,
-    isAwaitingPrices: isAwaitingPrices || isPricing,
+    isAwaitingPrices,
     hasQuote: quote !== null,
     isOffline,
     orderCheck,
     needsAddress: !form.takeAway && form.address.trim() === '',
     // Only the service's own refusal of a half-typed address waits; a service that does not
     // answer is told at once.
-    refusesWhileSuggesting: autocomplete.length > 0 && isServiceRefusal,
+    refusesWhileSuggesting: isSuggesting && isServiceRefusal,
   });
 
   const footerTotalText =
@@ -303,6 +299,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         takeAway={form.takeAway}
         autocomplete={autocomplete}
         setAutocomplete={setAutocomplete}
+        onLookingUp={setLookingUp}
         onChange={onAddressChange}
         openMap={openMap}
         refusal={isAddressRefused ? quoteError : undefined}
@@ -354,7 +351,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
       )}
 
       {/* A quote for an address or choice the guest has since changed is not shown. */}
-      {quote !== null && !isAwaitingPrices && !isPricing && (
+      {quote !== null && !isAwaitingPrices && (
         <PriceBlock
           quote={quote}
           hasDiscount={(discountPercent ?? 0) > 0}

@@ -7,64 +7,69 @@ import { problemText } from '../../utils/problemText';
 
 export const PRICE_WAIT_MS = 500;
 
+/** What a price answer is about: the address typed and the take-away choice. */
+export type PricedForm = { address: string; isTakeAway: boolean };
+
+type PriceAnswer = { form: PricedForm; quote: PriceQuote | null; problem: Problem | null };
+
+function isSameForm(a: PricedForm, b: PricedForm): boolean {
+  return a.address === b.address && a.isTakeAway === b.isTakeAway;
+}
+
 export type PriceQuoteState = {
+  /** The prices for the form as it is now; null while there are none for it. */
   quote: PriceQuote | null;
-  /** What the guest is told of prices that did not come; empty while there is no failure. */
+  /** What the guest is told of prices for this form that did not come; empty without a failure. */
   quoteError: string;
-  /** Why the prices did not come; null while there is no failure. */
+  /** Why the prices for this form did not come; null while there is no failure. */
   quoteProblem: Problem | null;
   /** A price request is under way. */
   isPricing: boolean;
-  /** The form changed since the shown answer: prices for it are asked for or on their way. */
+  /** No answer holds for the form as it is now: prices for it are due or on their way. */
   isAwaitingPrices: boolean;
   /** Asks for prices now. */
   requestPrices: (address: string, isTakeAway: boolean) => void;
-  /** The form changed and a request will follow: the shown answer no longer holds. */
-  expectPrices: () => void;
 };
 
 /**
- * The prices of the cart for an address. Requests may overlap; only the answer to the latest one
- * is shown, and the busy flag waits for it.
+ * The prices of the cart for an address. Every answer is kept with the form it was asked for,
+ * and only an answer for the form as it is now is given out: from the very render of a change,
+ * neither the total nor the refusal of what the guest has since replaced is shown, whenever the
+ * earlier answer arrives. Requests may overlap; only the answer to the latest one is kept.
  */
-export function usePriceQuote(totalPrice: number): PriceQuoteState {
-  const [quote, setQuote] = useState<PriceQuote | null>(null);
-  const [quoteProblem, setQuoteProblem] = useState<Problem | null>(null);
+export function usePriceQuote(totalPrice: number, form: PricedForm): PriceQuoteState {
+  const [answer, setAnswer] = useState<PriceAnswer | null>(null);
   const [isPricing, setPricing] = useState(false);
-  const [isAwaitingPrices, setAwaitingPrices] = useState(false);
   const latestRequest = useRef(0);
-
-  const expectPrices = useCallback(() => {
-    // An answer still on its way is for an earlier form.
-    latestRequest.current += 1;
-    setAwaitingPrices(true);
-  }, []);
 
   const requestPrices = useCallback(
     async (address: string, isTakeAway: boolean) => {
       latestRequest.current += 1;
       const request = latestRequest.current;
+      const asked: PricedForm = { address, isTakeAway };
       setPricing(true);
-      setAwaitingPrices(true);
       const result = await getPriceQuote(address, totalPrice, isTakeAway);
       if (request !== latestRequest.current) return;
-      setQuote(result.ok ? result.data : null);
-      setQuoteProblem(result.ok ? null : result.problem);
       setPricing(false);
-      setAwaitingPrices(false);
+      setAnswer({
+        form: asked,
+        quote: result.ok ? result.data : null,
+        problem: result.ok ? null : result.problem,
+      });
     },
     [totalPrice],
   );
 
+  const current = answer !== null && isSameForm(answer.form, form) ? answer : null;
+  const quoteProblem = current?.problem ?? null;
   const quoteError =
     quoteProblem === null ? '' : problemText(quoteProblem, t('checkout.pricesFailed'));
   return {
-    quote,
+    quote: current?.quote ?? null,
     quoteError,
     quoteProblem,
     isPricing,
-    isAwaitingPrices,
+    isAwaitingPrices: current === null || isPricing,
     requestPrices,
-    expectPrices,
   };
 }
