@@ -117,9 +117,8 @@ export function isKeptForUndo(
 
 /** The change of a link that still works. */
 export function validUndo(ctx: Context, token: string): EmailChangeRow | undefined {
-  const row = ctx
-    .sql('SELECT * FROM email_changes WHERE token_hash = ?')
-    .get(tokenHash(token)) as EmailChangeRow | undefined;
+  const row = ctx.sql('SELECT * FROM email_changes WHERE token_hash = ?').get(tokenHash(token)) as
+    EmailChangeRow | undefined;
   if (!row || row.used_at !== null) return undefined;
   const age = ctx.now().getTime() - new Date(row.created_at).getTime();
   return age < UNDO_LIFETIME_MS ? row : undefined;

@@ -32,7 +32,11 @@ export class SignInLimits {
       GUESSES_PER_ADDRESS.windowMs,
       now,
     );
-    this.byAddress = new SlidingWindow(GUESSES_PER_ADDRESS.limit, GUESSES_PER_ADDRESS.windowMs, now);
+    this.byAddress = new SlidingWindow(
+      GUESSES_PER_ADDRESS.limit,
+      GUESSES_PER_ADDRESS.windowMs,
+      now,
+    );
     this.byName = new SlidingWindow(GUESSES_PER_NAME.limit, GUESSES_PER_NAME.windowMs, now);
     this.guessers = new SlidingWindow(1, GUESSES_PER_NAME.windowMs, now);
   }

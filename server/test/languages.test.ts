@@ -132,6 +132,23 @@ describe('answers in the guest language', () => {
       });
     }
 
+    it('lets no cache keep an answer that hands out a token', async () => {
+      await service.post('/application/sign-up', {
+        username: 'cached',
+        address: '12 Abovyan St, Yerevan',
+        phoneNumber: '091234567',
+        password: 'secret1',
+      });
+      for (const [url, body] of [
+        ['/application/anonymous-login', { nId: null }],
+        ['/application/sign-in', { username: 'cached', password: 'secret1' }],
+      ] as const) {
+        const answer = await service.post(url, body);
+        assert.equal(answer.status, 200, url);
+        assert.equal(answer.headers['cache-control'], 'no-store', url);
+      }
+    });
+
     it('lets no cache keep a page of orders, and pictures be kept by any', async () => {
       const token = await service.anonymous();
       const orders = await service.get('/application/orders', token);

@@ -54,7 +54,8 @@ export function registerEmailUndoRoutes(app: FastifyInstance, ctx: Context): voi
     })();
     return {
       success: true,
-      message: 'Your e-mail address is back and every device is signed out. Sign in with the new password in the app.',
+      message:
+        'Your e-mail address is back and every device is signed out. Sign in with the new password in the app.',
     };
   });
 }
