@@ -81,6 +81,11 @@ describe('a stolen session cannot take the account', () => {
     const back = (await signIn('anna', 'mine123')).body.token as string;
     assert.equal((await service.get('/application/me', back)).body.user.email, 'anna@example.com');
     assert.equal(await isSignedIn(someoneElse), true);
+    // The request log keeps no link's secret.
+    const log = (await service.get('/dev/requests')).body as { method: string; path: string }[];
+    const paths = log.map((entry) => `${entry.method} ${entry.path}`);
+    assert.ok(paths.includes('POST /auth/undo-email/[redacted]'), paths.join('\n'));
+    assert.equal(JSON.stringify(log).includes(undo.split('/').pop()!), false);
   });
 
   it('tells the old address of a reset asked for within a day of the change, not later', async () => {
