@@ -16,6 +16,7 @@ import {
   type SeedOptions,
 } from './database.ts';
 import { SlidingWindow } from './attempts.ts';
+import { SignInLimits } from './signInLimits.ts';
 import { tokenHash } from './auth.ts';
 import { DEV_KEY_MESSAGE, devKeyMatches } from './devKey.ts';
 import { DevState, type LoggedRequest } from './devState.ts';
@@ -26,6 +27,7 @@ import { requestLanguage, withMessageIn } from './language.ts';
 import { COVER_PATH, cover, upload, uploadWidth } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
 import { registerDevRoutes } from './routes/dev.ts';
+import { registerEmailUndoRoutes } from './routes/emailUndo.ts';
 import { registerMenuRoutes } from './routes/menu.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
@@ -64,6 +66,8 @@ export type ServerOptions = {
   clientOrdersPerHour?: number;
   /** Anonymous logins one client address may make in an hour: 20. */
   anonymousLoginsPerHour?: number;
+  /** Sign-ups one client address may make in an hour: 20. */
+  signUpsPerHour?: number;
   /** scrypt's cost; the default suits production. */
   passwordCost?: number;
   now?: () => Date;
@@ -157,9 +161,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       anonymous: (options.anonymousTokenIdleDays ?? 180) * DAY_MS,
     },
     windows: {
-      signInByName: new SlidingWindow(10, 15 * MINUTE_MS, now),
-      signInByAddress: new SlidingWindow(10, 15 * MINUTE_MS, now),
+      signIn: new SignInLimits(now),
       recoveryMails: new SlidingWindow(3, 60 * MINUTE_MS, now),
+      signUpsByAddress: new SlidingWindow(options.signUpsPerHour ?? 20, 60 * MINUTE_MS, now),
       anonymousLoginsByAddress: new SlidingWindow(
         options.anonymousLoginsPerHour ?? 20,
         60 * MINUTE_MS,
@@ -231,9 +235,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     addVary(reply, 'Accept-Language');
     done(null, withMessageIn(payload, requestLanguage(request)));
   });
-  // An answer about the token's user (theirs, or that the token is no good) is for them alone.
+  // An answer about the token's user (theirs, or that the token is no good) is kept by no cache,
+  // not even the browser's: on a shared computer the next person would be answered with it.
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (request.isPersonal) reply.header('cache-control', 'private');
+    if (request.isPersonal) reply.header('cache-control', 'no-store');
     done(null, payload);
   });
 
@@ -354,6 +359,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerPaymentRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);
+  registerEmailUndoRoutes(app, ctx);
   registerSiteRoutes(app, ctx, options.restaurantId);
   if (devKey) {
     // The key is checked by a hook of the scope that holds the development routes: whatever form

@@ -31,6 +31,11 @@ export class SlidingWindow {
     return times;
   }
 
+  /** The key's events within the window. */
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
   /** True when `limit` events have happened within the window. */
   full(key: string): boolean {
     return this.recent(key).length >= this.limit;

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import type { SlidingWindow } from './attempts.ts';
+import type { SignInLimits } from './signInLimits.ts';
 import { tokenHash } from './auth.ts';
 import type { Db, SeedOptions } from './database.ts';
 import { HttpError } from './httpError.ts';
@@ -24,13 +25,13 @@ export type Context = {
   /** How long a token may go unused before it expires, by kind of user. */
   tokenIdleMs: { user: number; anonymous: number };
   /**
-   * Failed sign-ins per user name and per client address; recovery mails per e-mail address;
+   * Password guesses (sign-ins, current passwords); recovery mails per e-mail address; sign-ups,
    * anonymous logins and orders per client address. A reset of the database clears them all.
    */
   windows: {
-    signInByName: SlidingWindow;
-    signInByAddress: SlidingWindow;
+    signIn: SignInLimits;
     recoveryMails: SlidingWindow;
+    signUpsByAddress: SlidingWindow;
     anonymousLoginsByAddress: SlidingWindow;
     ordersByAddress: SlidingWindow;
   };
@@ -64,7 +65,7 @@ export type UserRow = {
 declare module 'fastify' {
   interface FastifyRequest {
     restaurant: RestaurantRow | null;
-    /** The answer depends on the request's bearer token: no shared cache may keep it. */
+    /** The answer depends on the request's bearer token: no cache may keep it. */
     isPersonal: boolean;
   }
 }

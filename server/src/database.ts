@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto';
 import { menu, welcomeNotifications } from './menuData.ts';
 import { ORDER_KEYS_SCHEMA } from './orderKeys.ts';
 import { categoryImage, dishImage } from './pictures.ts';
-import { nameKey } from './userNames.ts';
+import { EMAIL_CHANGES_SCHEMA } from './emailChanges.ts';
+import { NAME_KEY_VERSION, nameKey } from './userNames.ts';
 
 export type Db = Database.Database;
 
@@ -18,6 +19,7 @@ export type RestaurantSeed = {
 };
 
 const tables = [
+  'email_changes',
   'order_keys',
   'notification_reads',
   'notifications',
@@ -195,7 +197,9 @@ export function prepareDatabase(db: Db, options: SeedOptions): void {
     db.transaction(() => {
       db.exec(schema);
       db.exec(ORDER_KEYS_SCHEMA);
+      db.exec(EMAIL_CHANGES_SCHEMA);
       db.exec(NAME_KEY_INDEX);
+      db.pragma(`user_version = ${NAME_KEY_VERSION}`);
       seed(db, options);
     })();
     return;
@@ -220,15 +224,20 @@ function upgrade(db: Db, now: () => Date): void {
       DROP INDEX IF EXISTS orders_by_user;`);
     // Databases made before orders had keys get the table now.
     db.exec(ORDER_KEYS_SCHEMA);
-    // And the normal form of each user name, which new names are checked against.
+    db.exec(EMAIL_CHANGES_SCHEMA);
+    // And the normal form of each user name, which new names are checked against, made again
+    // when it is made in another way now. Names are kept as they are: two that have become one
+    // normal form both stay, and their users sign in as before.
     const userColumns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
-    if (!userColumns.some((column) => column.name === 'name_key')) {
-      db.exec('ALTER TABLE users ADD COLUMN name_key TEXT');
+    const hasKeys = userColumns.some((column) => column.name === 'name_key');
+    if (!hasKeys) db.exec('ALTER TABLE users ADD COLUMN name_key TEXT');
+    if (!hasKeys || (db.pragma('user_version', { simple: true }) as number) < NAME_KEY_VERSION) {
       const named = db
         .prepare('SELECT id, username FROM users WHERE username IS NOT NULL')
         .all() as { id: string; username: string }[];
       const setKey = db.prepare('UPDATE users SET name_key = ? WHERE id = ?');
       for (const user of named) setKey.run(nameKey(user.username), user.id);
+      db.pragma(`user_version = ${NAME_KEY_VERSION}`);
     }
     db.exec(NAME_KEY_INDEX);
   })();

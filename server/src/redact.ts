@@ -7,8 +7,8 @@ const SECRET_FIELD = /password|token|^nid$/i;
 
 /** A secret field that is sent empty holds nothing to hide, and says that none was sent. */
 const redacted = (value: unknown) => (value === null || value === '' ? value : REDACTED);
-/** Paths whose last part is a one-use secret: reset links and card payment pages. */
-const SECRET_PATH = /^\/(auth\/reset|pay|payments\/result)\/[^/]+/;
+/** Paths whose last part is a one-use secret: reset and undo links, card payment pages. */
+const SECRET_PATH = /^\/(auth\/reset|auth\/undo-email|pay|payments\/result)\/[^/]+/;
 
 export function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(

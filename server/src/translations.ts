@@ -342,4 +342,25 @@ export const messageTranslations: Readonly<Record<string, Translation>> = {
     hy: 'Այս պատվերը քարտով չի վճարվում։',
     ru: 'Этот заказ оплачивается не картой.',
   },
+  'Too many accounts have been made from your network. Please try again later.': {
+    hy: 'Ձեր ցանցից չափազանց շատ հաշիվներ են ստեղծվել։ Խնդրում ենք փորձել ավելի ուշ։',
+    ru: 'Из вашей сети создано слишком много аккаунтов. Попробуйте позже.',
+  },
+  'A name cannot hold line breaks or control characters.': {
+    hy: 'Անունը չի կարող պարունակել նոր տողի կամ կառավարման նշաններ։',
+    ru: 'Имя не может содержать переносы строк или управляющие символы.',
+  },
+  'This link is not valid any more.': {
+    hy: 'Այս հղումն այլևս վավեր չէ։',
+    ru: 'Эта ссылка больше не действует.',
+  },
+  'This address is used by another account now.': {
+    hy: 'Այս հասցեն այժմ օգտագործվում է այլ հաշվի կողմից։',
+    ru: 'Этот адрес теперь используется другим аккаунтом.',
+  },
+  'Your e-mail address is back and every device is signed out. Sign in with the new password in the app.':
+    {
+      hy: 'Ձեր էլ. փոստի հասցեն վերադարձվել է, և բոլոր սարքերից դուրս եք եկել։ Մուտք գործեք հավելվածում նոր գաղտնաբառով։',
+      ru: 'Ваш адрес эл. почты возвращён, и все устройства вышли из аккаунта. Войдите в приложении с новым паролем.',
+    },
 };

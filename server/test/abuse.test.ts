@@ -147,6 +147,47 @@ describe('orders', () => {
     );
     assert.equal((await service.post('/application/orders', order, other)).status, 200);
   });
+  it("counts only tokens it issued: a flood of made-up tokens does not empty a real one's count", async () => {
+    const busy = await service.anonymous();
+    const order = orderRequest({ orderItems: [line((await dishWithAdditives(service, 0))._id)] });
+    for (let i = 0; i < 30; i++) {
+      assert.equal((await service.post('/application/orders', order, busy)).status, 200);
+    }
+    // More made-up tokens than the limiter keeps counts for.
+    for (let i = 0; i < 5100; i++) {
+      const answer = await service.post('/application/orders', order, `made-up-${i}`);
+      assert.ok(answer.status === 401 || answer.status === 429, String(answer.status));
+    }
+    assert.equal((await service.post('/application/orders', order, busy)).status, 429);
+  });
+
+  it('caps a dish over the whole order, however many lines it is spread over', async () => {
+    const token = await service.anonymous();
+    const items = (await service.get('/application/items')).body as {
+      _id: string;
+      itemName: string;
+    }[];
+    const [first, second] = items;
+    const lines = (...quantities: [string, number][]) =>
+      orderRequest({
+        orderItems: quantities.map(([item, quantity]) => ({ ...line(item), quantity })),
+      });
+    const spread = await service.post(
+      '/application/orders',
+      lines([first!._id, 60], [first!._id, 40]),
+      token,
+    );
+    assert.equal(spread.status, 400);
+    assert.equal(spread.body.message, `An order can hold at most 99 of ${first!.itemName}.`);
+    const ordersBefore = (await service.get('/dev/orders')).body.length;
+    assert.equal(ordersBefore, 0);
+    for (const fine of [
+      lines([first!._id, 60], [first!._id, 39]),
+      lines([first!._id, 99], [second!._id, 99]),
+    ]) {
+      assert.equal((await service.post('/application/orders', fine, token)).status, 200);
+    }
+  });
 });
 
 describe('tokens are free, so each client address is limited as well', () => {
@@ -196,6 +237,30 @@ describe('tokens are free, so each client address is limited as well', () => {
     for (let i = 0; i < 20; i++) await login('10.1.0.3');
     await service.post('/dev/reset', {});
     assert.equal((await login('10.1.0.3')).statusCode, 200, 'after a reset');
+  });
+
+  it('makes at most 20 accounts an hour from one address', async () => {
+    const signUp = (address: string, username: string) =>
+      from(address, '/application/sign-up', {
+        username,
+        address: '12 Abovyan St, Yerevan',
+        phoneNumber: '091234567',
+        password: 'secret1',
+      });
+    const answers = [];
+    for (let i = 0; i < 21; i++) answers.push(await signUp('10.1.2.1', `guest${i}`));
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      [...Array(20).fill(200), 429],
+    );
+    assert.equal(
+      answers[20]!.json().message,
+      'Too many accounts have been made from your network. Please try again later.',
+    );
+    assert.equal(answers[20]!.headers['retry-after'], '3600');
+    assert.equal((await signUp('10.1.2.2', 'guest20')).statusCode, 200, 'another address');
+    time += HOUR + 1;
+    assert.equal((await signUp('10.1.2.1', 'guest21')).statusCode, 200, 'an hour later');
   });
 
   it('takes at most 120 orders an hour from one address, over all its tokens', async () => {

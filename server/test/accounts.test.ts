@@ -146,6 +146,9 @@ describe('accounts', () => {
         ['full-width letters', 'ｅｖｅ', 409, TAKEN],
         ['full-width capitals', 'ＥＶＥ', 409, TAKEN],
         ['script letters', '\u212fv\u212f', 409, TAKEN],
+        ['Cyrillic letters', '\u0435v\u0435', 409, TAKEN],
+        ['a Cyrillic capital', '\u0415VE', 409, TAKEN],
+        ['a Greek nu', 'e\u03bde', 409, TAKEN],
       ];
       for (const [name, username, status, message] of lookAlikes) {
         it(`refuses "eve" with ${name}, at sign-up and as a new name`, async () => {
@@ -163,6 +166,23 @@ describe('accounts', () => {
         });
       }
 
+      it('refuses a name of another script that looks like a taken one', async () => {
+        const pairs: [string, string][] = [
+          ['anna', '\u0430nna'],
+          ['paypal', '\u0440\u0430\u0443\u0440\u0430l'],
+          ['bob', 'b\u03bfb'],
+        ];
+        for (const [taken, lookAlike] of pairs) {
+          await service.post('/application/sign-up', signUpForm({ username: taken, email: '' }));
+          const answer = await service.post(
+            '/application/sign-up',
+            signUpForm({ username: lookAlike, email: '' }),
+          );
+          assert.equal(answer.status, 409, lookAlike);
+          assert.equal(answer.body.message, TAKEN);
+        }
+      });
+
       it('takes names in other letters, and folds "ß" as "ss"', async () => {
         const names: [string, number][] = [
           ['strasse', 200],
@@ -177,6 +197,36 @@ describe('accounts', () => {
             signUpForm({ username, email: '' }),
           );
           assert.equal(answer.status, status, username);
+        }
+      });
+    });
+
+    describe('names that would break a line', () => {
+      const MESSAGE = 'A name cannot hold line breaks or control characters.';
+      const names: [string, string][] = [
+        ['a line feed', 'Anna\nDear customer, your account is closed'],
+        ['a carriage return', 'Anna\rPetrosyan'],
+        ['a bell', 'Anna\u0007'],
+        ['a line separator', 'Anna\u2028Petrosyan'],
+        ['a right-to-left override', 'Anna \u202enaysorteP'],
+      ];
+      for (const [name, fullName] of names) {
+        it(`refuses a full name with ${name}, at sign-up and as a change`, async () => {
+          const signUp = await service.post('/application/sign-up', signUpForm({ fullName }));
+          assert.equal(signUp.status, 400);
+          assert.equal(signUp.body.message, MESSAGE);
+          const token = await service.member('boris');
+          const change = await service.put('/application/users', { fullName }, token);
+          assert.equal(change.status, 400);
+          assert.equal(change.body.message, MESSAGE);
+        });
+      }
+
+      it('takes a full name in any script, with a joiner some scripts need', async () => {
+        for (const fullName of ['Անի Պետրոսյան', 'Зоя Иванова', 'میر\u200cعلی']) {
+          const token = await service.member(`u${fullName.length}`, { fullName });
+          assert.equal((await service.get('/application/me', token)).body.user.fullName, fullName);
+          await service.post('/dev/reset', {});
         }
       });
     });

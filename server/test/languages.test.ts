@@ -106,7 +106,7 @@ describe('answers in the guest language', () => {
   });
 
   describe('tells a cache in front what each answer depends on', () => {
-    // [request, with the token, private to the token's user]
+    // [request, with the token, about the token's user: kept by no cache, the browser's neither]
     const cases: [string, boolean, boolean][] = [
       ['/application/categories', false, false],
       ['/application/items', true, false],
@@ -128,15 +128,32 @@ describe('answers in the guest language', () => {
           .split(/\s*,\s*/);
         assert.ok(vary.includes('accept-language'), `Vary: ${answer.headers.vary}`);
         assert.ok(vary.includes('origin'), `Vary: ${answer.headers.vary}`);
-        assert.equal(answer.headers['cache-control'], isPrivate ? 'private' : undefined);
+        assert.equal(answer.headers['cache-control'], isPrivate ? 'no-store' : undefined);
       });
     }
 
-    it('keeps a page of orders private, and pictures public', async () => {
+    it('lets no cache keep an answer that hands out a token', async () => {
+      await service.post('/application/sign-up', {
+        username: 'cached',
+        address: '12 Abovyan St, Yerevan',
+        phoneNumber: '091234567',
+        password: 'secret1',
+      });
+      for (const [url, body] of [
+        ['/application/anonymous-login', { nId: null }],
+        ['/application/sign-in', { username: 'cached', password: 'secret1' }],
+      ] as const) {
+        const answer = await service.post(url, body);
+        assert.equal(answer.status, 200, url);
+        assert.equal(answer.headers['cache-control'], 'no-store', url);
+      }
+    });
+
+    it('lets no cache keep a page of orders, and pictures be kept by any', async () => {
       const token = await service.anonymous();
       const orders = await service.get('/application/orders', token);
       assert.equal(orders.status, 200);
-      assert.equal(orders.headers['cache-control'], 'private');
+      assert.equal(orders.headers['cache-control'], 'no-store');
       const category = (await service.get('/application/categories')).body[0];
       const picture = await service.get(`/uploads/${category.image}`);
       assert.equal(picture.status, 200);

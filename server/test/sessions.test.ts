@@ -97,59 +97,96 @@ describe('sessions', () => {
   });
 
   describe('sign-in attempts', () => {
-    it('refuses a user name after 10 failures from any addresses, even with the right password', async () => {
+    const HOUR = 60 * MINUTE;
+    const statusesOf = (answers: { statusCode: number }[]) =>
+      answers.map((answer) => answer.statusCode).sort();
+
+    it('refuses a user name from an address after its 10 failures there, even with the right password', async () => {
       await service.member('anna');
       for (let i = 0; i < 10; i++) {
-        assert.equal((await signIn('anna', 'wrong', `10.0.1.${i}`)).statusCode, 401);
+        assert.equal((await signIn('anna', 'wrong', '10.0.1.1')).statusCode, 401);
       }
-      for (const [username, password, address] of [
-        ['anna', 'secret1', '10.0.2.1'],
-        ['ANNA', 'secret1', '10.0.2.2'],
-      ]) {
-        const answer = await signIn(username!, password!, address);
+      for (const username of ['anna', 'ANNA']) {
+        const answer = await signIn(username, 'secret1', '10.0.1.1');
         assert.equal(answer.statusCode, 429);
         assert.equal(answer.json().message, TOO_MANY);
       }
-      await service.member('boris');
-      assert.equal((await signIn('boris', 'secret1', '10.0.1.1')).statusCode, 200);
+      assert.equal((await signIn('anna', 'secret1', '10.0.1.2')).statusCode, 200);
       pass(15 * MINUTE + 1);
-      assert.equal((await signIn('anna', 'secret1')).statusCode, 200);
+      assert.equal((await signIn('anna', 'secret1', '10.0.1.1')).statusCode, 200);
+    });
+
+    it("lets the owner in from an address that made no wrong guess while others' guesses lock the name", async () => {
+      await service.member('anna');
+      // Under 10 from each address, 50 in all: the slower limit of a name over all addresses.
+      for (let i = 0; i < 50; i++) {
+        assert.equal((await signIn('anna', 'wrong', `10.0.2.${i}`)).statusCode, 401);
+      }
+      const guesser = await signIn('anna', 'secret1', '10.0.2.7');
+      assert.equal(guesser.statusCode, 429, 'an address that guessed wrong is stopped');
+      assert.equal(guesser.json().message, TOO_MANY);
+      assert.equal((await signIn('anna', 'secret1', '10.0.3.1')).statusCode, 200, 'the owner');
+      // A new address gets one guess while the name is locked, then is stopped like the others.
+      assert.equal((await signIn('anna', 'wrong', '10.0.3.2')).statusCode, 401);
+      assert.equal((await signIn('anna', 'secret1', '10.0.3.2')).statusCode, 429);
+      pass(HOUR + 1);
+      assert.equal((await signIn('anna', 'secret1', '10.0.2.7')).statusCode, 200, 'an hour later');
     });
 
     it('refuses a client address after 10 failures on any user names', async () => {
       await service.member('anna');
       for (let i = 0; i < 10; i++) {
-        assert.equal((await signIn(`guess${i}`, 'wrong', '10.0.3.1')).statusCode, 401);
+        assert.equal((await signIn(`guess${i}`, 'wrong', '10.0.4.1')).statusCode, 401);
       }
-      const blocked = await signIn('anna', 'secret1', '10.0.3.1');
+      const blocked = await signIn('anna', 'secret1', '10.0.4.1');
       assert.equal(blocked.statusCode, 429);
       assert.equal(blocked.json().message, TOO_MANY);
-      assert.equal((await signIn('anna', 'secret1', '10.0.3.2')).statusCode, 200);
+      assert.equal((await signIn('anna', 'secret1', '10.0.4.2')).statusCode, 200);
+    });
+
+    it("does not forget an address's failures on other names when it signs in to its own account", async () => {
+      await service.member('anna');
+      for (let i = 0; i < 9; i++) {
+        assert.equal((await signIn(`guess${i}`, 'wrong', '10.0.5.1')).statusCode, 401);
+      }
+      assert.equal((await signIn('anna', 'secret1', '10.0.5.1')).statusCode, 200);
+      assert.equal((await signIn('guess9', 'wrong', '10.0.5.1')).statusCode, 401);
+      assert.equal((await signIn('guess10', 'wrong', '10.0.5.1')).statusCode, 429);
+    });
+
+    it("forgives a user's own slips once they sign in, from their address and from others", async () => {
+      await service.member('anna');
+      for (let round = 0; round < 3; round++) {
+        for (let i = 0; i < 9; i++) await signIn('anna', 'wrong', '10.0.6.1');
+        assert.equal((await signIn('anna', 'secret1', '10.0.6.1')).statusCode, 200);
+      }
+      for (let round = 0; round < 2; round++) {
+        for (let i = 0; i < 9; i++) await signIn('anna', 'wrong', `10.0.7.${round * 10 + i}`);
+        assert.equal((await signIn('anna', 'secret1', '10.0.8.1')).statusCode, 200);
+      }
     });
 
     // All sent at once: each guess must be counted before the password check lets others run.
-    const bursts: [string, (i: number) => [string, string]][] = [
-      ['one user name from many addresses', (i) => ['anna', `10.0.6.${i}`]],
-      ['many user names from one address', (i) => [`guess${i}`, '10.0.7.1']],
+    const bursts: [string, (i: number) => [string, string], number][] = [
+      ['one user name from one address', () => ['anna', '10.0.9.1'], 10],
+      ['many user names from one address', (i) => [`guess${i}`, '10.0.10.1'], 10],
+      ['a locked user name from one new address', () => ['anna', '10.0.11.1'], 1],
     ];
-    for (const [name, target] of bursts) {
-      it(`checks only 10 of 60 guesses sent at once on ${name}`, async () => {
+    for (const [name, target, checked] of bursts) {
+      it(`checks only ${checked} of 60 guesses sent at once on ${name}`, async () => {
         await service.member('anna');
+        if (checked === 1) {
+          for (let i = 0; i < 50; i++) await signIn('anna', 'wrong', `10.0.12.${i}`);
+        }
         const answers = await Promise.all(
           Array.from({ length: 60 }, (_, i) => signIn(target(i)[0], 'wrong', target(i)[1])),
         );
-        const statuses = answers.map((answer) => answer.statusCode).sort();
-        assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(50).fill(429)]);
+        assert.deepEqual(statusesOf(answers), [
+          ...Array(checked).fill(401),
+          ...Array(60 - checked).fill(429),
+        ]);
       });
     }
-
-    it('forgets the failures of a user name once its user signs in', async () => {
-      await service.member('anna');
-      for (let round = 0; round < 2; round++) {
-        for (let i = 0; i < 9; i++) await signIn('anna', 'wrong', `10.0.4.${round * 10 + i}`);
-        assert.equal((await signIn('anna', 'secret1', '10.0.5.1')).statusCode, 200);
-      }
-    });
   });
 
   it('sends at most 3 recovery mails an hour to one address, with the same answer', async () => {

@@ -152,4 +152,35 @@ describe('settings', () => {
       await second.close();
     }
   });
+
+  it('makes the normal forms of an older database again, keeping every user signing in', async () => {
+    const databasePath = path.join(dir, 'scripts.sqlite');
+    const first = await startService({ databasePath });
+    await first.member('paul');
+    await first.member('anna');
+    await first.close();
+    // From before names were compared across scripts: a Cyrillic "раul" and its plain key.
+    const db = new Database(databasePath);
+    db.exec(`UPDATE users SET username = '\u0440\u0430ul', name_key = '\u0440\u0430ul'
+      WHERE username = 'paul'; UPDATE users SET name_key = 'anna' WHERE username = 'anna';
+      PRAGMA user_version = 1;`);
+    db.close();
+
+    const second = await startService({ databasePath });
+    try {
+      for (const username of ['\u0440\u0430ul', 'anna']) {
+        const signIn = await second.post('/application/sign-in', { username, password: 'secret1' });
+        assert.equal(signIn.status, 200, username);
+      }
+      const signUp = await second.post('/application/sign-up', {
+        username: 'paul',
+        address: '12 Abovyan St, Yerevan',
+        phoneNumber: '091234567',
+        password: 'secret1',
+      });
+      assert.equal(signUp.status, 409);
+    } finally {
+      await second.close();
+    }
+  });
 });

@@ -94,6 +94,15 @@ export function parseOrder(ctx: Context, restaurantId: string, rawBody: unknown)
     const comment = text(line, 'comment', { label: 'A dish comment', max: 500 });
     return { item, quantity, additives, comment };
   });
+  // The cap is on a dish, not on a line: the same dish over several lines counts together.
+  const perDish = new Map<string, number>();
+  for (const line of lines) {
+    const count = (perDish.get(line.item._id) ?? 0) + line.quantity;
+    if (count > MAX_QUANTITY) {
+      throw badRequest(`An order can hold at most ${MAX_QUANTITY} of ${line.item.itemName}.`);
+    }
+    perDish.set(line.item._id, count);
+  }
 
   return {
     address,

@@ -5,6 +5,7 @@ import {
   bearerToken,
   currentUser,
   restaurantOf,
+  userForToken,
   type Context,
   type RestaurantRow,
 } from '../context.ts';
@@ -21,15 +22,20 @@ export const ORDER_RATE_MESSAGE =
 export const CLIENT_ORDER_MESSAGE =
   'Too many orders have been placed from your network. Please try again later.';
 
-/** At most `ordersPerMinute` orders a minute from one bearer token (or, without one, address). */
+/**
+ * At most `ordersPerMinute` orders a minute from one bearer token the service issued; requests
+ * with no such token count on their client address. Made-up tokens would each start a count of
+ * their own, and enough of them push the real tokens' counts out of the limiter's memory.
+ */
 function orderRate(ctx: Context) {
   return {
     max: ctx.ordersPerMinute,
     timeWindow: 60_000,
     keyGenerator: (request: FastifyRequest) => {
       const token = bearerToken(request);
+      const isIssued = token !== undefined && userForToken(ctx, token) !== undefined;
       // Kept in memory only, for a minute: the token itself will do as the key.
-      return token === undefined ? `address:${request.ip}` : `token:${token}`;
+      return isIssued ? `token:${token}` : `address:${request.ip}`;
     },
     errorResponseBuilder: () => new HttpError(429, ORDER_RATE_MESSAGE),
   };

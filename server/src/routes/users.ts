@@ -14,7 +14,15 @@ import {
 import { bodyRecord, phoneNumber as phoneField, queryText, text } from '../fields.ts';
 import { guestSweeper } from '../guests.ts';
 import { HttpError, badRequest, notFound } from '../httpError.ts';
-import { INVISIBLE_NAME_MESSAGE, hasInvisibleCharacters, nameKey } from '../userNames.ts';
+import { isKeptForUndo, tellOldAddress } from '../emailChanges.ts';
+import {
+  CONTROL_NAME_MESSAGE,
+  INVISIBLE_NAME_MESSAGE,
+  hasControlCharacters,
+  hasInvisibleCharacters,
+  nameKey,
+} from '../userNames.ts';
+import { voidResetLinks } from './recovery.ts';
 
 export const limits = {
   username: 50,
@@ -32,6 +40,8 @@ const EMAIL_INVALID = 'This email address is not valid.';
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again in a few minutes.';
 export const TOO_MANY_SESSIONS =
   'Too many new sessions have been started from your network. Please try again later.';
+export const TOO_MANY_SIGN_UPS =
+  'Too many accounts have been made from your network. Please try again later.';
 const USERNAME_TAKEN = 'This username is already taken.';
 const EMAIL_TAKEN = 'This email is already used by another account.';
 
@@ -107,6 +117,12 @@ function credentials(body: Record<string, unknown>): { username: string; passwor
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
+  /** Signs the user out everywhere but in the session of this request. */
+  const endOtherSessions = (request: FastifyRequest, userId: string) =>
+    ctx
+      .sql('DELETE FROM tokens WHERE user_id = ? AND hash <> ?')
+      .run(userId, tokenHash(bearerToken(request)!));
+
   // Signing in finds the name as it was given, as it always has (a name from before the rules on
   // names keeps working); a new name must differ from every other in its normal form.
   const findByName = (restaurantId: string, username: string) =>
@@ -123,13 +139,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
          AND (name_key = ? OR username = ? COLLATE NOCASE)`,
       )
       .get(restaurantId, exceptId, nameKey(username), username) !== undefined;
-  const findByEmail = (restaurantId: string, email: string, exceptId = '') =>
+  // An address that an account's recent change may give back to it is not free either.
+  const isEmailTaken = (restaurantId: string, email: string, exceptId = '') =>
     ctx
       .sql(
-        `SELECT * FROM users WHERE restaurant_id = ? AND email = ? COLLATE NOCASE
+        `SELECT 1 FROM users WHERE restaurant_id = ? AND email = ? COLLATE NOCASE
          AND email <> '' AND is_anonymous = 0 AND id <> ?`,
       )
-      .get(restaurantId, email, exceptId) as UserRow | undefined;
+      .get(restaurantId, email, exceptId) !== undefined ||
+    isKeptForUndo(ctx, restaurantId, email, exceptId);
 
   const sweepGuests = guestSweeper(ctx);
   app.post('/application/anonymous-login', async (request) => {
@@ -140,6 +158,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const logins = ctx.windows.anonymousLoginsByAddress;
     if (!logins.take(request.ip)) throw windowFull(logins, request.ip, TOO_MANY_SESSIONS);
     sweepGuests();
+    request.isPersonal = true;
     const id = newId();
     const token = ctx.db.transaction(() => {
       ctx
@@ -181,13 +200,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const phoneNumber = phoneField(body, 'phoneNumber', limits.phoneNumber);
 
     if (hasInvisibleCharacters(username)) throw badRequest(INVISIBLE_NAME_MESSAGE);
+    if (hasControlCharacters(fullName)) throw badRequest(CONTROL_NAME_MESSAGE);
     if (isNameTaken(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
+    // Each sign-up costs a password hashing: a flood of them would slow every guest's sign-in.
+    const signUps = ctx.windows.signUpsByAddress;
+    if (!signUps.take(request.ip)) throw windowFull(signUps, request.ip, TOO_MANY_SIGN_UPS);
     const hash = await hashPassword(password, ctx.passwordCost);
     const newUserId = newId();
     ctx.db.transaction(() => {
       // Checked again after the hashing, which let other requests run in between.
       if (isNameTaken(restaurant.id, username)) throw new HttpError(409, USERNAME_TAKEN);
-      if (email !== '' && findByEmail(restaurant.id, email)) throw new HttpError(409, EMAIL_TAKEN);
+      if (email !== '' && isEmailTaken(restaurant.id, email)) throw new HttpError(409, EMAIL_TAKEN);
       ctx
         .sql(
           `INSERT INTO users (id, restaurant_id, is_anonymous, username, name_key, email, full_name,
@@ -215,21 +238,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const restaurant = restaurantOf(request);
     const body = bodyRecord(request.body);
     const { username, password } = credentials(body);
-    // Guessing is slowed per account and per client, whether or not the guesses are right. Each
-    // attempt counts as a failure before the password check, which lets other requests run: guesses
-    // sent all at once meet the limit as guesses sent one by one do.
-    const nameCount = `${restaurant.id}:${nameKey(username)}`;
-    const { signInByName, signInByAddress } = ctx.windows;
-    if (signInByName.full(nameCount) || signInByAddress.full(request.ip)) {
-      throw new HttpError(429, TOO_MANY_ATTEMPTS);
-    }
-    signInByName.add(nameCount);
-    signInByAddress.add(request.ip);
+    // Guessing is slowed per account and per client, whether or not the guesses are right.
+    const guess = ctx.windows.signIn.admit(`${restaurant.id}:${nameKey(username)}`, request.ip);
+    if (!guess) throw new HttpError(429, TOO_MANY_ATTEMPTS);
     const user = findByName(restaurant.id, username);
     const matches = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !matches) throw new HttpError(401, 'Wrong username or password.');
-    signInByName.forget(nameCount);
-    signInByAddress.giveBack(request.ip);
+    ctx.windows.signIn.succeeded(guess);
+    request.isPersonal = true;
     return { success: true, token: issueToken(ctx, user.id) };
   });
 
@@ -255,16 +271,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       if (newPassword.length < 6) {
         throw badRequest('The new password must be at least 6 characters long.');
       }
+      // A stolen session must not become a way to guess the password: wrong current passwords
+      // count as wrong sign-ins of the account's name.
+      const guess = ctx.windows.signIn.admit(
+        `${user.restaurant_id}:${nameKey(user.username ?? '')}`,
+        request.ip,
+      );
+      if (!guess) throw new HttpError(429, TOO_MANY_ATTEMPTS);
       if (!(await verifyPassword(oldPassword, user.password_hash))) {
         throw badRequest('The old password is not correct.');
       }
+      ctx.windows.signIn.succeeded(guess);
       const hash = await hashPassword(newPassword, ctx.passwordCost);
       ctx.db.transaction(() => {
         ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-        // Whoever knew the old password is signed out; this session stays signed in.
-        ctx
-          .sql('DELETE FROM tokens WHERE user_id = ? AND hash <> ?')
-          .run(user.id, tokenHash(bearerToken(request)!));
+        endOtherSessions(request, user.id);
+        voidResetLinks(ctx, user.id);
       })();
       return { success: true, message: 'Your password has been changed.' };
     }
@@ -278,6 +300,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       if (key === 'username' && hasInvisibleCharacters(value)) {
         throw badRequest(INVISIBLE_NAME_MESSAGE);
       }
+      if (key === 'fullName' && hasControlCharacters(value)) {
+        throw badRequest(CONTROL_NAME_MESSAGE);
+      }
       if (key === 'phoneNumber') phoneField(body, key, rule.max);
       return [key, value];
     });
@@ -289,8 +314,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
           }
           ctx.sql('UPDATE users SET name_key = ? WHERE id = ?').run(nameKey(value), user.id);
         }
-        if (key === 'email' && findByEmail(user.restaurant_id, value, user.id)) {
+        if (key === 'email' && isEmailTaken(user.restaurant_id, value, user.id)) {
           throw new HttpError(409, EMAIL_TAKEN);
+        }
+        const oldEmail = user.email ?? '';
+        if (key === 'email' && value.toLowerCase() !== oldEmail.toLowerCase()) {
+          // Told to the address it was, with a way back; whoever else was signed in is out.
+          if (oldEmail !== '') tellOldAddress(ctx, user.id, oldEmail);
+          endOtherSessions(request, user.id);
         }
         // The column comes from the fixed table above, never from the request.
         ctx.sql(`UPDATE users SET ${editable[key].column} = ? WHERE id = ?`).run(value, user.id);
