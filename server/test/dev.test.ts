@@ -342,7 +342,7 @@ describe('switches for a service that is not the stand-in', () => {
     const dish = await dishWithAdditives(service, 1);
     return orderRequest({
       orderItems: [
-        { item: dish._id, quantity: 2, additives: [dish.additives[0]._id], comment: 'hot' },
+        { item: dish._id, quantity: 2, additives: [dish.additives[0]!._id], comment: 'hot' },
       ],
       ...fields,
     });
