@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { navigationRef } from '../../navigation/navigationService';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
 import { fetchClientInfoSuccess } from '../../store/actions';
@@ -239,6 +240,21 @@ describe('an order whose answer is lost', () => {
       .mocked(Toast.show)
       .mock.calls.filter(([shown]) => shown.text1 === 'Your order is accepted. Thanks');
     expect(accepted).toHaveLength(1);
+  });
+
+  it('opens Orders History while it cannot confirm, and finishes the order found on return', async () => {
+    afterOpening = { noAnswer: true };
+    const view = await orderAndLoseTheAnswer();
+    await eventuallyAdvancing(() => expect(screen.getByText(UNCONFIRMED)).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Open Orders History' }));
+    await eventually(() => expect(view.currentRoute()?.name).toBe('OrdersHistory'));
+
+    afterOpening = { body: orderRecord() };
+    act(() => navigationRef.goBack());
+    await eventually(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
+    expect(sent(ORDERS)).toHaveLength(1);
+    expect(await storage.getItem(StorageKeys.products)).toBeNull();
+    expect(await storage.getItem(StorageKeys.pendingOrder)).toBeNull();
   });
 
   it('asks for the card payment page of the order found', async () => {

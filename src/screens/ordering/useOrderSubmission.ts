@@ -203,8 +203,12 @@ export function useOrderSubmission({
       { dispatch, orderKeys },
       { looksAgain, isStopped: () => isGone.current },
     );
-    // A screen left meanwhile leaves the order to the next start's check.
-    if (isGone.current) return;
+    // A screen left meanwhile leaves an order still unknown to the next start's check; one found
+    // meanwhile has been finished, and the guest is told so wherever they are.
+    if (isGone.current) {
+      if (check.kind === 'arrived') NativeToast(t('orderCheck.reached'), 'success', 5000);
+      return;
+    }
     if (check.kind === 'unknown') {
       send({ type: 'orderCheckUnknown' });
       return;
