@@ -352,7 +352,8 @@ export async function checkUnansweredOrder(
   deps: Deps,
   { looksAgain = false, isStopped, wait }: CheckOptions = {},
 ): Promise<SentOrderCheck> {
-  let isRefusedSite = false;
+  // Asked once, after the first look that finds nothing.
+  let isRefusedSite: boolean | undefined;
   const check = await lookForSentOrder(unanswered.sent, unanswered.lastSeenOrderId, {
     // One look only: the times of the looks are all past.
     since: looksAgain ? unanswered.lostAt : 0,
@@ -360,13 +361,13 @@ export async function checkUnansweredOrder(
     wait,
     neverArrived: async () => {
       if (!unanswered.failedAtOnce) return false;
-      isRefusedSite = await refusesOrderKeyHeader();
+      isRefusedSite ??= await refusesOrderKeyHeader();
       return isRefusedSite;
     },
   });
   if (check.kind === 'unknown') return check;
   await pendingOrder.forget();
-  if (check.kind === 'absent') return { kind: 'absent', isRefusedSite };
+  if (check.kind === 'absent') return { kind: 'absent', isRefusedSite: isRefusedSite === true };
   const body = { success: true, _id: check.orderId };
   return { kind: 'arrived', outcome: await followAcceptedOrder(unanswered.order, body, deps) };
 }
