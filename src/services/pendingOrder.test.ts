@@ -125,6 +125,27 @@ describe('an order left without its answer, at the next start', () => {
     expect(await storage.getItem(StorageKeys.pendingOrder)).toBeNull();
   });
 
+  it('looks no longer than half a minute for one stamped ahead of the clock', async () => {
+    let clock = NOW;
+    await storage.setItem(
+      StorageKeys.pendingOrder,
+      JSON.stringify(pending({ sentAt: new Date(NOW + 3600_000).toISOString() })),
+    );
+    server.route('GET /application/orders/last', { body: { ...kept, _id: 'o1' } });
+    const waits: number[] = [];
+    await checkPendingOrder(
+      jest.fn(),
+      () => clock,
+      undefined,
+      async (ms) => {
+        waits.push(ms);
+        clock += ms;
+      },
+    );
+    expect(waits).toEqual([3_000, 7_000, 20_000]);
+    expect(await storage.getItem(StorageKeys.pendingOrder)).toBeNull();
+  });
+
   it('asks nothing when no order was left', async () => {
     const onArrived = jest.fn();
     await checkPendingOrder(onArrived);

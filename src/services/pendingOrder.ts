@@ -135,6 +135,8 @@ export async function lookForSentOrder(
   lastSeenOrderId: string | null | undefined,
   { since, now = Date.now, wait = sleep, isStopped = () => false, neverArrived }: LookOptions,
 ): Promise<ArrivalCheck> {
+  // A sending stamped ahead of the phone's clock (the clock set back) is counted from now.
+  const start = Math.min(since, now());
   let isFirst = true;
   for (;;) {
     if (!isFirst && isStopped()) return { kind: 'unknown' };
@@ -144,9 +146,9 @@ export async function lookForSentOrder(
     if (check.kind === 'absent' && neverArrived !== undefined && (await neverArrived())) {
       return check;
     }
-    const next = ORDER_LOOKS_MS.find((offset) => since + offset > now());
+    const next = ORDER_LOOKS_MS.find((offset) => start + offset > now());
     if (next === undefined) return check;
-    await wait(since + next - now());
+    await wait(start + next - now());
   }
 }
 
