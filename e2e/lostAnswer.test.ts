@@ -12,6 +12,7 @@ import {
   storedOrders,
 } from './checkoutSteps';
 import { screenshot, setUpSystem } from './harness';
+import { until } from './waits';
 
 const CHECKING = 'Checking whether the restaurant received your order…';
 const UNCONFIRMED = 'We could not confirm your order. Check Orders history before you order again.';
@@ -115,6 +116,25 @@ describe('an order whose answer is lost, against a service that keeps only the b
     await screenshot(page, 'checkout-looking-for-order');
     await expectOrderFinished(page);
     await expectOneOrderSent();
+  });
+});
+
+describe('an order stored late while the guest has left', () => {
+  it('is finished by the next start', async () => {
+    await system.service.post('/dev/late-orders', { seconds: 8 });
+    const page = await system.newPage();
+    await deliveryOrder(page);
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await page.getByText(CHECKING).waitFor();
+    // The guest closes the page before the order is stored, and opens the app again.
+    await page.goto(system.appUrl);
+    await page.getByText('Your last order reached the restaurant.').waitFor({ timeout: 60_000 });
+    await until(
+      () => page.evaluate(() => window.localStorage.getItem('products')),
+      (products) => products === null,
+    );
+    await expectOneOrderSent();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('pendingOrder')), null);
   });
 });
 
