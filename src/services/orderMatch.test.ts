@@ -65,6 +65,13 @@ describe('the service record of an order sent', () => {
       sent,
       'same',
     ],
+    ['dishes as ids, additives as records', withLine(1, { item: 'pizza' }), sent, 'same'],
+    [
+      'dishes as records, additives as ids',
+      withLine(1, { additives: ['cheese', 'olives'] }),
+      sent,
+      'same',
+    ],
     [
       'a line without additives or comment',
       withLine(0, { additives: undefined, comment: undefined }),
@@ -105,7 +112,7 @@ describe('the service record of an order sent', () => {
     ['additives that are not a list', withLine(1, { additives: 'cheese' }), sent, 'unreadable'],
     ['a payment that is text', { ...bare, payment: 'CASH' }, sent, 'unreadable'],
     ['no record at all', 'Bad gateway', sent, 'unreadable'],
-  ])('%s is told as the order sent or not', (_case, record, order, expected) => {
+  ])('reads %s', (_case, record, order, expected) => {
     expect(matchSentOrder(record, order)).toBe(expected);
   });
 });
