@@ -37,6 +37,12 @@ export type PageOptions = {
   locale?: string;
   /** 'block': the page runs without the site's service worker (a start that meets the network). */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * false: no /dev page gets the key. With a route of its own in place, the browser's CORS
+   * preflights are answered by the test driver, not the service: a test of the service's CORS
+   * rules needs it off.
+   */
+  devPages?: boolean;
 };
 
 export type System = {
@@ -239,11 +245,12 @@ async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> 
       });
       contexts.push(context);
       // A /dev page that a test opens in the browser gets the key here, never from the app.
-      await context.route(
-        (url) => url.origin === apiUrl && url.pathname.startsWith('/dev/'),
-        (route) =>
-          route.continue({ headers: { ...route.request().headers(), [DEV_KEY_HEADER]: devKey } }),
-      );
+      if (options.devPages !== false)
+        await context.route(
+          (url) => url.origin === apiUrl && url.pathname.startsWith('/dev/'),
+          (route) =>
+            route.continue({ headers: { ...route.request().headers(), [DEV_KEY_HEADER]: devKey } }),
+        );
       const page = await context.newPage();
       page.on('pageerror', (error) => {
         console.error(`[page error] ${error.message}`);

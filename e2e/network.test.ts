@@ -100,7 +100,8 @@ describe('an order whose answer is lost', () => {
     const limitMs = Number(process.env.EXPO_PUBLIC_ORDER_TIME_LIMIT_MS);
     await system.service.fault('/application/orders', { delayMs: limitMs + 2000, drop: true });
     await page.getByRole('button', { name: 'Process Order' }).click();
-    await page.getByText(NOT_ANSWERING).waitFor({ timeout: limitMs + 10_000 });
+    // Looked for again over half a minute after the loss, in case it is stored late.
+    await page.getByText(NOT_ANSWERING).waitFor({ timeout: limitMs + 45_000 });
     assert.equal((await storedOrders(system)).length, 0);
 
     await page.getByRole('button', { name: 'Process Order' }).click();
@@ -119,11 +120,12 @@ describe('an order whose answer is lost', () => {
     await pickAddress(system, page);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);
     await system.service.fault('/application/orders', { dropAnswer: true });
-    await system.service.fault('/application/orders/last', { dropAnswer: true });
+    // Every look over the half minute after the loss gets no answer.
+    await system.service.fault('/application/orders/last', { dropAnswer: true }, 4);
     await page.getByRole('button', { name: 'Process Order' }).click();
     await page
       .getByText('We could not confirm your order. Check Orders history before you order again.')
-      .waitFor();
+      .waitFor({ timeout: 60_000 });
     assert.equal(await page.getByRole('button', { name: 'Process Order' }).count(), 0);
     await screenshot(page, 'checkout-order-unconfirmed');
 

@@ -30,6 +30,7 @@ import { registerDevRoutes } from './routes/dev.ts';
 import { registerEmailUndoRoutes } from './routes/emailUndo.ts';
 import { registerMenuRoutes } from './routes/menu.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
+import { loseAnswer } from './lostAnswer.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
 import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
@@ -190,23 +191,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   limitConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? 100);
   refuseDeepJson(app);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    dev.resetSwitches();
+    db.close();
+  });
 
   const allowedOrigins = new Set(options.allowedOrigins ?? defaultOrigins(options.publicUrl));
+  // The ordering interface's own headers; the app adds Idempotency-Key to an order.
+  const interfaceHeaders = ['restaurant', 'Authorization', 'Accept-Language', 'Content-Type'];
   await app.register(cors, {
-    // A request without an Origin (the phone apps, curl) is not a browser's and needs no headers.
-    origin: (origin, callback) =>
-      callback(null, origin !== undefined && allowedOrigins.has(origin)),
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    // Every header the app sends: a site on another origin asks first whether it may.
-    allowedHeaders: [
-      'restaurant',
-      'Authorization',
-      'Accept-Language',
-      'Content-Type',
-      'Idempotency-Key',
-    ],
-    maxAge: 600,
+    delegator: (request, callback) => {
+      const { origin } = request.headers;
+      callback(null, {
+        // A request without an Origin (the phone apps, curl) is not a browser's and needs none.
+        origin: origin !== undefined && allowedOrigins.has(origin),
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        // Every header the app sends: a site on another origin asks first whether it may. (The
+        // development switch plays a service that allows only the interface's.)
+        allowedHeaders: dev.strictCors
+          ? interfaceHeaders
+          : [...interfaceHeaders, 'Idempotency-Key'],
+        maxAge: dev.strictCors ? 0 : 600,
+      });
+    },
   });
 
   // Limits only the routes that ask for it (placing orders), with answers in the service's form.
@@ -306,15 +313,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         });
       }
     });
-    // The request has been handled; the answer is lost on its way back. It breaks off after its
-    // first bytes: a browser sends a request again by itself when a kept-alive connection closes
-    // before any answer, never once an answer has begun.
+    // The request has been handled; the answer is lost on its way back.
     app.addHook('onSend', async (request, _reply, payload) => {
       if ((request as FastifyRequest & { dropAnswer?: boolean }).dropAnswer) {
-        request.raw.socket.end(
-          'HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"succ',
-        );
-        request.raw.socket.destroy();
+        loseAnswer(request.raw.socket);
       }
       return payload;
     });
@@ -355,7 +357,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerUserRoutes(app, ctx);
   registerMenuRoutes(app, ctx);
   registerAddressRoutes(app);
-  registerOrderRoutes(app, ctx, () => dev.honoursOrderKeys);
+  registerOrderRoutes(app, ctx, dev);
   registerPaymentRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);

@@ -33,6 +33,35 @@ export class DevState {
   private faults: Fault[] = [];
   /** Off, orders are placed as by a service that knows no Idempotency-Key: every retry is new. */
   honoursOrderKeys = true;
+  /**
+   * On, orders are given as the bare record the ordering interface promises: no take-away flag,
+   * no entrance, floor, apartment or price breakdown, and no payment record for cash and QR.
+   */
+  bareOrderRecords = false;
+  /** Above 0, every order's answer is lost and the order is stored only this many ms later. */
+  lateOrderMs = 0;
+  /** On, CORS allows only the interface's headers: a preflight naming Idempotency-Key fails. */
+  strictCors = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** Runs `work` after `ms`, unless the switches are reset (or the service stops) first. */
+  later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Back to a service that answers as the stand-in does, with no late order still to store. */
+  resetSwitches(): void {
+    this.honoursOrderKeys = true;
+    this.bareOrderRecords = false;
+    this.lateOrderMs = 0;
+    this.strictCors = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
 
   log(entry: LoggedRequest): void {
     this.requests.push(entry);

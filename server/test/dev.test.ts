@@ -330,6 +330,141 @@ describe('development endpoints', () => {
   });
 });
 
+describe('switches for a service that is not the stand-in', () => {
+  let service: Service;
+  before(async () => {
+    service = await startService();
+  });
+  beforeEach(() => service.post('/dev/reset', {}));
+  after(() => service.close());
+
+  const cashOrder = async (fields: Record<string, unknown> = {}) => {
+    const dish = await dishWithAdditives(service, 1);
+    return orderRequest({
+      orderItems: [
+        { item: dish._id, quantity: 2, additives: [dish.additives[0]!._id], comment: 'hot' },
+      ],
+      ...fields,
+    });
+  };
+
+  it('gives orders as the bare record of the interface, until reset', async () => {
+    const token = await service.anonymous();
+    const cash = await service.post('/application/orders', await cashOrder(), token);
+    const card = await service.post(
+      '/application/orders',
+      await cashOrder({ paymentMethod: 'CREDIT_CARD', takeAway: true }),
+      token,
+    );
+    assert.deepEqual((await service.post('/dev/order-records', { bare: true })).body, {
+      success: true,
+      bare: true,
+    });
+    const last = (await service.get('/application/orders/last', token)).body;
+    assert.equal(last._id, card.body._id);
+    assert.deepEqual(Object.keys(last).sort(), [
+      '_id',
+      'address',
+      'createdAt',
+      'description',
+      'orderItems',
+      'payment',
+      'phoneNumber',
+      'totalPrice',
+    ]);
+    assert.equal(last.payment.paymentMethod, 'CREDIT_CARD');
+    assert.deepEqual(Object.keys(last.orderItems[0]).sort(), [
+      '_id',
+      'additives',
+      'comment',
+      'item',
+      'quantity',
+    ]);
+    assert.equal(typeof last.orderItems[0].item.itemName, 'string');
+    assert.equal(typeof last.orderItems[0].additives[0]._id, 'string');
+    // Cash and QR orders carry no payment record, in every answer that gives orders.
+    const byId = (await service.get(`/application/orders/${cash.body._id}`, token)).body;
+    assert.equal('payment' in byId, false);
+    assert.equal('isTakeAway' in byId, false);
+    const page = (await service.get('/application/orders?page=0&rowsPerPage=15', token)).body;
+    assert.equal(page.total, 2);
+    assert.deepEqual(
+      page.result.map((order: Record<string, unknown>) => [
+        'payment' in order,
+        'entrance' in order,
+      ]),
+      [
+        [true, false],
+        [false, false],
+      ],
+    );
+    await service.post('/dev/reset', {});
+    const fresh = await service.anonymous();
+    await service.post('/application/orders', await cashOrder(), fresh);
+    const full = (await service.get('/application/orders/last', fresh)).body;
+    assert.equal(full.isTakeAway, false);
+    assert.equal(full.payment.paymentMethod, 'CASH');
+    assert.equal((await service.post('/dev/order-records', {})).status, 400);
+  });
+
+  it('loses the answer of an order and stores it only seconds later; a reset drops it', async () => {
+    const token = await service.anonymous();
+    const body = await cashOrder();
+    assert.equal((await service.post('/dev/late-orders', { seconds: 1 })).status, 200);
+    const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const send = () =>
+      fetch(`${url}/application/orders`, {
+        method: 'POST',
+        headers: {
+          restaurant: RESTAURANT,
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify(body),
+      }).then((answer) => answer.text());
+    await assert.rejects(send());
+    assert.equal((await service.get('/dev/orders')).body.length, 0);
+    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    const stored = (await service.get('/dev/orders')).body;
+    assert.equal(stored.length, 1);
+    assert.equal(stored[0].request.description, body.description);
+
+    // An order refused at once is refused as ever, and none is stored later.
+    const refused = await service.post('/application/orders', { ...body, orderItems: [] }, token);
+    assert.equal(refused.status, 400);
+    await assert.rejects(send());
+    await service.post('/dev/reset', {});
+    await new Promise((resolve) => setTimeout(resolve, 1_300));
+    assert.equal((await service.get('/dev/orders')).body.length, 0);
+    assert.equal((await service.post('/dev/late-orders', { seconds: -1 })).status, 400);
+  });
+
+  it("allows only the interface's headers while CORS is strict, until reset", async () => {
+    const preflight = (headers: string) =>
+      service.request('OPTIONS', '/application/orders', {
+        headers: {
+          origin: 'http://service.test',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': headers,
+        },
+      });
+    const allowed = async () =>
+      String(
+        (await preflight('restaurant,idempotency-key')).headers['access-control-allow-headers'],
+      );
+    assert.match(await allowed(), /Idempotency-Key/);
+    assert.deepEqual((await service.post('/dev/cors', { strict: true })).body, {
+      success: true,
+      strict: true,
+    });
+    assert.doesNotMatch(await allowed(), /Idempotency-Key/);
+    assert.match(await allowed(), /restaurant/);
+    await service.post('/dev/reset', {});
+    assert.match(await allowed(), /Idempotency-Key/);
+    assert.equal((await service.post('/dev/cors', { strict: 'yes' })).status, 400);
+  });
+});
+
 describe('CORS', () => {
   let service: Service;
   before(async () => {

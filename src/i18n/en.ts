@@ -138,6 +138,11 @@ export const en = {
     checking: 'Checking whether the restaurant received your order…',
     unconfirmed: 'We could not confirm your order. Check Orders history before you order again.',
     checkAgain: 'Check again',
+    openHistory: 'Open Orders History',
+    siteRefused:
+      "The restaurant's service does not take orders from this site, so your order did not reach it. Order in the restaurant's app or by phone.",
+    givenUp:
+      'We could not learn whether your order of {{date}} reached the restaurant. Look in Orders History before you order again.',
     reached: 'Your last order reached the restaurant.',
     offline: 'You are offline. Your cart is kept; order when you are back online.',
   },

@@ -20,6 +20,7 @@ import type { AppDispatch } from '../store/store';
 import { colors, spacing } from '../theme';
 import { clearCart } from '../services/cart';
 import { refreshCartCount } from '../services/cartCount';
+import { formatDateTime } from '../utils/formatDate';
 import { log } from '../utils/log';
 import { isWeb } from '../utils/platform';
 import { NativeToast } from '../utils/toast';
@@ -58,8 +59,12 @@ async function onPendingOrderArrived(
 function startUpWork(dispatch: AppDispatch): void {
   void dispatch(fetchMe());
   void dispatch(fetchClientInfo());
-  void checkPendingOrder((orderId, paymentMethod) =>
-    onPendingOrderArrived(dispatch, orderId, paymentMethod),
+  void checkPendingOrder(
+    (orderId, paymentMethod) => onPendingOrderArrived(dispatch, orderId, paymentMethod),
+    Date.now,
+    // A day of no answers: the guest is told once instead of the question being dropped unseen.
+    (sentAt) =>
+      NativeToast(t('orderCheck.givenUp', { date: formatDateTime(sentAt) }), 'info', 10_000),
   ).then(() =>
     checkStoredOrderStatus(async () => {
       // The order paid outside the app went through: its dishes leave the cart.

@@ -1,7 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { orderFingerprint } from '../services/pendingOrder';
 import { storage, StorageKeys } from '../services/storage';
 import { until } from '../test/eventually';
 import { renderApp } from '../test/renderApp';
@@ -11,12 +10,24 @@ import { navigate, navigationRef } from './navigationService';
 
 jest.mock('../platform/linking', () => ({ openURL: jest.fn(), openBrowser: jest.fn() }));
 
-const line = { item: 'd1', quantity: 2, additives: [] };
+const sent = {
+  orderItems: [{ item: 'd1', quantity: 2, additives: [], comment: '' }],
+  phoneNumber: '091234567',
+  address: '12 Abovyan St, Yerevan',
+  description: '',
+  paymentMethod: 'CASH',
+  takeAway: false,
+  entrance: '',
+  floor: '',
+  apartment: '',
+};
+// The interface's record of a cash order: no payment record.
 const found = {
   _id: 'o2',
-  isTakeAway: false,
-  payment: { paymentMethod: 'CASH' },
-  orderItems: [{ item: { _id: 'd1' }, quantity: 2, additives: [] }],
+  phoneNumber: '091234567',
+  address: '12 Abovyan St, Yerevan',
+  description: '',
+  orderItems: [{ item: { _id: 'd1' }, quantity: 2, additives: [], comment: '' }],
 };
 
 describe('an order the app was closed on before its answer came', () => {
@@ -42,11 +53,7 @@ describe('an order the app was closed on before its answer came', () => {
       StorageKeys.pendingOrder,
       JSON.stringify({
         key: 'k1',
-        fingerprint: orderFingerprint({
-          orderItems: [line],
-          paymentMethod: 'CASH',
-          takeAway: false,
-        }),
+        sent,
         sentAt: new Date().toISOString(),
         lastSeenOrderId: 'o1',
         paymentMethod: 'CASH',

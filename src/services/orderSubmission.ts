@@ -3,14 +3,16 @@ import type { AppDispatch } from '../store/store';
 import { refreshCartCount } from './cartCount';
 import { checkoutConstants } from '../utils/checkoutConstants';
 import { log } from '../utils/log';
+import { isWeb } from '../utils/platform';
 import { clearCart } from './cart';
 import type { PriceQuote } from './operations/checkoutService';
-import { placeOrder } from './api/orders';
+import { placeOrder, refusesIdempotencyKey } from './api/orders';
 import { problemOf, ProblemError } from './api/result';
 import type { OrderKeys } from './orderKeys';
 import { fetchLastOrder } from './lastOrder';
 import { orderAwaitingPayment } from './orderAwaitingPayment';
-import { findSentOrder, orderFingerprint, pendingOrder } from './pendingOrder';
+import { sentOrderOf, type SentOrder } from './orderMatch';
+import { lookForSentOrder, pendingOrder } from './pendingOrder';
 import { PaymentMethodConstants, paymentMethods, type PaymentMethod } from './payments';
 import { rememberAddress } from './recentAddresses';
 import { reportOrderFailure } from './reporting/crashReports';
@@ -132,6 +134,11 @@ function acceptedOrder(
   };
 }
 
+/** Only a browser asks first whether a request's headers are allowed. */
+async function refusesOrderKeyHeader(): Promise<boolean> {
+  return isWeb && (await refusesIdempotencyKey());
+}
+
 /** Sends the order with its key (unless keys are switched off); answers the answer's body. */
 export async function sendOrder(request: OrderRequest, key: string): Promise<unknown> {
   const result = await placeOrder(request, key);
@@ -154,10 +161,17 @@ export type OrderToSubmit = {
  */
 export type UnansweredOrder = {
   order: OrderToSubmit;
-  fingerprint: string;
+  sent: SentOrder;
   lastSeenOrderId: string | null | undefined;
   /** What the guest is told when the service answers that it has no such order. */
   message: string;
+  /** When the answer was given up (ms since the epoch): the looks for it are counted from it. */
+  lostAt: number;
+  /**
+   * No answer at all, not even a refusal (`offline`), rather than one given up at the time
+   * limit: in a browser also what a service's refused preflight looks like.
+   */
+  failedAtOnce: boolean;
 };
 
 /**
@@ -267,7 +281,7 @@ export async function processOrder(
   try {
     const request = buildOrderRequest(form, products, paymentMethod, quote);
     const key = deps.orderKeys.keyFor(request);
-    const fingerprint = orderFingerprint(request);
+    const sent = sentOrderOf(request);
     // Without the order before this one, a lost answer could not be told from it.
     const lastSeenOrderId =
       deps.lastSeenOrderId !== undefined
@@ -275,12 +289,12 @@ export async function processOrder(
         : ((await fetchLastOrder())?.id ?? undefined);
     await pendingOrder.save({
       key,
-      fingerprint,
+      sent,
       sentAt: new Date().toISOString(),
       paymentMethod,
       ...(lastSeenOrderId !== undefined ? { lastSeenOrderId } : {}),
     });
-    unanswered = { order, fingerprint, lastSeenOrderId, message: '' };
+    unanswered = { order, sent, lastSeenOrderId, message: '', lostAt: 0, failedAtOnce: false };
     // Never resent by the app itself: a service that ignores the key would cook twice.
     body = await sendOrder(request, key);
   } catch (error) {
@@ -288,7 +302,15 @@ export async function processOrder(
     if (unanswered !== undefined && gotNoAnswer(error)) {
       // Reported as it failed; whether it arrived all the same is the check's to learn.
       reportOrderFailure('order', orderFailureKind(error));
-      return { kind: 'unanswered', unanswered: { ...unanswered, message: appMessage(error) } };
+      return {
+        kind: 'unanswered',
+        unanswered: {
+          ...unanswered,
+          message: appMessage(error),
+          lostAt: Date.now(),
+          failedAtOnce: problemOf(error).kind === 'offline',
+        },
+      };
     }
     await pendingOrder.forget();
     return failed(error);
@@ -305,20 +327,47 @@ export async function processOrder(
 /**
  * How the check of an unanswered order ended: the outcome of the order as if its answer had
  * come (`arrived`), `absent` (the service has no such order: it may be sent again, with the same
- * key), or `unknown` (the service could not be asked).
+ * key; `isRefusedSite` when the service refuses this site's order requests, which a retry cannot
+ * mend), or `unknown` (the service could not be asked, or the check was stopped).
  */
 export type SentOrderCheck =
-  { kind: 'arrived'; outcome: OrderOutcome } | { kind: 'absent' } | { kind: 'unknown' };
+  | { kind: 'arrived'; outcome: OrderOutcome }
+  | { kind: 'absent'; isRefusedSite: boolean }
+  | { kind: 'unknown' };
 
-/** Asks the service whether an unanswered order arrived, and goes on with it when it did. */
+export type CheckOptions = {
+  /** Looks again over the first half minute after the loss; without it, one look. */
+  looksAgain?: boolean;
+  isStopped?: () => boolean;
+  wait?: (ms: number) => Promise<void>;
+};
+
+/**
+ * Asks the service whether an unanswered order arrived, and goes on with it when it did. The
+ * stored order stays until the service has told: a screen left meanwhile leaves it to the next
+ * start.
+ */
 export async function checkUnansweredOrder(
   unanswered: UnansweredOrder,
   deps: Deps,
+  { looksAgain = false, isStopped, wait }: CheckOptions = {},
 ): Promise<SentOrderCheck> {
-  const check = await findSentOrder(unanswered.fingerprint, unanswered.lastSeenOrderId);
+  // Asked once, after the first look that finds nothing.
+  let isRefusedSite: boolean | undefined;
+  const check = await lookForSentOrder(unanswered.sent, unanswered.lastSeenOrderId, {
+    // One look only: the times of the looks are all past.
+    since: looksAgain ? unanswered.lostAt : 0,
+    isStopped,
+    wait,
+    neverArrived: async () => {
+      if (!unanswered.failedAtOnce) return false;
+      isRefusedSite ??= await refusesOrderKeyHeader();
+      return isRefusedSite;
+    },
+  });
   if (check.kind === 'unknown') return check;
   await pendingOrder.forget();
-  if (check.kind === 'absent') return check;
+  if (check.kind === 'absent') return { kind: 'absent', isRefusedSite: isRefusedSite === true };
   const body = { success: true, _id: check.orderId };
   return { kind: 'arrived', outcome: await followAcceptedOrder(unanswered.order, body, deps) };
 }

@@ -36,3 +36,20 @@ export function installScreenFakeTimers(): void {
 export async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await letAnswersArrive();
 }
+
+/**
+ * As `eventually`, moving fake time on half a second a round: for steps that wait on timers of
+ * their own as well as on answers (the looks for an order whose answer was lost).
+ */
+export async function eventuallyAdvancing(assertion: () => void): Promise<void> {
+  for (let round = 0; ; round += 1) {
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (round >= 300) throw error;
+    }
+    act(() => jest.advanceTimersByTime(500));
+    await letAnswersArrive();
+  }
+}

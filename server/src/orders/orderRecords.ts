@@ -61,3 +61,29 @@ export type OrderRecord = {
 export function orderRecords(ctx: Context, rows: OrderRow[]): OrderRecord[] {
   return JSON.parse(orderRecordsJson(ctx, rows)) as OrderRecord[];
 }
+
+/** Methods whose orders carry a payment record in the ordering interface's order record. */
+const PAID_OUTSIDE = new Set(['CREDIT_CARD', 'IDRAM']);
+
+/**
+ * The order as the ordering interface promises it and no more: its lines with the dish and
+ * additive records, and a payment record only for an order paid outside (none for cash and QR).
+ */
+export function bareOrderRecord(record: OrderRecord): object {
+  return {
+    _id: record._id,
+    phoneNumber: record.phoneNumber,
+    address: record.address,
+    description: record.description,
+    totalPrice: record.totalPrice,
+    createdAt: record.createdAt,
+    ...(PAID_OUTSIDE.has(record.payment.paymentMethod) ? { payment: record.payment } : {}),
+    orderItems: record.orderItems.map((line) => ({
+      _id: line._id,
+      item: line.item,
+      quantity: line.quantity,
+      additives: line.additives,
+      comment: line.comment,
+    })),
+  };
+}

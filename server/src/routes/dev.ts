@@ -83,6 +83,29 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
     return { success: true, honoured };
   });
 
+  // A service that keeps only the interface's order record, nothing the app sent beside it.
+  app.post('/dev/order-records', async (request) => {
+    const bare = optionalBoolean(bodyRecord(request.body), 'bare', 'bare');
+    if (bare === undefined) throw badRequest('bare must be true or false.');
+    dev.bareOrderRecords = bare;
+    return { success: true, bare };
+  });
+
+  // A service that stores an order after the phone has given it up: the answer never comes.
+  app.post('/dev/late-orders', async (request) => {
+    const seconds = wholeNumber(bodyRecord(request.body).seconds, 'seconds', { min: 0, max: 120 });
+    dev.lateOrderMs = seconds * 1000;
+    return { success: true, seconds };
+  });
+
+  // A service on another origin whose CORS rules allow only the interface's own headers.
+  app.post('/dev/cors', async (request) => {
+    const strict = optionalBoolean(bodyRecord(request.body), 'strict', 'strict');
+    if (strict === undefined) throw badRequest('strict must be true or false.');
+    dev.strictCors = strict;
+    return { success: true, strict };
+  });
+
   app.get('/dev/orders', async () => {
     const rows = ctx
       .sql('SELECT * FROM orders ORDER BY created_at DESC, rowid DESC')
@@ -256,7 +279,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context, dev: DevSt
     for (const window of Object.values(ctx.windows)) window.clear();
     dev.clearRequests();
     dev.clearFaults();
-    dev.honoursOrderKeys = true;
+    dev.resetSwitches();
     return { success: true };
   });
 }

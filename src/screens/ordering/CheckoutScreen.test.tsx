@@ -12,7 +12,12 @@ import { IDRAM_APP_STORE_URL, IDRAM_PLAY_STORE_URL, IDRAM_RECEIVER_ID } from '..
 import { addToCartSuccess, fetchClientInfoSuccess, fetchMeSuccess } from '../../store/actions';
 import { createAppStore } from '../../store/store';
 import { colors } from '../../theme';
-import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
+import {
+  eventually,
+  eventuallyAdvancing,
+  installScreenFakeTimers,
+  letAnswersArrive,
+} from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
 import { webViewConfigOf } from '../../test/webViewPage';
@@ -316,7 +321,7 @@ describe('a service that does not answer in time', () => {
     await letAnswersArrive(50);
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
     advance(300);
-    await eventually(() => expect(toastShown()).toMatchObject({ text1: NOT_ANSWERING }));
+    await eventuallyAdvancing(() => expect(toastShown()).toMatchObject({ text1: NOT_ANSWERING }));
     await readyToOrder();
     expect(view.currentRoute()?.name).toBe('Checkout');
     expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
@@ -734,7 +739,7 @@ describe('Process Order', () => {
   ])('a failed order shows %s and offers the order again', async (_name, reply, toast) => {
     server.route(ORDERS, reply);
     const view = await orderWith('Cash');
-    await eventually(() => expect(toastShown()).toMatchObject(toast));
+    await eventuallyAdvancing(() => expect(toastShown()).toMatchObject(toast));
     await readyToOrder();
     expect(view.currentRoute()?.name).toBe('Checkout');
     expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
@@ -746,7 +751,7 @@ describe('Process Order', () => {
     it('sends the same key again when the guest retries after a lost answer', async () => {
       server.route(ORDERS, { noAnswer: true });
       const view = await orderWith('Cash');
-      await eventually(() =>
+      await eventuallyAdvancing(() =>
         expect(toastShown()).toMatchObject({ text1: 'Something went wrong! Please try again.' }),
       );
       await readyToOrder();
@@ -797,7 +802,7 @@ describe('Process Order', () => {
       server.route(ORDERS, { body: accepted });
       server.route(PAYMENTS, { body: { url: 'http://127.0.0.1:47999/pay/undefined' } });
       const view = await orderWith(method);
-      await eventually(() =>
+      await eventuallyAdvancing(() =>
         expect(toastShown()).toMatchObject({ text1: 'Something went wrong! Please try again.' }),
       );
       await readyToOrder();
@@ -1041,7 +1046,7 @@ describe('Process Order', () => {
       jest.mocked(openURL).mockRejectedValue(new Error('No app takes the link'));
       jest.mocked(openBrowser).mockRejectedValue(new Error('No browser'));
       await orderWith('Idram');
-      await eventually(() =>
+      await eventuallyAdvancing(() =>
         expect(toastShown()).toMatchObject({ text1: 'Something went wrong! Please try again.' }),
       );
       await readyToOrder();

@@ -62,7 +62,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   // The requester's latest order when the screen opened; undefined until (unless) it is known.
   const [lastSeenOrderId, setLastSeenOrderId] = useState<string | null | undefined>(undefined);
   const isOffline = useIsOffline();
-  const { isSubmitting, submit, orderCheck, checkAgain } = useOrderSubmission({
+  const { isSubmitting, submit, orderCheck, checkAgain, openOrdersHistory } = useOrderSubmission({
     navigation,
     products,
     totalPrice,
@@ -243,6 +243,16 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
             >
               <Text variant="label" tone="accent">
                 {t('orderCheck.checkAgain')}
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('orderCheck.openHistory')}
+              onPress={openOrdersHistory}
+              style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+            >
+              <Text variant="label" tone="accent">
+                {t('orderCheck.openHistory')}
               </Text>
             </Pressable>
           </View>

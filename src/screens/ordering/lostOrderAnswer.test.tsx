@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { navigationRef } from '../../navigation/navigationService';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
 import { fetchClientInfoSuccess } from '../../store/actions';
 import { createAppStore } from '../../store/store';
 import { setPhoneOnline } from '../../test/connectivity';
-import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
+import {
+  eventually,
+  eventuallyAdvancing,
+  installScreenFakeTimers,
+  letAnswersArrive,
+} from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
 import { heldAnswer, type RecordedRequest, type Reply, serveForTests } from '../../test/testServer';
@@ -35,23 +41,30 @@ const totalPrice = 5500;
 const quote = { orderPrice: 5500, deliveryPrice: 700, totalPrice: 6200 };
 
 const PRICES = 'GET /api/v1/address/info';
+const TAKE_AWAY = 'Take away: I will pick up the order at the restaurant';
 const LAST_ORDER = 'GET /application/orders/last';
 const ORDERS = 'POST /application/orders';
 const PAYMENTS = 'POST /api/v1/payments';
 
-/** This cart's order as the service keeps it: dish records, lines and additives in its own order. */
+/**
+ * This cart's order as the interface's record has it: dish records, lines and additives in the
+ * service's own order, no payment record for cash.
+ */
 function orderRecord(overrides: Record<string, unknown> = {}) {
   return {
     _id: 'order-1',
     phoneNumber: '091234567',
-    isTakeAway: false,
-    payment: { paymentMethod: 'CASH', status: 'PENDING' },
+    address: 'Abovyan 12',
+    description: '',
+    totalPrice: 6200,
+    createdAt: '2026-05-01T12:00:00.000Z',
     orderItems: [
-      { item: { _id: 'cola', itemName: 'Cola' }, quantity: 1, additives: [] },
+      { item: { _id: 'cola', itemName: 'Cola' }, quantity: 1, additives: [], comment: '' },
       {
         item: { _id: 'pizza', itemName: 'Pizza' },
         quantity: 2,
         additives: [{ _id: 'olives' }, { _id: 'cheese' }],
+        comment: '',
       },
     ],
     ...overrides,
@@ -162,11 +175,14 @@ describe('an order whose answer is lost', () => {
       }),
     ],
     ['a new order paid another way', orderRecord({ payment: { paymentMethod: 'INECO_QR' } })],
-    ['a new order for take-away', orderRecord({ isTakeAway: true })],
+    ['a new order for take-away', orderRecord({ address: TAKE_AWAY })],
+    ['a new order to another phone', orderRecord({ phoneNumber: '099111222' })],
   ])('offers the order again, with the same key, when the latest is %s', async (_case, latest) => {
     afterOpening = { body: latest };
     const view = await orderAndLoseTheAnswer();
-    await eventually(() => expect(processOrder()).toBeTruthy());
+    await eventuallyAdvancing(() => expect(processOrder()).toBeTruthy());
+    // Looked for at once and three times more, in case it is stored late.
+    expect(sent(LAST_ORDER)).toHaveLength(5);
     expect(lastToast()).toMatchObject({ text1: 'Something went wrong! Please try again.' });
     expect(view.currentRoute()?.name).toBe('Checkout');
     expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
@@ -186,14 +202,29 @@ describe('an order whose answer is lost', () => {
     await eventually(() => expect(screen.getByText(CHECKING)).toBeTruthy());
     expect(processOrder()).toBeNull();
     held.release();
-    await eventually(() => expect(processOrder()).toBeTruthy());
+    // Still looking, in case it is stored late.
+    await eventuallyAdvancing(() => expect(sent(LAST_ORDER)).toHaveLength(3));
+    expect(screen.getByText(CHECKING)).toBeTruthy();
+    expect(processOrder()).toBeNull();
+    await eventuallyAdvancing(() => expect(processOrder()).toBeTruthy());
     expect(screen.queryByText(CHECKING)).toBeNull();
+  });
+
+  it('finds an order stored after the first looks, and sends it once', async () => {
+    const view = await orderAndLoseTheAnswer();
+    await eventuallyAdvancing(() => expect(sent(LAST_ORDER)).toHaveLength(3));
+    afterOpening = { body: orderRecord() };
+    await eventuallyAdvancing(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
+    expect(sent(LAST_ORDER)).toHaveLength(4);
+    expect(sent(ORDERS)).toHaveLength(1);
+    expect(await storage.getItem(StorageKeys.pendingOrder)).toBeNull();
   });
 
   it('says it could not confirm when the check gets no answer; "Check again" goes on once', async () => {
     afterOpening = { noAnswer: true };
     const view = await orderAndLoseTheAnswer();
-    await eventually(() => expect(screen.getByText(UNCONFIRMED)).toBeTruthy());
+    await eventuallyAdvancing(() => expect(screen.getByText(UNCONFIRMED)).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Open Orders History' })).toBeTruthy();
     expect(processOrder()).toBeNull();
     expect(await storage.getItem(StorageKeys.pendingOrder)).not.toBeNull();
 
@@ -203,12 +234,27 @@ describe('an order whose answer is lost', () => {
     expect(screen.queryByRole('button', { name: 'Check again' })).toBeNull();
     await eventually(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
     await letAnswersArrive(200);
-    expect(sent(LAST_ORDER)).toHaveLength(3);
+    expect(sent(LAST_ORDER)).toHaveLength(6);
     expect(sent(ORDERS)).toHaveLength(1);
     const accepted = jest
       .mocked(Toast.show)
       .mock.calls.filter(([shown]) => shown.text1 === 'Your order is accepted. Thanks');
     expect(accepted).toHaveLength(1);
+  });
+
+  it('opens Orders History while it cannot confirm, and finishes the order found on return', async () => {
+    afterOpening = { noAnswer: true };
+    const view = await orderAndLoseTheAnswer();
+    await eventuallyAdvancing(() => expect(screen.getByText(UNCONFIRMED)).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Open Orders History' }));
+    await eventually(() => expect(view.currentRoute()?.name).toBe('OrdersHistory'));
+
+    afterOpening = { body: orderRecord() };
+    act(() => navigationRef.goBack());
+    await eventually(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
+    expect(sent(ORDERS)).toHaveLength(1);
+    expect(await storage.getItem(StorageKeys.products)).toBeNull();
+    expect(await storage.getItem(StorageKeys.pendingOrder)).toBeNull();
   });
 
   it('asks for the card payment page of the order found', async () => {

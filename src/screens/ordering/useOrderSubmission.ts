@@ -90,10 +90,23 @@ export function useOrderSubmission({
   const stopWalletWatch = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopWalletWatch.current?.(), []);
 
-  // The guest went back from the card payment page before it loaded or told a result: the order
-  // is offered again.
+  // Set when the screen goes: a check under way stops looking.
+  const isGone = useRef(false);
   useEffect(
-    () => navigation.addListener('focus', () => void send({ type: 'cardPageLeft' })),
+    () => () => {
+      isGone.current = true;
+    },
+    [],
+  );
+
+  // The guest went back from the card payment page before it loaded or told a result: the order
+  // is offered again. Back from Orders history with the order unconfirmed, it is asked about again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        send({ type: 'cardPageLeft' });
+        checkAgainRef.current();
+      }),
     [navigation, send],
   );
 
@@ -169,7 +182,7 @@ export function useOrderSubmission({
         return;
       case 'unanswered':
         send({ type: 'answerLost', unanswered: outcome.unanswered });
-        void checkSentOrder(outcome.unanswered);
+        void checkSentOrder(outcome.unanswered, true);
         return;
       case 'failed': {
         const accepted = outcome.awaitingPayment;
@@ -184,8 +197,18 @@ export function useOrderSubmission({
    * Asks whether the order sent without an answer arrived; goes on with it, exactly once, when it
    * did. Only an answer that it did not offers "Process Order" again.
    */
-  async function checkSentOrder(unanswered: UnansweredOrder): Promise<void> {
-    const check = await checkUnansweredOrder(unanswered, { dispatch, orderKeys });
+  async function checkSentOrder(unanswered: UnansweredOrder, looksAgain = false): Promise<void> {
+    const check = await checkUnansweredOrder(
+      unanswered,
+      { dispatch, orderKeys },
+      { looksAgain, isStopped: () => isGone.current },
+    );
+    // A screen left meanwhile leaves an order still unknown to the next start's check; one found
+    // meanwhile has been finished, and the guest is told so wherever they are.
+    if (isGone.current) {
+      if (check.kind === 'arrived') NativeToast(t('orderCheck.reached'), 'success', 5000);
+      return;
+    }
     if (check.kind === 'unknown') {
       send({ type: 'orderCheckUnknown' });
       return;
@@ -195,7 +218,8 @@ export function useOrderSubmission({
       return;
     }
     send({ type: 'orderAbsent' });
-    NativeToast(unanswered.message);
+    if (check.isRefusedSite) NativeToast(t('orderCheck.siteRefused'), 'danger', 10_000);
+    else NativeToast(unanswered.message);
   }
 
   /** "Check again" once the service could not be asked; a check under way is not doubled. */
@@ -204,6 +228,14 @@ export function useOrderSubmission({
     if (step.name !== 'orderUnconfirmed') return;
     send({ type: 'orderCheckStarted' });
     void checkSentOrder(step.unanswered);
+  }
+
+  const checkAgainRef = useRef(checkAgain);
+  checkAgainRef.current = checkAgain;
+
+  /** The way on while the order cannot be confirmed: the guest sees there whether it arrived. */
+  function openOrdersHistory(): void {
+    navigate('OrdersHistory');
   }
 
   async function submit(order: OrderToSubmit): Promise<void> {
@@ -235,5 +267,6 @@ export function useOrderSubmission({
     submit,
     orderCheck: orderCheckOf(flow),
     checkAgain,
+    openOrdersHistory,
   };
 }

@@ -95,3 +95,24 @@ export function placeOrder(
     (body) => (isRecord(body) ? body : MALFORMED),
   );
 }
+
+/**
+ * Whether the service refuses, in a browser, a request that carries Idempotency-Key while it
+ * takes the same request without it: a service on another origin whose CORS rules allow only
+ * the interface's headers refuses the order's preflight, and the order never reaches it. Asked
+ * with GET /orders/last, which a key cannot change.
+ */
+export async function refusesIdempotencyKey(): Promise<boolean> {
+  if (!IDEMPOTENCY_KEYS) return false;
+  const withKey = await request(
+    () =>
+      applicationInstance.get('/orders/last', { headers: { 'Idempotency-Key': 'header-check' } }),
+    () => true,
+  );
+  if (withKey.ok || withKey.problem.kind !== 'offline') return false;
+  const without = await request(
+    () => applicationInstance.get('/orders/last'),
+    () => true,
+  );
+  return without.ok;
+}
