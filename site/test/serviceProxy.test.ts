@@ -180,7 +180,11 @@ describe('the forwarding’s limits', () => {
     let received = 0;
     try {
       const answer = await fetch(`${site.url}/service/endless`);
-      for await (const chunk of answer.body!) received += (chunk as Uint8Array).byteLength;
+      for await (const chunk of answer.body!) {
+        received += (chunk as Uint8Array).byteLength;
+        // Past the cap the host failed: no need to read on for ever.
+        if (received > PROXY_LIMITS.answerBytes) break;
+      }
     } catch {
       // The cut shows as a broken answer.
     }
