@@ -12,6 +12,7 @@ const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'u
   restaurantId: string;
   servicePath: string;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain node script
 const { ensureWebBuild } = require('../scripts/webBuild') as {
   ensureWebBuild(outputDir: string, apiUrl: string, extraEnv: Record<string, string>): void;
 };
