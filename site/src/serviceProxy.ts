@@ -180,17 +180,19 @@ export async function registerServiceProxy(
         },
         onError: (answer, { error }) => {
           const { statusCode } = error as unknown as { statusCode?: unknown };
-          // The proxy's own failure to reach the service is the gateway's (502), not the host's.
-          const status = typeof statusCode === 'number' && statusCode !== 500 ? statusCode : 502;
-          if (status < 500) {
+          if (typeof statusCode === 'number' && statusCode < 500) {
             // An address the proxy will not forward (a dot segment, a control character).
-            return answer.code(status).type('application/json').send({ message: 'Bad request.' });
+            return answer
+              .code(statusCode)
+              .type('application/json')
+              .send({ message: 'Bad request.' });
           }
-          log(`${request.method} ${path}: the service could not be reached: ${error.message}`);
-          return answer
-            .code(status)
-            .type('application/json')
-            .send({ message: 'The restaurant is not answering.' });
+          log(`${request.method} ${path}: no answer from the service: ${error.message}`);
+          // No answer stays no answer: an app whose order got none looks for it before it may
+          // send it again, while an error status would read as the service's refusal.
+          answer.hijack();
+          answer.raw.destroy();
+          return answer;
         },
       });
     };

@@ -201,27 +201,27 @@ describe('the forwarding’s limits', () => {
     assert.equal(answer.status, 502);
   });
 
-  it('gives up a silent service within its time, without logging the guest’s token', async () => {
-    const started = Date.now();
-    const answer = await fetch(`${site.url}/service/silent`, {
-      headers: { authorization: 'Bearer the-guests-token' },
+  const cases = [
+    { given: 'a silent service, within its time', path: '/service/silent' },
+    { given: 'a service that is not there', path: undefined },
+  ];
+  for (const { given, path } of cases) {
+    it(`gives no answer for ${given}, as the service gave none, and logs no token`, async () => {
+      if (path === undefined) {
+        await site.close();
+        const gone = await startUpstream();
+        await gone.close();
+        site = await startSite({ apiUrl: gone.url, webRoot });
+      }
+      const started = Date.now();
+      await assert.rejects(
+        fetch(`${site.url}${path ?? '/service/application/categories'}`, {
+          headers: { authorization: 'Bearer the-guests-token' },
+        }),
+      );
+      assert.ok(Date.now() - started < 3_000);
+      assert.equal(site.logged.length, 1);
+      assert.doesNotMatch(site.logged.join('\n'), /the-guests-token/);
     });
-    assert.equal(answer.status, 504);
-    assert.ok(Date.now() - started < 3_000);
-    assert.equal(site.logged.length, 1);
-    assert.doesNotMatch(site.logged.join('\n'), /the-guests-token/);
-  });
-
-  it('answers 502 when the service is not there', async () => {
-    await site.close();
-    const gone = await startUpstream();
-    await gone.close();
-    site = await startSite({ apiUrl: gone.url, webRoot });
-    const answer = await fetch(`${site.url}/service/application/categories`, {
-      headers: { authorization: 'Bearer the-guests-token' },
-    });
-    assert.equal(answer.status, 502);
-    assert.equal(site.logged.length, 1);
-    assert.doesNotMatch(site.logged.join('\n'), /the-guests-token/);
-  });
+  }
 });
