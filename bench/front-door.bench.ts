@@ -68,6 +68,8 @@ async function coldStart(browser: Browser, url: string, isDrawn: string): Promis
     viewport: { width: 390, height: 844 },
     // The worker would only serve a second visit; this is a first one.
     serviceWorkers: 'block',
+    // The page's policy refuses the string the watch is evaluated from; the app is the same.
+    bypassCSP: true,
   });
   try {
     const page = await context.newPage();
