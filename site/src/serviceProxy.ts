@@ -89,12 +89,13 @@ export function forwardedHeaders(
 }
 
 /** A stream that passes at most `limit` bytes and breaks off past it. */
-function capped(source: Readable, limit: number): Transform {
+function capped(source: Readable, limit: number, onCut: () => void): Transform {
   let passed = 0;
   const cut = new Transform({
     transform(chunk: Buffer, _encoding, done) {
       passed += chunk.length;
       if (passed > limit) {
+        onCut();
         source.destroy();
         done(new Error(`the answer is longer than ${limit} bytes`));
         return;
@@ -176,7 +177,13 @@ export async function registerServiceProxy(
               .type('application/json')
               .send({ message: 'The restaurant sent an answer that is too long.' });
           }
-          return answer.send(capped(upstream.stream as Readable, limits.answerBytes));
+          return answer.send(
+            capped(upstream.stream as Readable, limits.answerBytes, () =>
+              log(
+                `${request.method} ${path}: the service's answer passed ${limits.answerBytes} bytes and is cut`,
+              ),
+            ),
+          );
         },
         onError: (answer, { error }) => {
           const { statusCode } = error as unknown as { statusCode?: unknown };

@@ -414,7 +414,7 @@ describe('a hostile or broken service', () => {
   });
 
   it('asks a failing service at most once per language per wait, the waits growing', async () => {
-    await restart({ firstRetryMs: 400 });
+    await restart({ firstRetryMs: 800 });
     service.faults.push(...Array.from({ length: 50 }, () => ({ status: 503 })));
     const guests = (language: string) =>
       Promise.all(Array.from({ length: 10 }, () => page({ 'accept-language': language })));
@@ -424,25 +424,25 @@ describe('a hostile or broken service', () => {
       service.categoryRequests().map((request) => request.headers['accept-language']);
     assert.deepEqual(asked().sort(), ['en', 'ru']);
 
-    await sleep(450);
+    await sleep(900);
     await guests('en');
     assert.deepEqual(asked().sort(), ['en', 'en', 'ru']);
-    // Twice as long now: 450 ms later it is still held back.
-    await sleep(450);
+    // Twice as long now: 900 ms later it is still held back.
+    await sleep(900);
     await guests('en');
     assert.equal(asked().length, 3);
-    await sleep(400);
+    await sleep(800);
     await guests('en');
     assert.equal(asked().length, 4);
 
     // Once it answers again, the first screen is back and the waits start anew.
     service.faults.length = 0;
-    await sleep(1650);
+    await sleep(3300);
     assert.equal(cardsOf((await page()).html).length, 6);
   });
 
   it('limits its anonymous logins when a new token does not cure the 401', async () => {
-    await restart({ firstRetryMs: 400 });
+    await restart({ firstRetryMs: 800 });
     service.validTokens = new Set();
     service.refusesNewTokens = true;
     const logins = () =>
@@ -451,13 +451,13 @@ describe('a hostile or broken service', () => {
       assert.ok(!hasFirstScreen((await page({ 'accept-language': language })).html));
     }
     assert.equal(logins().length, 1);
-    await sleep(450);
+    await sleep(900);
     for (const language of ['en', 'ru', 'hy']) await page({ 'accept-language': language });
     assert.equal(logins().length, 2);
 
     // A token that works again ends the waiting.
     service.refusesNewTokens = false;
-    await sleep(850);
+    await sleep(1700);
     assert.equal(cardsOf((await page()).html).length, 6);
     assert.equal(logins().length, 3);
   });

@@ -194,6 +194,7 @@ describe('the forwarding’s limits', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     assert.equal(upstream.closedEarly, 1);
+    assert.match(site.logged.join('\n'), /cut/);
   });
 
   it('refuses an answer whose length is over its cap', async () => {
