@@ -151,7 +151,16 @@ function crashReportPlugins(): NonNullable<ExpoConfig['plugins']> {
   ];
 }
 
+/** The web build's road to the service (src/settings.ts): a typo would break it only in a browser. */
+function checkWebServiceRoute(): void {
+  const value = setting('EXPO_PUBLIC_WEB_SERVICE');
+  if (value !== undefined && value !== 'site' && value !== 'direct') {
+    fail('EXPO_PUBLIC_WEB_SERVICE', `"${value}" is neither "site" nor "direct"`);
+  }
+}
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  checkWebServiceRoute();
   const androidMapsKey = setting('GOOGLE_MAPS_ANDROID_API_KEY');
   const iosMapsKey = setting('GOOGLE_MAPS_IOS_API_KEY');
   const version = versionName('APP_VERSION', config.version ?? '1.0.0');

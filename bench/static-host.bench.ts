@@ -122,7 +122,8 @@ const blankRoot = path.join(work, 'blank');
 const [appPort, blankPort, servicePort] = [await freePort(), await freePort(), await freePort()];
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 console.log('Building the app and the blank app for the web…');
-ensureWebBuild(appRoot, serviceUrl);
+// A plain static host forwards nothing: the build asks the service on its own origin.
+ensureWebBuild(appRoot, serviceUrl, 'direct');
 buildBlankApp(blankRoot);
 
 const hosts: StaticHost[] = [

@@ -67,7 +67,8 @@ const work = path.join(process.env.TMPDIR ?? os.tmpdir(), 'brondale-worker-start
 const [hostPort, servicePort] = [await freePort(), await freePort()];
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 console.log('Building the app for the web…');
-ensureWebBuild(work, serviceUrl);
+// A plain static host forwards nothing: the build asks the service on its own origin.
+ensureWebBuild(work, serviceUrl, 'direct');
 if (!fs.existsSync(path.join(work, 'sw.js'))) throw new Error('The build has no service worker.');
 
 const host = await serveStatic(work, hostPort);

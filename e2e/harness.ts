@@ -5,9 +5,16 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { serveStatic, type StaticHost } from '../bench/staticHost';
+
 const root = path.resolve(__dirname, '..');
 const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'utf8')) as {
   restaurantId: string;
+  servicePath: string;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain node script
+const { ensureWebBuild } = require('../scripts/webBuild') as {
+  ensureWebBuild(outputDir: string, apiUrl: string, extraEnv: Record<string, string>): void;
 };
 
 /**
@@ -50,6 +57,11 @@ export type System = {
   appUrl: string;
   /** The ordering service's address, another origin than the site's. */
   apiUrl: string;
+  /**
+   * Where the app's requests go: the site host's forwarding on the page's own origin, or in the
+   * direct road the service itself.
+   */
+  serviceUrl: string;
   browser: Browser;
   newPage(options?: PageOptions): Promise<Page>;
   service: {
@@ -130,16 +142,37 @@ async function stopProcess({ child }: Started): Promise<void> {
   await new Promise((resolve) => child.once('exit', resolve));
 }
 
+/** The browser tests' build for a plain static host: it asks the service on its own origin. */
+function directBuild(apiUrl: string): string {
+  const outputDir = path.join(root, 'e2e', '.build', `${new URL(apiUrl).port}-direct`);
+  const timeLimits = Object.fromEntries(
+    ['EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', 'EXPO_PUBLIC_ORDER_TIME_LIMIT_MS'].flatMap((name) =>
+      process.env[name] ? [[name, process.env[name]!]] : [],
+    ),
+  );
+  ensureWebBuild(outputDir, apiUrl, { ...timeLimits, EXPO_PUBLIC_WEB_SERVICE: 'direct' });
+  return outputDir;
+}
+
 /**
  * The system as it is deployed: the site host serving the web build (`webRoot`, else the browser
- * tests' own build) on one origin, in front of the stand-in service with a fresh database on
- * another; and a headless Chromium.
+ * tests' own build) on one origin, forwarding the app's requests to the stand-in service with a
+ * fresh database on another, whose pages (the card result page, mail links) it forwards too; and a
+ * headless Chromium. On the direct road, a plain static host serves the build for it, which asks
+ * the service across origins.
  */
-async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> {
+async function startSystem(
+  givenWebRoot: string | undefined,
+  road: ServiceRoad = 'site',
+  settings: { service?: NodeJS.ProcessEnv; site?: NodeJS.ProcessEnv } = {},
+): Promise<System> {
   const sitePort = required('E2E_PORT');
   const apiPort = required('E2E_API_PORT');
   const appUrl = `http://127.0.0.1:${sitePort}`;
   const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const isDirect = road === 'direct';
+  const serviceUrl = isDirect ? apiUrl : `${appUrl}${defaults.servicePath}`;
+  const webRoot = givenWebRoot ?? (isDirect ? directBuild(apiUrl) : required('E2E_WEB_ROOT'));
   // The card page stands in for a bank's on an origin of its own: a name for the same server.
   const cardPageUrl = `http://localhost:${apiPort}`;
   const devKey = randomBytes(32).toString('base64url');
@@ -147,26 +180,37 @@ async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> 
   const service = startProcess('server', {
     PORT: apiPort,
     HOST: '127.0.0.1',
-    PUBLIC_URL: apiUrl,
+    // The service's own pages are reached as the app reaches the service.
+    PUBLIC_URL: serviceUrl,
     CARD_PAGE_URL: cardPageUrl,
-    ALLOWED_ORIGINS: appUrl,
+    // Behind the front door the page asks its own origin: the service allows it nothing across.
+    ALLOWED_ORIGINS: isDirect ? appUrl : cardPageUrl,
+    // The site host forwards from this machine: the guests' addresses come in its header.
+    TRUSTED_PROXIES: '127.0.0.1',
+    ...settings.service,
     DATABASE_PATH: ':memory:',
     DEV_ENDPOINTS: '1',
     DEV_KEY: devKey,
   });
-  const site = startProcess('site', {
-    PORT: sitePort,
-    HOST: '127.0.0.1',
-    API_URL: apiUrl,
-    RESTAURANT_ID: defaults.restaurantId,
-    IMAGES_URL: `${apiUrl}/uploads`,
-    WEB_ROOT: webRoot,
-    CONTACT_US_PAGE_URL: `${apiUrl}/site`,
-    CONTACT_US_HOME_URL: `${apiUrl}/site/`,
-    PAYMENT_PAGE_ORIGINS: cardPageUrl,
-    // One answer per language for the whole file: a test's injected fault is the app's to meet.
-    MENU_CACHE_SECONDS: '600',
-  });
+  const staticHost: StaticHost | undefined = isDirect
+    ? await serveStatic(webRoot, Number(sitePort))
+    : undefined;
+  const site = isDirect
+    ? undefined
+    : startProcess('site', {
+        PORT: sitePort,
+        HOST: '127.0.0.1',
+        API_URL: apiUrl,
+        RESTAURANT_ID: defaults.restaurantId,
+        IMAGES_URL: `${apiUrl}/uploads`,
+        WEB_ROOT: webRoot,
+        CONTACT_US_PAGE_URL: `${apiUrl}/site`,
+        CONTACT_US_HOME_URL: `${apiUrl}/site/`,
+        PAYMENT_PAGE_ORIGINS: cardPageUrl,
+        // One answer per language for the whole file: a test's injected fault is the app's to meet.
+        MENU_CACHE_SECONDS: '600',
+        ...settings.site,
+      });
   try {
     await waitUntilUp(
       'stand-in service',
@@ -175,15 +219,18 @@ async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> 
       service.child,
       service.output,
     );
-    await waitUntilUp(
-      'site host',
-      async () => (await fetch(`${appUrl}/manifest.webmanifest`)).ok,
-      site.child,
-      site.output,
-    );
+    if (site) {
+      await waitUntilUp(
+        'site host',
+        async () => (await fetch(`${appUrl}/manifest.webmanifest`)).ok,
+        site.child,
+        site.output,
+      );
+    }
   } catch (error) {
     service.child.kill('SIGKILL');
-    site.child.kill('SIGKILL');
+    site?.child.kill('SIGKILL');
+    await staticHost?.close();
     throw error;
   }
 
@@ -233,6 +280,7 @@ async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> 
   return {
     appUrl,
     apiUrl,
+    serviceUrl,
     browser,
     async newPage(options = {}) {
       const context = await browser.newContext({
@@ -298,7 +346,7 @@ async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> 
     async stop() {
       await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
       await browser.close();
-      await Promise.all([stopProcess(site), stopProcess(service)]);
+      await Promise.all([site ? stopProcess(site) : staticHost?.close(), stopProcess(service)]);
       if (refusedByPolicy.length > 0) {
         throw new Error(`The security policy refused:\n${refusedByPolicy.join('\n')}`);
       }
@@ -306,8 +354,23 @@ async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> 
   };
 }
 
-/** `webRoot`: makes the web build the service serves in place of the browser tests' own. */
-export type SystemOptions = { webRoot?: () => Promise<string> };
+/**
+ * How the page reaches the service: 'site', through the site host's forwarding on its own origin,
+ * as the site host is deployed; 'direct', a plain static host's build asking the service on its
+ * own origin, with the service's CORS rules.
+ */
+export type ServiceRoad = 'site' | 'direct';
+
+/**
+ * `webRoot`: makes the web build the site host serves in place of the browser tests' own.
+ * `road`: 'site' when not given.
+ */
+export type SystemOptions = {
+  webRoot?: () => Promise<string>;
+  road?: ServiceRoad;
+  /** Further settings of the stand-in service and of the site host, read as the system starts. */
+  settings?: () => Promise<{ service?: NodeJS.ProcessEnv; site?: NodeJS.ProcessEnv }>;
+};
 
 /** What a file's tests start from: a freshly reset service before each test, once, or never. */
 export type ResetPolicy = 'each' | 'once' | 'never' | ((system: System) => Promise<void>);
@@ -323,7 +386,11 @@ export function setUpSystem(reset: ResetPolicy = 'each', options: SystemOptions 
     typeof reset === 'function' ? reset(system) : system.service.reset();
 
   before(async () => {
-    started = await startSystem(await options.webRoot?.());
+    started = await startSystem(
+      await options.webRoot?.(),
+      options.road,
+      await options.settings?.(),
+    );
     if (reset === 'once') await resetService(started);
   });
   if (reset !== 'once' && reset !== 'never') {

@@ -146,7 +146,9 @@ describe('the site kept by its service worker', () => {
     // The service's answers are the app's to keep, never the worker's; its pictures are kept apart.
     const held = await cachedUrls(page);
     const apiKept = held.filter(
-      ({ cache, url }) => url.startsWith(system.apiUrl) && cache !== 'pictures',
+      ({ cache, url }) =>
+        (url.startsWith(system.apiUrl) || url.startsWith(system.serviceUrl)) &&
+        cache !== 'pictures',
     );
     assert.deepEqual(apiKept, []);
     assert.ok(

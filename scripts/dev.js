@@ -33,6 +33,8 @@ const children = [
     env: {
       ...process.env,
       EXPO_PUBLIC_API_URL: apiUrl,
+      // Expo's dev server forwards nothing: the browser asks the service on its own origin.
+      EXPO_PUBLIC_WEB_SERVICE: 'direct',
       EXPO_PUBLIC_IMAGES_URL: process.env.EXPO_PUBLIC_IMAGES_URL || `${apiUrl}/uploads`,
     },
   }),

@@ -1,11 +1,13 @@
-// Runs the whole system on this machine as it is deployed, on two origins: the stand-in ordering
-// service (the API) on http://localhost:4001 and the site host serving the web build, pointed at
-// the API, on http://localhost:4000.
+// Runs the whole system on this machine as it is deployed, on two ports: the stand-in ordering
+// service (the API) on http://localhost:4001 and the site host on http://localhost:4000, serving
+// the web build and forwarding its requests to the API under /service, so that the page asks only
+// its own origin.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { withDevKey } = require('./devKey');
+const { servicePath } = require('../defaults.json');
 const { ensureWebBuild, root } = require('./webBuild');
 
 function runSystem() {
@@ -25,7 +27,11 @@ function runSystem() {
       {
         ...process.env,
         PORT: apiPort,
-        PUBLIC_URL: apiUrl,
+        // The service's own pages (the card result page, mail links) behind the site, as the app
+        // reaches the service.
+        PUBLIC_URL: process.env.PUBLIC_URL || `${siteUrl}${servicePath}`,
+        // The site host forwards from this machine: per-address limits count the guests it names.
+        TRUSTED_PROXIES: process.env.TRUSTED_PROXIES || '127.0.0.1,::1',
         ALLOWED_ORIGINS:
           process.env.ALLOWED_ORIGINS ||
           [siteUrl, `http://127.0.0.1:${sitePort}`, apiUrl, 'http://localhost:8081'].join(','),

@@ -6,6 +6,8 @@
 const path = require('node:path');
 const { generateSW } = require('workbox-build');
 
+const { appAddressPattern } = require('./appAddresses');
+
 /** The worker's file, at the root of the build so that its scope is the whole site. */
 const WORKER_FILE = 'sw.js';
 /** A name that carries the hash of its content: no revision needed to tell versions apart. */
@@ -35,6 +37,9 @@ function workerOptions(outputDir) {
     inlineWorkboxRuntime: true,
     // Every address of the app is a screen of the app: the kept page opens it.
     navigateFallback: '/index.html',
+    // Only the app's own: a page of the service on the site's origin (the card result page after
+    // the bank's redirect, the contact page) is the service's to answer, or the payment is lost.
+    navigateFallbackAllowlist: [appAddressPattern],
     cleanupOutdatedCaches: true,
     // A new version waits for every open tab of the app to close: nothing is swapped under a guest.
     skipWaiting: false,

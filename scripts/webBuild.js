@@ -15,6 +15,7 @@ const sources = [
   'babel.config.js',
   'public',
   'scripts/serviceWorker.js',
+  'scripts/appAddresses.js',
 ];
 
 function newestMtime(target) {
@@ -28,9 +29,14 @@ function newestMtime(target) {
   return newest;
 }
 
-/** The EXPO_PUBLIC_* settings of a build that talks to the service at `apiUrl`. */
+/**
+ * The EXPO_PUBLIC_* settings of a build for the service at `apiUrl`: in a browser through the site
+ * host's forwarding on the page's own origin, unless `extraEnv` makes it a plain static host's
+ * build (`EXPO_PUBLIC_WEB_SERVICE: 'direct'`).
+ */
 function buildEnv(apiUrl) {
   return {
+    EXPO_PUBLIC_WEB_SERVICE: 'site',
     EXPO_PUBLIC_API_URL: apiUrl,
     EXPO_PUBLIC_IMAGES_URL: `${apiUrl}/uploads`,
     EXPO_PUBLIC_CONTACT_US_PAGE_URL: `${apiUrl}/site`,

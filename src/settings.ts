@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import defaults from '../defaults.json';
 
 /** An empty or missing variable means the built-in default. */
@@ -7,8 +9,41 @@ function setting(value: string | undefined, fallback: string): string {
 
 const DEFAULT_API_URL = defaults.apiUrl;
 
+/**
+ * How the web build reaches the ordering service: 'site', through the path under which the site
+ * host forwards it on the page's own origin (no cross-origin requests, no CORS rules at the
+ * restaurant); 'direct', at API_URL, for a build put on a plain static host. Phones always use
+ * API_URL.
+ */
+export type WebServiceRoute = 'site' | 'direct';
+
+/** The base URL the app's requests go to, on this platform, with this build's route. */
+export function serviceBaseUrl({
+  platform,
+  route,
+  apiUrl,
+  pageOrigin,
+}: {
+  platform: string;
+  route: WebServiceRoute;
+  apiUrl: string;
+  /** The page's origin in a browser. */
+  pageOrigin: string | undefined;
+}): string {
+  return platform === 'web' && route === 'site' && pageOrigin !== undefined
+    ? `${pageOrigin}${defaults.servicePath}`
+    : apiUrl;
+}
+
 // Expo inlines EXPO_PUBLIC_* variables when the bundle is built, so each must be read by its full name.
-export const API_URL = setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL);
+export const WEB_SERVICE_ROUTE: WebServiceRoute =
+  setting(process.env.EXPO_PUBLIC_WEB_SERVICE, 'site') === 'direct' ? 'direct' : 'site';
+export const API_URL = serviceBaseUrl({
+  platform: Platform.OS,
+  route: WEB_SERVICE_ROUTE,
+  apiUrl: setting(process.env.EXPO_PUBLIC_API_URL, DEFAULT_API_URL),
+  pageOrigin: typeof window !== 'undefined' ? window.location?.origin : undefined,
+});
 export const RESTAURANT_ID = setting(process.env.EXPO_PUBLIC_RESTAURANT_ID, defaults.restaurantId);
 // Follows the default base URL only, not a changed API_URL.
 export const IMAGES_URL = setting(process.env.EXPO_PUBLIC_IMAGES_URL, `${DEFAULT_API_URL}/uploads`);

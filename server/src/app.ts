@@ -61,6 +61,11 @@ export type ServerOptions = {
   requestTimeoutMs?: number;
   /** Connections one client address may hold open at once: 100. */
   maxConnectionsPerClient?: number;
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front, such as the site host: only from them is
+   * the client's address taken from X-Forwarded-For, so that per-address limits count guests.
+   */
+  trustedProxies?: string[];
   /** Orders one bearer token may place in a minute: 30. */
   ordersPerMinute?: number;
   /** Orders one client address may place in an hour, whatever tokens it uses: 120. */
@@ -180,6 +185,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const requestTimeout = options.requestTimeoutMs ?? 10_000;
   const app = Fastify({
     bodyLimit: 64 * 1024,
+    // No proxy trusted: request.ip is the connection's. A trusted hop's header names the client.
+    trustProxy: options.trustedProxies?.length ? options.trustedProxies : false,
     logger: false,
     requestTimeout,
     connectionTimeout: requestTimeout,

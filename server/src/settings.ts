@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,6 +47,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     );
   }
   return {
+    trustedProxies: proxies(env),
     ordersPerMinute: count(env, 'ORDERS_PER_MINUTE'),
     clientOrdersPerHour: count(env, 'CLIENT_ORDERS_PER_HOUR'),
     anonymousLoginsPerHour: count(env, 'ANONYMOUS_LOGINS_PER_HOUR'),
@@ -68,6 +70,29 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
           .filter((origin) => origin !== '')
       : defaultOrigins(publicUrl),
   };
+}
+
+/** TRUSTED_PROXIES: comma-separated addresses or CIDR ranges (10.0.0.0/8, ::1). */
+function proxies(env: NodeJS.ProcessEnv): string[] | undefined {
+  const value = setting(env.TRUSTED_PROXIES);
+  if (value === undefined) return undefined;
+  const entries = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const width = family === 4 ? 32 : 128;
+    if (
+      family === 0 ||
+      rest.length > 0 ||
+      (bits !== undefined && (!/^\d+$/.test(bits) || Number(bits) > width))
+    ) {
+      throw new Error(`TRUSTED_PROXIES must list addresses or CIDR ranges: ${entry}`);
+    }
+  }
+  return entries;
 }
 
 function count(env: NodeJS.ProcessEnv, name: string): number | undefined {

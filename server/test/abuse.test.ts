@@ -445,3 +445,41 @@ describe('input that is no longer taken', () => {
     });
   }
 });
+
+describe('guests behind the site host, which forwards their requests', () => {
+  const SITE_HOST = '10.9.0.2';
+  let service: Service;
+  before(async () => {
+    service = await startService({ trustedProxies: [SITE_HOST] });
+  });
+  after(() => service.close());
+  beforeEach(() => service.post('/dev/reset', {}));
+
+  const login = (remoteAddress: string, forwardedFor?: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/application/anonymous-login',
+      remoteAddress,
+      headers: {
+        restaurant: RESTAURANT,
+        'content-type': 'application/json',
+        ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}),
+      },
+      payload: '{"nId":null}',
+    });
+
+  it('counts each guest the host forwards, not the host', async () => {
+    for (let i = 0; i < 20; i++) await login(SITE_HOST, '198.51.100.1');
+    assert.equal((await login(SITE_HOST, '198.51.100.1')).statusCode, 429);
+    // Another guest through the same host is a client of its own.
+    assert.equal((await login(SITE_HOST, '198.51.100.2')).statusCode, 200);
+  });
+
+  it("takes the header only from the trusted host: a guest's own header changes nothing", async () => {
+    for (let i = 0; i < 20; i++) await login('198.51.100.7', `203.0.113.${i}`);
+    assert.equal((await login('198.51.100.7', '203.0.113.99')).statusCode, 429);
+    // Through the host, the guest's forged entry comes before the address the host saw.
+    for (let i = 0; i < 20; i++) await login(SITE_HOST, `203.0.113.${i}, 198.51.100.8`);
+    assert.equal((await login(SITE_HOST, '203.0.113.99, 198.51.100.8')).statusCode, 429);
+  });
+});

@@ -47,7 +47,9 @@ describe('settings', () => {
       CLIENT_ORDERS_PER_HOUR: '5000',
       ANONYMOUS_TOKEN_IDLE_DAYS: '',
       ANONYMOUS_LOGINS_PER_HOUR: '',
+      TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8,::1',
     });
+    assert.deepEqual(settings.trustedProxies, ['127.0.0.1', '10.0.0.0/8', '::1']);
     assert.equal(settings.port, 4100);
     assert.equal(settings.host, '127.0.0.1');
     assert.equal(settings.publicUrl, 'http://localhost:4100');
@@ -76,6 +78,8 @@ describe('settings', () => {
     { CLIENT_ORDERS_PER_HOUR: '-1' },
     { ANONYMOUS_LOGINS_PER_HOUR: 'many' },
     { ANONYMOUS_TOKEN_IDLE_DAYS: 'a week' },
+    { TRUSTED_PROXIES: 'the-site-host' },
+    { TRUSTED_PROXIES: '10.0.0.0/33' },
   ];
   for (const env of refused) {
     it(`refuses ${JSON.stringify(env)}`, () => {

@@ -11,6 +11,7 @@ import { readFontPreloads, withFontPreloads } from './fontHints.ts';
 import { pageLanguage, type PageLanguage } from './language.ts';
 import { menuCache } from './menuCache.ts';
 import { inlineScriptHashes, securityHeaders } from './securityHeaders.ts';
+import { registerServiceProxy, type ProxyLimits } from './serviceProxy.ts';
 import type { SiteSettings } from './settings.ts';
 import { throttledLog } from './throttledLog.ts';
 
@@ -34,7 +35,23 @@ export function cacheControlFor(filePath: string): string {
     : REVALIDATE;
 }
 
-/** Whether a requested path names no dotfile and resolves (links followed) inside the root. */
+/** Whether a file, links followed, lies inside the root; one that is not there does. */
+function realPathInside(realRoot: string, file: string): boolean {
+  let real: string;
+  try {
+    real = fs.realpathSync(file);
+  } catch {
+    // A file that is not there: the not-found handler answers.
+    return true;
+  }
+  // With the separator: a folder "www-secret" beside the root "www" is not inside it.
+  return real === realRoot || real.startsWith(realRoot + path.sep);
+}
+
+/**
+ * Whether a requested path names no dotfile and resolves (links followed) inside the root: the
+ * file and its packed copies, which are what may actually be sent.
+ */
 function insideRoot(realRoot: string, pathName: string): boolean {
   let decoded: string;
   try {
@@ -43,14 +60,8 @@ function insideRoot(realRoot: string, pathName: string): boolean {
     return false;
   }
   if (decoded.split(/[/\\]/).some((part) => part.startsWith('.'))) return false;
-  let real: string;
-  try {
-    real = fs.realpathSync(path.join(realRoot, decoded));
-  } catch {
-    // A file that is not there: the not-found handler answers.
-    return true;
-  }
-  return real === realRoot || real.startsWith(realRoot + path.sep);
+  const file = path.join(realRoot, decoded);
+  return [file, `${file}.br`, `${file}.gz`].every((each) => realPathInside(realRoot, each));
 }
 
 export type SiteOptions = SiteSettings & {
@@ -58,6 +69,10 @@ export type SiteOptions = SiteSettings & {
   log?: (line: string) => void;
   /** The categories for a language; the ordering service's by default. */
   loadCategories?: (language: PageLanguage) => Promise<CategoryRecord[]>;
+  /** The first wait after a failed read of a language's categories, or a login that failed. */
+  firstRetryMs?: number;
+  /** The forwarding's caps and time limits; the host's own by default. */
+  proxyLimits?: ProxyLimits;
 };
 
 /**
@@ -72,11 +87,17 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
   const headers = securityHeaders(options, inlineScriptHashes(page));
   const fontPreloads = readFontPreloads(webRoot);
 
-  const log = throttledLog(options.log ?? ((line) => console.error(line)));
+  const write = options.log ?? ((line: string) => console.error(line));
+  const log = throttledLog(write);
   const cache = menuCache({
     load:
       options.loadCategories ??
-      categoriesClient({ apiUrl: options.apiUrl, restaurantId: options.restaurantId }),
+      categoriesClient({
+        apiUrl: options.apiUrl,
+        restaurantId: options.restaurantId,
+        firstLoginWaitMs: options.firstRetryMs,
+      }),
+    firstRetryMs: options.firstRetryMs,
     maxAgeMs: options.menuCacheSeconds * 1000,
     waitMs: FIRST_SCREEN_WAIT_MS,
     onFailure: (language, error) =>
@@ -108,6 +129,12 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
   };
 
   await app.register(compress, { encodings: ['br', 'gzip'] });
+  await registerServiceProxy(app, {
+    apiUrl: options.apiUrl,
+    path: options.servicePath,
+    limits: options.proxyLimits,
+    log: throttledLog(write),
+  });
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
@@ -145,6 +172,24 @@ export async function buildSite(options: SiteOptions): Promise<FastifyInstance> 
       ),
       'Accept-Language, Cookie',
     );
+  });
+  // For a load balancer: 200 while pages can be served, and how the service's last read went.
+  app.get('/healthz', async (_request, reply) => {
+    let pages = true;
+    try {
+      fs.accessSync(indexPath, fs.constants.R_OK);
+    } catch {
+      pages = false;
+    }
+    const last = cache.lastRead();
+    return reply
+      .code(pages ? 200 : 503)
+      .header('cache-control', 'no-store')
+      .send({
+        pages: pages ? 'ok' : 'failing',
+        service: last === undefined ? 'not asked yet' : last.ok ? 'ok' : 'failing',
+        ...(last ? { lastReadAt: new Date(last.at).toISOString() } : {}),
+      });
   });
   app.get('/index.html', async (request, reply) =>
     sendPage(request, reply, page, 'Accept-Encoding'),

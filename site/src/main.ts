@@ -14,7 +14,7 @@ try {
 const app = await buildSite(settings);
 await app.listen({ port: settings.port, host: settings.host });
 console.log(
-  `Brondale site on http://${settings.host}:${settings.port}, in front of the ordering service at ${settings.apiUrl}`,
+  `Brondale site on http://${settings.host}:${settings.port}, forwarding ${settings.servicePath} to the ordering service at ${settings.apiUrl}`,
 );
 
 const stop = () => {

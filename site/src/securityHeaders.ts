@@ -29,10 +29,11 @@ export function inlineScriptHashes(page: string): string[] {
 }
 
 /**
- * The Content-Security-Policy of every answer: the app's own files; requests to the ordering
- * service (and the crash reports' address, when set); pictures from the service, the picture
- * address and the map's tiles; frames of the contact page, the service's pages and the card
- * payment pages; no inline script but the page's own, by hash. Styles may be inline: the app's
+ * The Content-Security-Policy of every answer: the app's own files; requests to the site itself,
+ * which forwards those of the ordering service (and to the crash reports' address, when set);
+ * pictures from the service, the picture address and the map's tiles; frames of the contact page,
+ * the service's pages (on its origin or forwarded by the site) and the card payment pages; no
+ * inline script but the page's own, by hash. Styles may be inline: the app's
  * screens write their styles into the page as they draw.
  */
 export function contentSecurityPolicy(settings: SiteSettings, scriptHashes: string[]): string {
@@ -57,7 +58,6 @@ export function contentSecurityPolicy(settings: SiteSettings, scriptHashes: stri
       'connect-src',
       [
         "'self'",
-        api,
         originOf(settings.sentryDsn),
         // The site's service worker fetches the pictures and map tiles for the page.
         originOf(settings.imagesUrl),
@@ -67,6 +67,8 @@ export function contentSecurityPolicy(settings: SiteSettings, scriptHashes: stri
     [
       'frame-src',
       [
+        // The service's pages as the site forwards them.
+        "'self'",
         api,
         originOf(settings.contactUsPageUrl),
         originOf(settings.contactUsHomeUrl),

@@ -11,6 +11,8 @@ export type SiteSettings = {
   host: string;
   /** The ordering service's base URL, without a trailing slash. */
   apiUrl: string;
+  /** The host's path that the app's requests to the service come under ("/service"). */
+  servicePath: string;
   restaurantId: string;
   /** Base URL of the category and dish pictures, without a trailing slash. */
   imagesUrl: string;
@@ -34,6 +36,7 @@ export type SiteSettings = {
 
 type Defaults = {
   apiUrl: string;
+  servicePath: string;
   restaurantId: string;
   contactUsPageUrl: string;
   contactUsHomeUrl: string;
@@ -50,6 +53,7 @@ function readDefaults(): Defaults {
   };
   return {
     apiUrl: text('apiUrl'),
+    servicePath: text('servicePath'),
     restaurantId: text('restaurantId'),
     contactUsPageUrl: text('contactUsPageUrl'),
     contactUsHomeUrl: text('contactUsHomeUrl'),
@@ -119,6 +123,7 @@ export function readSettings(env: NodeJS.ProcessEnv): SiteSettings {
     port,
     host: given(env.HOST) ?? '127.0.0.1',
     apiUrl,
+    servicePath: defaults.servicePath,
     restaurantId,
     imagesUrl: webUrl('IMAGES_URL', given(env.IMAGES_URL) ?? `${apiUrl}/uploads`),
     webRoot: checkedWebRoot(given(env.WEB_ROOT)),

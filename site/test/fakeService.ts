@@ -11,7 +11,13 @@ export type RecordedRequest = {
 };
 
 /** How the next answers to GET /application/categories go; the menu's by default. */
-export type CategoriesFault = { delayMs?: number; status?: number; raw?: string };
+export type CategoriesFault = {
+  delayMs?: number;
+  status?: number;
+  raw?: string;
+  /** An answer that never ends: a list whose records keep coming. */
+  endless?: boolean;
+};
 
 /**
  * A small ordering service on loopback that speaks the two requests the site host makes, records
@@ -24,6 +30,10 @@ export type FakeService = {
   menu: Record<string, unknown>;
   /** When set, categories need `Authorization: Bearer <one of these>`. */
   validTokens: Set<string> | undefined;
+  /** With `validTokens`: the tokens it gives out are refused all the same. */
+  refusesNewTokens: boolean;
+  /** Answers of the categories that were cut before their end. */
+  cutAnswers: number;
   faults: CategoriesFault[];
   categoryRequests(): RecordedRequest[];
   close(): Promise<void>;
@@ -35,6 +45,8 @@ export async function startFakeService(menu: Record<string, unknown>): Promise<F
     requests: [],
     menu,
     validTokens: undefined,
+    refusesNewTokens: false,
+    cutAnswers: 0,
     faults: [],
     categoryRequests: () => service.requests.filter((r) => r.path === '/application/categories'),
   };
@@ -51,7 +63,7 @@ export async function startFakeService(menu: Record<string, unknown>): Promise<F
       if (request.method === 'POST' && path === '/application/anonymous-login') {
         issued += 1;
         const token = `anonymous-${issued}`;
-        service.validTokens?.add(token);
+        if (!service.refusesNewTokens) service.validTokens?.add(token);
         return send(200, JSON.stringify({ token }));
       }
       if (request.method !== 'GET' || path !== '/application/categories') {
@@ -69,6 +81,19 @@ export async function startFakeService(menu: Record<string, unknown>): Promise<F
           fault.status ?? 200,
           fault.raw ?? JSON.stringify(service.menu[language] ?? service.menu.en ?? []),
         );
+      if (fault.endless) {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('[');
+        const record = JSON.stringify({ _id: 'c1', categoryName: 'Pizza' }) + ',';
+        const more = () => {
+          if (response.destroyed) return;
+          response.write(record.repeat(1000), () => setImmediate(more));
+        };
+        response.on('close', () => {
+          if (!response.writableEnded) service.cutAnswers += 1;
+        });
+        return more();
+      }
       if (fault.delayMs) setTimeout(answer, fault.delayMs);
       else answer();
     });

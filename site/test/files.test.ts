@@ -167,3 +167,63 @@ describe("the web build's files", () => {
     assert.equal(answer.status, 404);
   });
 });
+
+describe('links out of the web root', () => {
+  // The web root "www" beside a folder whose name only begins with its own, "www-secret".
+  let parent: string;
+  let linked: RunningSite;
+  before(async () => {
+    parent = fs.mkdtempSync(path.join(os.tmpdir(), 'brondale-links-'));
+    const www = path.join(parent, 'www');
+    const secret = path.join(parent, 'www-secret');
+    fs.mkdirSync(path.join(www, '_expo'), { recursive: true });
+    fs.mkdirSync(secret);
+    fs.writeFileSync(path.join(www, 'index.html'), PAGE);
+    fs.writeFileSync(path.join(secret, 'secret.txt'), 'SECRET=beside');
+    fs.writeFileSync(path.join(secret, 'secret.br'), zlib.brotliCompressSync('SECRET=packed-br'));
+    fs.writeFileSync(path.join(secret, 'secret.gz'), zlib.gzipSync('SECRET=packed-gz'));
+    for (const name of ['app.js', 'page.js']) {
+      fs.writeFileSync(path.join(www, '_expo', name), bundleText);
+    }
+    // The plain files are inside; their packed copies are links out.
+    fs.symlinkSync(path.join(secret, 'secret.br'), path.join(www, '_expo', 'app.js.br'));
+    fs.symlinkSync(path.join(secret, 'secret.gz'), path.join(www, '_expo', 'page.js.gz'));
+    fs.symlinkSync(path.join(secret, 'secret.txt'), path.join(www, 'beside.txt'));
+    fs.symlinkSync(secret, path.join(www, 'beside'));
+    linked = await startSite({ apiUrl: service.url, webRoot: www });
+  });
+  after(async () => {
+    await linked.close();
+    fs.rmSync(parent, { recursive: true, force: true });
+  });
+
+  async function bodyOf(address: string, encoding: string): Promise<string> {
+    const { request } = await import('node:http');
+    const answer = await new Promise<{ encoding: unknown; body: Buffer }>((resolve, reject) => {
+      request(`${linked.url}${address}`, { headers: { 'accept-encoding': encoding } }, (got) => {
+        const chunks: Buffer[] = [];
+        got.on('data', (chunk: Buffer) => chunks.push(chunk));
+        got.on('end', () =>
+          resolve({ encoding: got.headers['content-encoding'], body: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    });
+    if (answer.encoding === 'br') return zlib.brotliDecompressSync(answer.body).toString();
+    if (answer.encoding === 'gzip') return zlib.gunzipSync(answer.body).toString();
+    return answer.body.toString();
+  }
+
+  const cases = [
+    { address: '/_expo/app.js', encoding: 'br', given: 'a packed .br copy linking out' },
+    { address: '/_expo/page.js', encoding: 'gzip', given: 'a packed .gz copy linking out' },
+    { address: '/beside.txt', encoding: 'identity', given: 'a link into "www-secret"' },
+    { address: '/beside/secret.txt', encoding: 'identity', given: 'a folder link into it' },
+  ];
+  for (const { address, encoding, given } of cases) {
+    it(`never serves ${given} (${address})`, async () => {
+      assert.doesNotMatch(await bodyOf(address, encoding), /SECRET/);
+    });
+  }
+});

@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { categoriesTitles } from '../../src/pageLayout.ts';
 import { FIRST_SCREEN_WAIT_MS } from '../src/app.ts';
+import { MENU_LIMITS } from '../src/categoriesClient.ts';
 import type { PageLanguage } from '../src/language.ts';
 import { startFakeService, RESTAURANT, type FakeService } from './fakeService.ts';
 import { PAGE, startSite, webRootWith, type RunningSite } from './site.ts';
@@ -44,6 +45,13 @@ const cardsOf = (html: string) =>
 const hintsOf = (html: string) => html.match(/<link rel="preload" as="image"[^>]*>/g) ?? [];
 const hasFirstScreen = (html: string) => html.includes('id="first-screen"');
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+async function until(isDone: () => boolean, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!isDone()) {
+    if (Date.now() > deadline) throw new Error('not within the time');
+    await sleep(20);
+  }
+}
 
 let service: FakeService;
 let webRoot: string;
@@ -61,6 +69,8 @@ beforeEach(async () => {
   service.faults.length = 0;
   service.menu = MENU;
   service.validTokens = undefined;
+  service.refusesNewTokens = false;
+  service.cutAnswers = 0;
   site = await startSite({ apiUrl: service.url, webRoot });
 });
 afterEach(() => site.close());
@@ -290,7 +300,8 @@ describe('a slow, failing or absent service', () => {
         assert.equal(answer.status, 200);
         assert.ok(!hasFirstScreen(html), html);
       }
-      assert.equal(service.categoryRequests().length, 3);
+      // The failure is remembered: the pages right after it do not ask again.
+      assert.equal(service.categoryRequests().length, 1);
       assert.equal(site.logged.length, 1, site.logged.join('\n'));
       assert.match(site.logged[0]!, /categories/);
     });
@@ -351,5 +362,137 @@ describe('the text faces a page preloads', () => {
   it('preloads nothing for a build without the table', async () => {
     const { html } = await page({ 'accept-language': 'hy' });
     assert.deepEqual(fontPreloadsOf(html), []);
+  });
+});
+
+describe('a hostile or broken service', () => {
+  const restart = async (extra: Partial<Parameters<typeof startSite>[0]>) => {
+    await site.close();
+    site = await startSite({ apiUrl: service.url, webRoot, ...extra });
+  };
+
+  const tooMuch: { given: string; menu: unknown[] }[] = [
+    {
+      given: '50,000 categories',
+      menu: Array.from({ length: 50_000 }, (_, index) => ({
+        _id: `c${index}`,
+        categoryName: `Category ${index}`,
+      })),
+    },
+    {
+      given: 'a name of 100,000 characters',
+      menu: [{ _id: 'c1', categoryName: 'P'.repeat(100_000) }],
+    },
+    {
+      given: 'more categories than a page draws',
+      menu: Array.from({ length: MENU_LIMITS.categories + 1 }, (_, index) => ({
+        _id: `c${index}`,
+        categoryName: 'Pizza',
+      })),
+    },
+  ];
+  for (const { given, menu } of tooMuch) {
+    it(`refuses ${given}: the page goes without its first screen, and says why`, async () => {
+      service.menu = { en: menu };
+      const { answer, html } = await page();
+      assert.equal(answer.status, 200);
+      assert.ok(!hasFirstScreen(html));
+      assert.ok(html.length < 10_000, `${html.length} characters`);
+      assert.equal(site.logged.length, 1, site.logged.join('\n'));
+      assert.match(site.logged[0]!, /categor/);
+    });
+  }
+
+  it('stops reading an answer that never ends, at its cap', async () => {
+    service.faults.push({ endless: true });
+    const started = Date.now();
+    const { html } = await page();
+    assert.ok(!hasFirstScreen(html));
+    assert.ok(Date.now() - started < FIRST_SCREEN_WAIT_MS + 500);
+    await until(() => service.cutAnswers === 1);
+    assert.match(site.logged.join('\n'), /longer than/);
+  });
+
+  it('asks a failing service at most once per language per wait, the waits growing', async () => {
+    await restart({ firstRetryMs: 800 });
+    service.faults.push(...Array.from({ length: 50 }, () => ({ status: 503 })));
+    const guests = (language: string) =>
+      Promise.all(Array.from({ length: 10 }, () => page({ 'accept-language': language })));
+    await Promise.all([guests('en'), guests('ru')]);
+    await guests('en');
+    const asked = () =>
+      service.categoryRequests().map((request) => request.headers['accept-language']);
+    assert.deepEqual(asked().sort(), ['en', 'ru']);
+
+    await sleep(900);
+    await guests('en');
+    assert.deepEqual(asked().sort(), ['en', 'en', 'ru']);
+    // Twice as long now: 900 ms later it is still held back.
+    await sleep(900);
+    await guests('en');
+    assert.equal(asked().length, 3);
+    await sleep(800);
+    await guests('en');
+    assert.equal(asked().length, 4);
+
+    // Once it answers again, the first screen is back and the waits start anew.
+    service.faults.length = 0;
+    await sleep(3300);
+    assert.equal(cardsOf((await page()).html).length, 6);
+  });
+
+  it('limits its anonymous logins when a new token does not cure the 401', async () => {
+    await restart({ firstRetryMs: 800 });
+    service.validTokens = new Set();
+    service.refusesNewTokens = true;
+    const logins = () =>
+      service.requests.filter((request) => request.path === '/application/anonymous-login');
+    for (const language of ['en', 'ru', 'hy', 'en', 'ru', 'hy']) {
+      assert.ok(!hasFirstScreen((await page({ 'accept-language': language })).html));
+    }
+    assert.equal(logins().length, 1);
+    await sleep(900);
+    for (const language of ['en', 'ru', 'hy']) await page({ 'accept-language': language });
+    assert.equal(logins().length, 2);
+
+    // A token that works again ends the waiting.
+    service.refusesNewTokens = false;
+    await sleep(1700);
+    assert.equal(cardsOf((await page()).html).length, 6);
+    assert.equal(logins().length, 3);
+  });
+});
+
+describe('the health answer for a load balancer', () => {
+  it('says the host serves pages, and whether its last read of the service worked', async () => {
+    const health = async () => {
+      const answer = await fetch(`${site.url}/healthz`);
+      return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+    };
+    assert.deepEqual(await health(), {
+      status: 200,
+      body: { pages: 'ok', service: 'not asked yet' },
+    });
+    await page();
+    const read = await health();
+    assert.equal(read.status, 200);
+    assert.equal(read.body.service, 'ok');
+    await page({ 'accept-language': 'ru' });
+    service.faults.push({ status: 500 });
+    await page({ 'accept-language': 'hy' });
+    const failed = await health();
+    assert.equal(failed.status, 200, 'a failing service does not stop the pages');
+    assert.equal(failed.body.service, 'failing');
+    assert.match(String(failed.body.lastReadAt), /^\d{4}-\d\d-\d\dT/);
+  });
+
+  it('answers 503 once the web build cannot be read', async () => {
+    const gone = webRootWith({ 'index.html': PAGE });
+    await site.close();
+    site = await startSite({ apiUrl: service.url, webRoot: gone });
+    fs.rmSync(gone, { recursive: true, force: true });
+    const answer = await fetch(`${site.url}/healthz`);
+    assert.equal(answer.status, 503);
+    assert.equal(answer.headers.get('cache-control'), 'no-store');
   });
 });

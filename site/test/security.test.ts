@@ -44,9 +44,9 @@ describe('the content security policy', () => {
     {
       directive: 'connect-src',
       // The service worker fetches the pictures and tiles for the page.
+      // The site forwards the service's requests: the page asks its own origin for them.
       sources: [
         "'self'",
-        'https://api.restaurant.example',
         'https://crashes.example',
         'https://pictures.example',
         'https://tiles.example',
@@ -54,7 +54,9 @@ describe('the content security policy', () => {
     },
     {
       directive: 'frame-src',
+      // The service's pages as the site forwards them, or on its own origin.
       sources: [
+        "'self'",
         'https://api.restaurant.example',
         'https://restaurant.example',
         'https://bank.example',

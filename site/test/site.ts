@@ -32,6 +32,7 @@ export function settingsFor(
     port: 0,
     host: '127.0.0.1',
     apiUrl,
+    servicePath: '/service',
     restaurantId: RESTAURANT,
     imagesUrl: `${apiUrl}/uploads`,
     webRoot,

@@ -214,7 +214,7 @@ export function addressedParamsOnly(state: AnyState): AnyState {
 }
 
 /** The first path segments of the app's screens: any other app address is not a screen's. */
-const screenSegments = new Set(
+export const screenSegments = new Set(
   [...Object.values(screenPaths)].flatMap((entry) =>
     isRecord(entry) && isRecord(entry.screens)
       ? Object.values(entry.screens).map(
