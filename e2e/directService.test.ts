@@ -8,6 +8,8 @@ import {
   expectOrderFinished,
   openCheckout,
   orderRequests,
+  pickAddress,
+  storedOrders,
 } from './checkoutSteps';
 import { setUpSystem } from './harness';
 
@@ -33,5 +35,22 @@ describe('a build on a plain static host, asking the service across origins', ()
     const [order] = await orderRequests(system);
     assert.equal(order?.headers.origin, system.appUrl);
     assert.match(order?.headers['idempotency-key'] ?? '', /\S/);
+  });
+});
+
+describe('a service whose CORS rules allow only the interface headers', () => {
+  it('is told to refuse the site when the order never reached it', async () => {
+    await system.service.post('/dev/cors', { strict: true });
+    // The browser's own preflights, not the test driver's.
+    const page = await system.newPage({ devPages: false });
+    await openCheckout(system, page);
+    await pickAddress(system, page);
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    await page.getByRole('button', { name: 'Process Order' }).click();
+    await page
+      .getByText("The restaurant's service does not take orders from this site", { exact: false })
+      .waitFor();
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
+    assert.equal((await storedOrders(system)).length, 0);
   });
 });

@@ -161,18 +161,3 @@ describe('an order that cannot be confirmed', () => {
     await expectOneOrderSent();
   });
 });
-
-describe('a service whose CORS rules allow only the interface headers', () => {
-  it('is told to refuse the site when the order never reached it', async () => {
-    await system.service.post('/dev/cors', { strict: true });
-    // The browser's own preflights, not the test driver's.
-    const page = await system.newPage({ devPages: false });
-    await deliveryOrder(page);
-    await page.getByRole('button', { name: 'Process Order' }).click();
-    await page
-      .getByText("The restaurant's service does not take orders from this site", { exact: false })
-      .waitFor();
-    await page.getByRole('button', { name: 'Process Order' }).waitFor();
-    assert.equal((await storedOrders(system)).length, 0);
-  });
-});
