@@ -135,6 +135,12 @@ export const hy: Resource = {
     addressHint: 'Մուտքագրեք առաքման հասցեն՝ ընդհանուր գումարը տեսնելու համար։',
     tryAgain: 'Կրկին փորձել',
     phonePlaceholder: 'օր.՝ 091 234567',
+    orderAwaitsPayment: 'Idram հավելվածը չբացվեց։ {{number}} պատվերը սպասում է վճարման։',
+    payByCard: 'Վճարել քարտով',
+    newOrderQuestion: '{{number}} պատվերը կմնա չվճարված։ Ձևակերպե՞լ նոր պատվեր։',
+    placeNewOrder: 'Նոր պատվեր',
+    addressRefusedHint:
+      'Ընտրեք այլ հասցե կամ վերցրեք պատվերը ռեստորանից՝ ընդհանուրը տեսնելու համար։',
   },
   orderCheck: {
     checking: 'Ստուգում ենք՝ ռեստորանը ստացե՞լ է ձեր պատվերը…',
@@ -143,6 +149,10 @@ export const hy: Resource = {
     checkAgain: 'Կրկին ստուգել',
     reached: 'Ձեր վերջին պատվերը հասել է ռեստորան։',
     offline: 'Կապ չկա։ Ձեր զամբյուղը պահպանված է. պատվիրեք, երբ կապը վերականգնվի։',
+  },
+  session: {
+    unavailable:
+      'Չհաջողվեց կապվել ռեստորանի հետ պատվերը սկսելու համար։ Խնդրում ենք մի փոքր հետո կրկին փորձել։',
   },
   address: {
     address: 'Հասցե',
@@ -175,6 +185,9 @@ export const hy: Resource = {
     inecoQr: 'QR Ineco',
     telcellQr: 'QR Telcell',
     pageFailed: 'Ինչ-որ բան սխալ գնաց։ Խնդրում ենք կրկին փորձել։',
+    idramNeedsPhone: 'Idram-ի համար անհրաժեշտ է Idram հավելվածը հեռախոսում։',
+    phoneOnly: 'Հեռախոսով',
+    chooseAnother: 'Ընտրեք վճարման այլ եղանակ կամ բացեք այս էջը Idram ունեցող հեռախոսում։',
   },
   account: {
     fields: {

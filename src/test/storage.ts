@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetGuestSessionForTests } from '../services/guestSession';
 import { resetMenuCacheMemory } from '../services/menuCache';
 import { inTurn } from '../services/storage';
 
@@ -10,6 +11,7 @@ import { inTurn } from '../services/storage';
  */
 export async function resetStorage(): Promise<void> {
   resetMenuCacheMemory();
+  resetGuestSessionForTests();
   // After every write issued before, so that none lands in the emptied store.
   await inTurn(() => AsyncStorage.clear());
   const secure = require('expo-secure-store') as { __values: Map<string, string> };

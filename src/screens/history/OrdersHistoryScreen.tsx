@@ -11,6 +11,7 @@ import { useOnReconnect } from '../../utils/useConnectivity';
 import { usePagedList } from '../../utils/usePagedList';
 import { listFailureText } from './listFailureText';
 import { OrderRow } from './OrderRow';
+import { useDishNames } from './useDishNames';
 import { PagedRows } from '../../components/PagedRows';
 import { useFocusLoad } from '../../components/useFocusLoad';
 
@@ -28,6 +29,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
     },
   });
   const { list } = paged;
+  const dishNames = useDishNames();
 
   // Every focus starts again from the first page, also on coming back from an order.
   const loadFirstPage = useCallback(() => void list.loadFirstPage(), [list]);
@@ -48,6 +50,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
       renderRow={(order) => (
         <OrderRow
           order={order}
+          dishNames={dishNames}
           onPress={() => navigation.navigate('OrdersHistoryItem', { order })}
         />
       )}

@@ -8,6 +8,7 @@ import { openBrowser, openURL } from '../../platform/linking';
 import { requestLocationPermission } from '../../platform/location';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
+import { session } from '../../services/session';
 import { IDRAM_APP_STORE_URL, IDRAM_PLAY_STORE_URL, IDRAM_RECEIVER_ID } from '../../settings';
 import { addToCartSuccess, fetchClientInfoSuccess, fetchMeSuccess } from '../../store/actions';
 import { createAppStore } from '../../store/store';
@@ -63,6 +64,8 @@ const PAYMENTS = 'POST /api/v1/payments';
 const server = serveForTests();
 beforeEach(async () => {
   await resetStorage();
+  // The guest's session from the start: an order goes out without a login first.
+  await session.keepAnonymousToken('anon-guest');
   await storage.setItem(StorageKeys.products, JSON.stringify(products));
   server.route(PRICES, { body: quote });
   server.route(LAST_ORDER, { body: { phoneNumber: '091234567' } });
@@ -517,10 +520,10 @@ describe('address suggestions', () => {
     typeAddress('Old');
     advance(500);
     await eventually(() => expect(releases).toHaveLength(1));
-    typeAddress('');
+    typeAddress('New');
     advance(500);
     await eventually(() => expect(releases).toHaveLength(2));
-    expect(sent(SUGGESTIONS)[1].query).toEqual({ input: '' });
+    expect(sent(SUGGESTIONS)[1].query).toEqual({ input: 'New' });
     releases[1]();
     releases[0]();
     await letAnswersArrive(100);
@@ -710,12 +713,24 @@ describe('Process Order', () => {
     },
   );
 
+  it("shows the service's refusal of an order in the footer, in red, until the guest changes something", async () => {
+    server.route(ORDERS, { status: 422, body: { message: 'The kitchen is closed' } });
+    const view = await orderWith('Cash');
+    const refusal = await screen.findByText('The kitchen is closed');
+    expect(StyleSheet.flatten(refusal.props.style).color).toBe(colors.danger);
+    expect(jest.mocked(Toast.show)).not.toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'The kitchen is closed' }),
+    );
+    await readyToOrder();
+    expect(view.currentRoute()?.name).toBe('Checkout');
+    expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Comments'), 'Call me');
+    await eventually(() => expect(screen.queryByText('The kitchen is closed')).toBeNull());
+    await readyToOrder();
+  });
+
   it.each<[string, Reply, Record<string, unknown>]>([
-    [
-      "the service's message as info",
-      { status: 422, body: { message: 'The kitchen is closed' } },
-      { text1: 'The kitchen is closed', type: 'info', visibilityTime: 5000 },
-    ],
     [
       'the general message without one',
       { status: 500, body: {} },
@@ -885,7 +900,7 @@ describe('Process Order', () => {
     it('shows the failure of the payment request and stays', async () => {
       server.route(PAYMENTS, { status: 502, body: { message: 'Bank unavailable' } });
       const view = await orderWith('Credit Card');
-      await eventually(() => expect(toastShown()).toMatchObject({ text1: 'Bank unavailable' }));
+      await screen.findByText('Bank unavailable');
       await readyToOrder();
       expect(view.currentRoute()?.name).toBe('Checkout');
     });
@@ -1018,6 +1033,8 @@ describe('Process Order', () => {
       await letAnswersArrive(50);
       await readyToOrder();
       pressOrder();
+      // The first order waits for its payment: a second one is the guest's choice.
+      fireEvent.press(await screen.findByRole('button', { name: 'Place new order' }));
       await eventually(() => expect(sent(ORDERS)).toHaveLength(2));
       returnToForeground();
       await letAnswersArrive(50);
@@ -1162,9 +1179,12 @@ describe('a checkout that guides', () => {
     expect(StyleSheet.flatten(field().props.style).borderColor).not.toBe(colors.danger);
     typeAddress('Far away');
     advance(500);
-    await eventually(() => expect(screen.getAllByText(REFUSED)).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByText(REFUSED)).toHaveLength(1));
     expect(StyleSheet.flatten(field().props.style).borderColor).toBe(colors.danger);
     expect(screen.getByRole('button', { name: 'Pick on the map' })).toBeTruthy();
+    // Asking again for the same address cannot help: the footer says what can.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByText('Choose another address or take away to see the total.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Take away instead' }));
     expect(takeAwayBox().props.accessibilityState).toMatchObject({ checked: true });
