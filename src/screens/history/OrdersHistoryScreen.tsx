@@ -25,7 +25,8 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
     keyOf,
     onFailure: (error, state) => {
       log.warn('Could not load the orders:', describeFailure(error));
-      NativeToast(listFailureText('orders', state.rows.length > 0));
+      // Without rows the screen itself says so, in place of the empty list.
+      if (state.rows.length > 0) NativeToast(listFailureText('orders', true));
     },
   });
   const { list } = paged;
@@ -47,6 +48,7 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
       rowsPerPage={ORDERS_PER_PAGE}
       emptyText={t('ordersHistory.empty')}
       emptyHint={t('ordersHistory.emptyHint')}
+      failedText={listFailureText('orders', false)}
       renderRow={(order) => (
         <OrderRow
           order={order}
