@@ -32,6 +32,8 @@ export type Context = {
     signInByAddress: SlidingWindow;
     recoveryMails: SlidingWindow;
     anonymousLoginsByAddress: SlidingWindow;
+    /** The same within a minute: a burst from one address is cut before the hour's allowance. */
+    anonymousLoginBurstsByAddress: SlidingWindow;
     ordersByAddress: SlidingWindow;
   };
 };

@@ -49,6 +49,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     ordersPerMinute: count(env, 'ORDERS_PER_MINUTE'),
     clientOrdersPerHour: count(env, 'CLIENT_ORDERS_PER_HOUR'),
     anonymousLoginsPerHour: count(env, 'ANONYMOUS_LOGINS_PER_HOUR'),
+    anonymousLoginsPerMinute: count(env, 'ANONYMOUS_LOGINS_PER_MINUTE'),
     maxConnectionsPerClient: count(env, 'MAX_CONNECTIONS_PER_CLIENT'),
     userTokenIdleDays: idleDays(env, 'USER_TOKEN_IDLE_DAYS'),
     anonymousTokenIdleDays: idleDays(env, 'ANONYMOUS_TOKEN_IDLE_DAYS'),

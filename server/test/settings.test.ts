@@ -47,6 +47,7 @@ describe('settings', () => {
       CLIENT_ORDERS_PER_HOUR: '5000',
       ANONYMOUS_TOKEN_IDLE_DAYS: '',
       ANONYMOUS_LOGINS_PER_HOUR: '',
+      ANONYMOUS_LOGINS_PER_MINUTE: '',
     });
     assert.equal(settings.port, 4100);
     assert.equal(settings.host, '127.0.0.1');
@@ -59,6 +60,7 @@ describe('settings', () => {
     assert.equal(settings.ordersPerMinute, 600);
     assert.equal(settings.clientOrdersPerHour, 5000);
     assert.equal(settings.anonymousLoginsPerHour, undefined);
+    assert.equal(settings.anonymousLoginsPerMinute, undefined);
     assert.equal(settings.maxConnectionsPerClient, undefined);
     assert.equal(settings.anonymousTokenIdleDays, undefined);
     assert.deepEqual(settings.allowedOrigins, ['http://a.test', 'http://b.test']);
@@ -75,6 +77,7 @@ describe('settings', () => {
     { MAX_CONNECTIONS_PER_CLIENT: '0' },
     { CLIENT_ORDERS_PER_HOUR: '-1' },
     { ANONYMOUS_LOGINS_PER_HOUR: 'many' },
+    { ANONYMOUS_LOGINS_PER_MINUTE: '0' },
     { ANONYMOUS_TOKEN_IDLE_DAYS: 'a week' },
   ];
   for (const env of refused) {
