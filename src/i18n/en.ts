@@ -128,8 +128,6 @@ export const en = {
     orderAccepted: 'Your order is accepted. Thanks',
     orderFailed: 'Something went wrong! Please try again.',
     statusCheckFailed: 'Something went wrong. Please try again.',
-    walletDidNotOpen:
-      'The Idram app did not open. Open this page on a phone with Idram, or choose another way to pay.',
     addressHint: 'Enter your delivery address to see the total.',
     tryAgain: 'Try again',
     phonePlaceholder: 'e.g. 091 234567',

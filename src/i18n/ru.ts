@@ -134,8 +134,6 @@ export const ru: Resource = {
     orderAccepted: 'Ваш заказ принят. Спасибо',
     orderFailed: 'Что-то пошло не так! Попробуйте ещё раз.',
     statusCheckFailed: 'Что-то пошло не так. Попробуйте ещё раз.',
-    walletDidNotOpen:
-      'Приложение Idram не открылось. Откройте эту страницу на телефоне с Idram или выберите другой способ оплаты.',
     addressHint: 'Укажите адрес доставки, чтобы увидеть итог.',
     tryAgain: 'Повторить',
     phonePlaceholder: 'напр. 091 234567',

@@ -967,8 +967,7 @@ describe('Process Order', () => {
     });
 
     describe('in a browser', () => {
-      const DID_NOT_OPEN =
-        'The Idram app did not open. Open this page on a phone with Idram, or choose another way to pay.';
+      const DID_NOT_OPEN = 'The Idram app did not open. Order rder-1 is waiting for payment.';
 
       it('offers the order again when the page is still in front 3 seconds later', async () => {
         jest.replaceProperty(Platform, 'OS', 'web');
@@ -982,11 +981,34 @@ describe('Process Order', () => {
         expect(screen.getByLabelText('Please wait')).toBeTruthy();
         advance(100);
         await readyToOrder();
-        expect(toastShown()).toMatchObject({ text1: DID_NOT_OPEN, type: 'info' });
+        expect(screen.getByText(DID_NOT_OPEN)).toBeTruthy();
 
         // The guest paid from another device and comes back to the page: the check still runs.
         returnToForeground();
         await expectOrderFinished(view, { paymentMethod: 'IDRAM' });
+      });
+
+      it('offers the waiting order to be paid by card, and asks before a new order', async () => {
+        jest.replaceProperty(Platform, 'OS', 'web');
+        server.route(PAYMENTS, { body: { url: 'http://127.0.0.1:1/pay/page' } });
+        const view = await orderWith('Idram');
+        await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
+        await letAnswersArrive(50);
+        advance(3000);
+        await readyToOrder();
+
+        fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+        pressOrder();
+        expect(screen.getByText('Order rder-1 stays unpaid. Place a new order?')).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+        await letAnswersArrive(50);
+        expect(sent(ORDERS)).toHaveLength(1);
+
+        fireEvent.press(screen.getByRole('button', { name: 'Pay it by card' }));
+        await eventually(() => expect(view.currentRoute()?.name).toBe('BrondaleWebView'));
+        expect(sent(PAYMENTS).map((request) => request.body)).toEqual([{ orderId: 'order-1' }]);
+        expect(sent(ORDERS)).toHaveLength(1);
+        expect(await storage.getItem(StorageKeys.orderId)).toBe('order-1');
       });
 
       it('stops watching for the wallet when the Checkout screen goes', async () => {
@@ -994,9 +1016,11 @@ describe('Process Order', () => {
         const view = await orderWith('Idram');
         await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
         await letAnswersArrive(50);
+        jest.mocked(Toast.show).mockClear();
         view.unmount();
         advance(5000);
-        expect(toastShown()?.text1).not.toBe(DID_NOT_OPEN);
+        // Nothing speaks up for a screen the guest has left.
+        expect(Toast.show).not.toHaveBeenCalled();
       });
 
       it.each([
@@ -1014,7 +1038,7 @@ describe('Process Order', () => {
         advance(5000);
         await letAnswersArrive(50);
         expect(screen.getByLabelText('Please wait')).toBeTruthy();
-        expect(toastShown()?.text1).not.toBe(DID_NOT_OPEN);
+        expect(screen.queryByText(DID_NOT_OPEN)).toBeNull();
       });
     });
 

@@ -321,7 +321,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
                 {method.title}
               </Text>
               {needsPhone && (
-                <Text variant="caption" tone="muted" style={styles.paymentTitle} numberOfLines={1}>
+                <Text variant="caption" tone="muted" style={styles.paymentTitle} numberOfLines={2}>
                   {t('payment.phoneOnly')}
                 </Text>
               )}

@@ -176,9 +176,9 @@ export function useOrderSubmission({
           stopWalletWatch.current?.();
           const missed = { accepted: outcome.accepted, form };
           stopWalletWatch.current = watchWalletHandOff(() => {
+            // The footer says so, and offers to pay the order by card.
             send({ type: 'walletMissed' });
             setUnpaidOrder(missed);
-            NativeToast(t('checkout.walletDidNotOpen'), 'info', 8000);
           });
         }
         return;
