@@ -65,9 +65,9 @@ describe('Checkout messages that stay true', () => {
     const page = await system.newPage({ geolocation: HOME });
     await openCheckout(system, page);
     // No refusal of the prices speaks over the note: only the lookup does.
-    await system.service.fault('/api/v1/address/info', { drop: true }, 3);
-    await page.getByLabel('Address', { exact: true }).pressSequentially('Nowhere at all');
-    const note = 'No address matches "Nowhere at all". Check the spelling or pick it on the map.';
+    await system.service.fault('/api/v1/address/info', { drop: true }, 20);
+    await page.getByLabel('Address', { exact: true }).pressSequentially('Nowhere 99');
+    const note = 'No address matches "Nowhere 99". Check the spelling or pick it on the map.';
     await visibleText(page, note);
     await page.getByRole('button', { name: 'Open map' }).click();
     const confirm = page
@@ -85,7 +85,7 @@ describe('Checkout messages that stay true', () => {
     await page.getByLabel('Phone', { exact: true }).waitFor();
     await until(
       () => page.getByLabel('Address', { exact: true }).inputValue(),
-      (value) => value !== 'Nowhere at all' && value !== '',
+      (value) => value !== 'Nowhere 99' && value !== '',
     );
     assert.equal(await page.getByText(note).count(), 0);
   });

@@ -37,20 +37,6 @@ function tap(locator: Locator) {
   return locator.dispatchEvent('click');
 }
 
-/** The page hidden and shown again, as when the guest comes back from another app. */
-async function leaveAndReturn(page: Page) {
-  // A script text: the test's compiler would wrap a function in helpers the page does not have.
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate(`
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    `);
-  await setVisibility('hidden');
-  // Time for the page to see itself hidden before it is shown again.
-  await page.waitForTimeout(200);
-  await setVisibility('visible');
-}
-
 describe('Idram in a browser without a phone', () => {
   for (const { language, viewport, name, note, choose } of [
     {
@@ -127,10 +113,9 @@ describe("a wallet that did not open on a phone's browser", () => {
       () => storedOrders(system),
       (orders) => orders[0]?.order.payment?.status === 'SUCCESS',
     );
-    // Headless Chromium, once handed the wallet's link, lets the card page's frame report
-    // nothing; the guest coming back to the page has the payment checked all the same.
-    await leaveAndReturn(page);
-    await page.getByText(ACCEPTED).waitFor();
+    // The card page reports the payment: the order's summary opens.
+    await page.getByText('Payment successful').waitFor();
+    await page.getByText('Order accepted', { exact: true }).first().waitFor();
     await visibleText(page, stored.order._id.slice(-6));
 
     const orders = await storedOrders(system);
