@@ -38,42 +38,71 @@ function tap(locator: Locator) {
 }
 
 describe('Idram in a browser without a phone', () => {
-  for (const { language, viewport, name, note, choose } of [
+  for (const { language, viewport, name, words } of [
     {
       language: 'en',
       viewport: LAPTOP_VIEWPORT,
       name: 'laptop',
-      note: 'Idram needs the Idram app on a phone.',
-      choose: 'Choose another way to pay, or open this page on a phone with Idram.',
+      words: {
+        note: 'Idram needs the Idram app on a phone.',
+        choose: 'Choose another way to pay, or open this page on a phone with Idram.',
+        address: 'Address',
+        order: 'Process Order',
+        onPhone: 'On a phone',
+        cash: 'Cash',
+      },
     },
     {
       language: 'ru',
       viewport: PHONE_VIEWPORT,
       name: 'phone-size',
-      note: 'Для Idram нужно приложение Idram на телефоне.',
-      choose: 'Выберите другой способ оплаты или откройте эту страницу на телефоне с Idram.',
+      words: {
+        note: 'Для Idram нужно приложение Idram на телефоне.',
+        choose: 'Выберите другой способ оплаты или откройте эту страницу на телефоне с Idram.',
+        address: 'Адрес',
+        order: 'Оформить заказ',
+        onPhone: 'На телефоне',
+        cash: 'Наличные',
+        cart: 'Корзина',
+        go: 'Оформить заказ',
+      },
+    },
+    {
+      language: 'hy',
+      viewport: PHONE_VIEWPORT,
+      name: 'phone-size',
+      words: {
+        note: 'Idram-ի համար անհրաժեշտ է Idram հավելվածը հեռախոսում։',
+        choose: 'Ընտրեք վճարման այլ եղանակ կամ բացեք այս էջը Idram ունեցող հեռախոսում։',
+        address: 'Հասցե',
+        order: 'Պատվիրել',
+        onPhone: 'Հեռախոսով',
+        cash: 'Կանխիկ',
+        cart: 'Զամբյուղ',
+        go: 'Ձևակերպել պատվերը',
+      },
     },
   ]) {
     it(`${language}, ${name}: the tile says it needs a phone and no order is placed with it`, async () => {
       const page = await system.newPage({ viewport });
       await openCheckout(system, page);
-      if (language === 'ru') await checkoutIn(page, 'ru', 'Корзина', 'Оформить заказ');
-      const address = page.getByLabel(language === 'ru' ? 'Адрес' : 'Address', { exact: true });
-      await address.pressSequentially('Abovyan 12');
+      if (words.cart !== undefined && words.go !== undefined) {
+        await checkoutIn(page, language, words.cart, words.go);
+      }
+      await page.getByLabel(words.address, { exact: true }).pressSequentially('Abovyan 12');
       await page.getByRole('button', { name: '12 Abovyan St, Yerevan' }).click();
-      const order = language === 'ru' ? 'Оформить заказ' : 'Process Order';
-      await page.getByRole('button', { name: order }).waitFor();
+      await page.getByRole('button', { name: words.order }).waitFor();
 
-      await visibleText(page, language === 'ru' ? 'На телефоне' : 'On a phone');
+      await visibleText(page, words.onPhone);
       await page.getByRole('radio', { name: 'Idram' }).click();
-      await visibleText(page, note);
-      await visibleText(page, choose);
-      assert.equal(await page.getByRole('button', { name: order }).count(), 0);
+      await visibleText(page, words.note);
+      await visibleText(page, words.choose);
+      assert.equal(await page.getByRole('button', { name: words.order }).count(), 0);
       await screenshot(page, `idram-needs-phone-${language}-${name}`);
 
       // Another method offers the order again.
-      await page.getByRole('radio', { name: language === 'ru' ? 'Наличные' : 'Cash' }).click();
-      await page.getByRole('button', { name: order }).waitFor();
+      await page.getByRole('radio', { name: words.cash }).click();
+      await page.getByRole('button', { name: words.order }).waitFor();
       assert.deepEqual(await orderRequests(system), []);
     });
   }
