@@ -66,6 +66,7 @@ export function OrderRow({
         </Text>
         <Text variant="caption" tone="muted">
           {date}
+          {WORD_GAP}
         </Text>
       </View>
       {(dishes !== '' || paymentState !== null) && (
