@@ -76,7 +76,7 @@ describe('Idram in a browser without a phone', () => {
         choose: 'Ընտրեք վճարման այլ եղանակ կամ բացեք այս էջը Idram ունեցող հեռախոսում։',
         address: 'Հասցե',
         order: 'Պատվիրել',
-        onPhone: 'Հեռախոսով',
+        onPhone: 'Հեռախոս',
         cash: 'Կանխիկ',
         cart: 'Զամբյուղ',
         go: 'Ձևակերպել պատվերը',

@@ -184,7 +184,7 @@ export const hy: Resource = {
     telcellQr: 'QR Telcell',
     pageFailed: 'Ինչ-որ բան սխալ գնաց։ Խնդրում ենք կրկին փորձել։',
     idramNeedsPhone: 'Idram-ի համար անհրաժեշտ է Idram հավելվածը հեռախոսում։',
-    phoneOnly: 'Հեռախոսով',
+    phoneOnly: 'Հեռախոս',
     chooseAnother: 'Ընտրեք վճարման այլ եղանակ կամ բացեք այս էջը Idram ունեցող հեռախոսում։',
   },
   account: {
