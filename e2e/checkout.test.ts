@@ -17,7 +17,7 @@ import {
   storedOrders as storedOrdersOf,
   type Named,
 } from './checkoutSteps';
-import { screenshot, setUpSystem } from './harness';
+import { PHONE_USER_AGENT, screenshot, setUpSystem } from './harness';
 import { until, visibleText } from './waits';
 
 const system = setUpSystem();
@@ -189,8 +189,8 @@ describe('checkout', () => {
     assert.equal((JSON.parse(cart ?? '[]') as unknown[]).length, 2);
   });
 
-  it('hands an Idram payment to the wallet and finishes it on return', async () => {
-    const page = await system.newPage();
+  it("hands an Idram payment to the wallet from a phone's browser and finishes it on return", async () => {
+    const page = await system.newPage({ userAgent: PHONE_USER_AGENT });
     await openCheckout(page);
     await pickAddress(page);
     await page.getByLabel('Phone', { exact: true }).fill(PHONE);

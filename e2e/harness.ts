@@ -42,6 +42,8 @@ export type PageOptions = {
   viewport?: { width: number; height: number };
   /** The browser's language, as a phone's first preferred one ("ru-RU"); English when not given. */
   locale?: string;
+  /** The browser's user agent: a phone's (`PHONE_USER_AGENT`) where a test needs one. */
+  userAgent?: string;
   /** 'block': the page runs without the site's service worker (a start that meets the network). */
   serviceWorkers?: 'allow' | 'block';
   /**
@@ -82,6 +84,9 @@ export type System = {
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const LAPTOP_VIEWPORT = { width: 1280, height: 800 };
+/** A phone's browser, which hands an app's link to the app (headless Chromium names no phone). */
+export const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
 function required(name: string): string {
   const value = process.env[name];
@@ -290,6 +295,7 @@ async function startSystem(
         geolocation: options.geolocation,
         permissions: options.geolocation ? ['geolocation'] : [],
         serviceWorkers: options.serviceWorkers ?? 'allow',
+        ...(options.userAgent === undefined ? {} : { userAgent: options.userAgent }),
       });
       contexts.push(context);
       // A /dev page that a test opens in the browser gets the key here, never from the app.

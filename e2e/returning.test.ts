@@ -25,8 +25,11 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-/** Dishes of the Pizza category into the cart by their price rows, then the Checkout screen. */
-async function checkOut(page: Page, dishes: string[]) {
+/**
+ * Dishes of the Pizza category into the cart by their price rows, then the Checkout screen;
+ * `filledWith`: the address the last order left in the field, else the field is empty.
+ */
+async function checkOut(page: Page, dishes: string[], filledWith?: string) {
   await page.getByRole('button', { name: 'Pizza' }).click();
   for (const [index, dish] of dishes.entries()) {
     await page.getByRole('button', { name: `Add ${dish} to cart` }).click();
@@ -42,7 +45,12 @@ async function checkOut(page: Page, dishes: string[]) {
     () => priceRequests(system),
     (requests) => requests.length >= 2,
   );
-  await page.getByText(ADDRESS_HINT).waitFor();
+  if (filledWith === undefined) await page.getByText(ADDRESS_HINT).waitFor();
+  else
+    await until(
+      () => field(page, 'Address').inputValue(),
+      (value) => value === filledWith,
+    );
 }
 
 async function processOrder(page: Page) {
@@ -53,7 +61,7 @@ async function processOrder(page: Page) {
 }
 
 describe('returning guests', () => {
-  it('offers the address of the last order on the next checkout and fills it in with one tap', async () => {
+  it('fills in the address of the last order on the next checkout, and offers it in the emptied field', async () => {
     const page = await system.newPage();
     await checkOut(page, ['Margherita']);
     await field(page, 'Phone').fill(PHONE);
@@ -67,9 +75,14 @@ describe('returning guests', () => {
       { address: PICKED_ADDRESS, entrance: '2', floor: '3', apartment: '14' },
     ]);
 
-    await checkOut(page, ['Pepperoni']);
+    await checkOut(page, ['Pepperoni'], PICKED_ADDRESS);
+    assert.equal(await field(page, 'Entrance').inputValue(), '2');
+    assert.equal(await field(page, 'Apartment').inputValue(), '14');
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
+    // Cleared, the field starts afresh with the details, and offers the address again.
+    await field(page, 'Address').fill('');
+    assert.equal(await field(page, 'Entrance').inputValue(), '');
     const offered = page.getByRole('button', { name: PICKED_ADDRESS, exact: true });
-    assert.equal(await offered.count(), 0);
     await field(page, 'Address').click();
     await offered.waitFor();
     await screenshot(page, 'recent-address-offered');

@@ -40,6 +40,10 @@ import { redactFields, redactHeaders, redactPath, redactRawQuery } from './redac
 import { requestPath } from './requestPath.ts';
 import { defaultOrigins } from './settings.ts';
 
+/** Anonymous logins per client address: a carrier NAT's phones in an hour, and a burst's worth. */
+export const ANONYMOUS_LOGINS_PER_HOUR = 2000;
+export const ANONYMOUS_LOGINS_PER_MINUTE = 60;
+
 export type ServerOptions = {
   restaurantId: string;
   /** The address the service is reached at, for the page addresses it hands out. */
@@ -70,10 +74,15 @@ export type ServerOptions = {
   ordersPerMinute?: number;
   /** Orders one client address may place in an hour, whatever tokens it uses: 120. */
   clientOrdersPerHour?: number;
-  /** Anonymous logins one client address may make in an hour: 20. */
+  /**
+   * Anonymous logins one client address may make in an hour: 2000, since a mobile carrier puts
+   * thousands of phones behind one address (carrier NAT), each of whose first starts makes one.
+   */
   anonymousLoginsPerHour?: number;
   /** Sign-ups one client address may make in an hour: 20. */
   signUpsPerHour?: number;
+  /** The same in a minute: 60, a burst limit that a script minting sessions meets at once. */
+  anonymousLoginsPerMinute?: number;
   /** scrypt's cost; the default suits production. */
   passwordCost?: number;
   now?: () => Date;
@@ -171,8 +180,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       recoveryMails: new SlidingWindow(3, 60 * MINUTE_MS, now),
       signUpsByAddress: new SlidingWindow(options.signUpsPerHour ?? 20, 60 * MINUTE_MS, now),
       anonymousLoginsByAddress: new SlidingWindow(
-        options.anonymousLoginsPerHour ?? 20,
+        options.anonymousLoginsPerHour ?? ANONYMOUS_LOGINS_PER_HOUR,
         60 * MINUTE_MS,
+        now,
+      ),
+      anonymousLoginBurstsByAddress: new SlidingWindow(
+        options.anonymousLoginsPerMinute ?? ANONYMOUS_LOGINS_PER_MINUTE,
+        MINUTE_MS,
         now,
       ),
       ordersByAddress: new SlidingWindow(options.clientOrdersPerHour ?? 120, 60 * MINUTE_MS, now),

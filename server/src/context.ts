@@ -33,6 +33,8 @@ export type Context = {
     recoveryMails: SlidingWindow;
     signUpsByAddress: SlidingWindow;
     anonymousLoginsByAddress: SlidingWindow;
+    /** The same within a minute: a burst from one address is cut before the hour's allowance. */
+    anonymousLoginBurstsByAddress: SlidingWindow;
     ordersByAddress: SlidingWindow;
   };
 };

@@ -52,6 +52,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     clientOrdersPerHour: count(env, 'CLIENT_ORDERS_PER_HOUR'),
     anonymousLoginsPerHour: count(env, 'ANONYMOUS_LOGINS_PER_HOUR'),
     signUpsPerHour: count(env, 'SIGN_UPS_PER_HOUR'),
+    anonymousLoginsPerMinute: count(env, 'ANONYMOUS_LOGINS_PER_MINUTE'),
     maxConnectionsPerClient: count(env, 'MAX_CONNECTIONS_PER_CLIENT'),
     userTokenIdleDays: idleDays(env, 'USER_TOKEN_IDLE_DAYS'),
     anonymousTokenIdleDays: idleDays(env, 'ANONYMOUS_TOKEN_IDLE_DAYS'),

@@ -309,6 +309,10 @@ export const messageTranslations: Readonly<Record<string, Translation>> = {
     hy: 'Հաշիվը փոխելու համար խնդրում ենք մուտք գործել։',
     ru: 'Войдите, чтобы изменить аккаунт.',
   },
+  'We do not deliver to this address yet.': {
+    hy: 'Այս հասցեով դեռ չենք առաքում։',
+    ru: 'Мы пока не доставляем по этому адресу.',
+  },
   'We could not find this address. Please pick it from the suggestions or on the map.': {
     hy: 'Այս հասցեն չգտանք։ Խնդրում ենք ընտրել այն առաջարկներից կամ քարտեզի վրա։',
     ru: 'Мы не нашли этот адрес. Выберите его из подсказок или на карте.',

@@ -219,22 +219,22 @@ describe('tokens are free, so each client address is limited as well', () => {
     });
   const login = (address: string) => from(address, '/application/anonymous-login', { nId: null });
 
-  it('starts at most 20 anonymous sessions an hour for one address', async () => {
+  it('starts at most 60 anonymous sessions a minute for one address, as a burst limit', async () => {
     const answers = [];
-    for (let i = 0; i < 25; i++) answers.push(await login('10.1.0.1'));
+    for (let i = 0; i < 62; i++) answers.push(await login('10.1.0.1'));
     assert.deepEqual(
       answers.map((answer) => answer.statusCode),
-      [...Array(20).fill(200), ...Array(5).fill(429)],
+      [...Array(60).fill(200), 429, 429],
     );
     assert.equal(
-      answers[20]!.json().message,
+      answers[60]!.json().message,
       'Too many new sessions have been started from your network. Please try again later.',
     );
-    assert.equal(answers[20]!.headers['retry-after'], '3600');
+    assert.equal(answers[60]!.headers['retry-after'], '60');
     assert.equal((await login('10.1.0.2')).statusCode, 200, 'another address');
-    time += HOUR + 1;
-    assert.equal((await login('10.1.0.1')).statusCode, 200, 'an hour later');
-    for (let i = 0; i < 20; i++) await login('10.1.0.3');
+    time += 60_001;
+    assert.equal((await login('10.1.0.1')).statusCode, 200, 'a minute later');
+    for (let i = 0; i < 60; i++) await login('10.1.0.3');
     await service.post('/dev/reset', {});
     assert.equal((await login('10.1.0.3')).statusCode, 200, 'after a reset');
   });
@@ -261,6 +261,24 @@ describe('tokens are free, so each client address is limited as well', () => {
     assert.equal((await signUp('10.1.2.2', 'guest20')).statusCode, 200, 'another address');
     time += HOUR + 1;
     assert.equal((await signUp('10.1.2.1', 'guest21')).statusCode, 200, 'an hour later');
+  });
+
+  it("starts 2000 anonymous sessions an hour for one address, a carrier NAT's phones", async () => {
+    const statuses = new Map<number, number>();
+    for (let minute = 0; minute < 34; minute++) {
+      for (let i = 0; i < 60; i++) {
+        const { statusCode } = await login('10.1.0.4');
+        statuses.set(statusCode, (statuses.get(statusCode) ?? 0) + 1);
+      }
+      time += 60_001;
+    }
+    assert.deepEqual(Object.fromEntries(statuses), { 200: 2000, 429: 40 });
+    const refused = await login('10.1.0.4');
+    assert.equal(refused.statusCode, 429);
+    // The hour's first logins leave it first.
+    assert.ok(Number(refused.headers['retry-after']) <= 3600 - 33 * 60);
+    time += 60 * 60_000;
+    assert.equal((await login('10.1.0.4')).statusCode, 200, 'an hour later');
   });
 
   it('takes at most 120 orders an hour from one address, over all its tokens', async () => {
@@ -450,7 +468,8 @@ describe('guests behind the site host, which forwards their requests', () => {
   const SITE_HOST = '10.9.0.2';
   let service: Service;
   before(async () => {
-    service = await startService({ trustedProxies: [SITE_HOST] });
+    // A small hourly limit, so that a few logins fill it.
+    service = await startService({ trustedProxies: [SITE_HOST], anonymousLoginsPerHour: 20 });
   });
   after(() => service.close());
   beforeEach(() => service.post('/dev/reset', {}));

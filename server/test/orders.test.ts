@@ -509,6 +509,17 @@ describe('orders', () => {
       assert.equal((await service.post('/api/v1/payments', { orderId: card }, token)).status, 409);
     });
 
+    it('takes a card payment for a wallet order the wallet never took, which then reads as card', async () => {
+      const token = await service.anonymous();
+      const id = await cardOrder(token, 'IDRAM');
+      const payment = await service.post('/api/v1/payments', { orderId: id }, token);
+      assert.equal(payment.status, 200);
+      const marked = await service.post(new URL(payment.body.url).pathname, { action: 'pay' });
+      assert.deepEqual(marked.body, { status: 'SUCCESS' });
+      const order = (await service.get(`/application/orders/${id}`, token)).body;
+      assert.deepEqual(order.payment, { paymentMethod: 'CREDIT_CARD', status: 'SUCCESS' });
+    });
+
     it('confirms a wallet payment through the development endpoint', async () => {
       const token = await service.anonymous();
       const id = await cardOrder(token, 'IDRAM');

@@ -48,6 +48,7 @@ describe('settings', () => {
       ANONYMOUS_TOKEN_IDLE_DAYS: '',
       ANONYMOUS_LOGINS_PER_HOUR: '',
       TRUSTED_PROXIES: '127.0.0.1, 10.0.0.0/8,::1',
+      ANONYMOUS_LOGINS_PER_MINUTE: '',
     });
     assert.deepEqual(settings.trustedProxies, ['127.0.0.1', '10.0.0.0/8', '::1']);
     assert.equal(settings.port, 4100);
@@ -61,6 +62,7 @@ describe('settings', () => {
     assert.equal(settings.ordersPerMinute, 600);
     assert.equal(settings.clientOrdersPerHour, 5000);
     assert.equal(settings.anonymousLoginsPerHour, undefined);
+    assert.equal(settings.anonymousLoginsPerMinute, undefined);
     assert.equal(settings.maxConnectionsPerClient, undefined);
     assert.equal(settings.anonymousTokenIdleDays, undefined);
     assert.deepEqual(settings.allowedOrigins, ['http://a.test', 'http://b.test']);
@@ -77,6 +79,7 @@ describe('settings', () => {
     { MAX_CONNECTIONS_PER_CLIENT: '0' },
     { CLIENT_ORDERS_PER_HOUR: '-1' },
     { ANONYMOUS_LOGINS_PER_HOUR: 'many' },
+    { ANONYMOUS_LOGINS_PER_MINUTE: '0' },
     { ANONYMOUS_TOKEN_IDLE_DAYS: 'a week' },
     { TRUSTED_PROXIES: 'the-site-host' },
     { TRUSTED_PROXIES: '10.0.0.0/33' },

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { AppContent } from './AppContent';
 import { styleConstants } from './styleConstants';
 import { Text } from './Text';
-import { colors, spacing } from '../theme';
+import { colors, radii, spacing } from '../theme';
 import type { PagedList, PagedListState } from '../utils/pagedList';
 
 export type PagedRowsProps<T> = PagedListState<T> & {
@@ -18,6 +18,11 @@ export type PagedRowsProps<T> = PagedListState<T> & {
   emptyHint?: string;
   rowsPerPage: number;
   testID?: string;
+  /**
+   * Shown in place of the empty text when the load failed and no rows are shown, with "Try
+   * again": a failure is not an empty list.
+   */
+  failedText?: string;
 };
 
 /** The rows of a paged list in the screen frame, with pull-to-refresh and a spinner for more. */
@@ -32,7 +37,28 @@ export function PagedRows<T>({
   emptyHint,
   rowsPerPage,
   testID,
+  failedText,
+  hasFailed,
 }: PagedRowsProps<T>) {
+  if (rows.length === 0 && hasFailed && failedText !== undefined) {
+    return (
+      <View style={styles.empty}>
+        <Text tone="muted" style={styles.emptyText} accessibilityLiveRegion="polite">
+          {failedText}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.tryAgain')}
+          onPress={() => void list.loadFirstPage()}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text variant="label" tone="accent">
+            {t('common.tryAgain')}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (rows.length === 0) {
     return (
       <View style={styles.empty}>
@@ -90,4 +116,16 @@ const styles = StyleSheet.create({
   emptyHint: { marginTop: spacing.sm, textAlign: 'center' },
   content: { padding: styleConstants.INDENT },
   more: { marginVertical: spacing.lg },
+  retry: {
+    marginTop: spacing.lg,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.accentDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
 });

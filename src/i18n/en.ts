@@ -128,11 +128,14 @@ export const en = {
     orderAccepted: 'Your order is accepted. Thanks',
     orderFailed: 'Something went wrong! Please try again.',
     statusCheckFailed: 'Something went wrong. Please try again.',
-    walletDidNotOpen:
-      'The Idram app did not open. Open this page on a phone with Idram, or choose another way to pay.',
     addressHint: 'Enter your delivery address to see the total.',
     tryAgain: 'Try again',
     phonePlaceholder: 'e.g. 091 234567',
+    orderAwaitsPayment: 'The Idram app did not open. Order {{number}} is waiting for payment.',
+    payByCard: 'Pay it by card',
+    newOrderQuestion: 'Order {{number}} stays unpaid. Place a new order?',
+    placeNewOrder: 'Place new order',
+    addressRefusedHint: 'Choose another address or take away to see the total.',
   },
   orderCheck: {
     checking: 'Checking whether the restaurant received your order…',
@@ -145,6 +148,10 @@ export const en = {
       'We could not learn whether your order of {{date}} reached the restaurant. Look in Orders History before you order again.',
     reached: 'Your last order reached the restaurant.',
     offline: 'You are offline. Your cart is kept; order when you are back online.',
+  },
+  session: {
+    unavailable:
+      'We could not reach the restaurant to start your order. Please try again in a moment.',
   },
   address: {
     address: 'Address',
@@ -177,6 +184,9 @@ export const en = {
     inecoQr: 'QR Ineco',
     telcellQr: 'QR Telcell',
     pageFailed: 'Something went wrong. Please try again.',
+    idramNeedsPhone: 'Idram needs the Idram app on a phone.',
+    phoneOnly: 'On a phone',
+    chooseAnother: 'Choose another way to pay, or open this page on a phone with Idram.',
   },
   account: {
     fields: {

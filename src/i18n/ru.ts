@@ -134,11 +134,14 @@ export const ru: Resource = {
     orderAccepted: 'Ваш заказ принят. Спасибо',
     orderFailed: 'Что-то пошло не так! Попробуйте ещё раз.',
     statusCheckFailed: 'Что-то пошло не так. Попробуйте ещё раз.',
-    walletDidNotOpen:
-      'Приложение Idram не открылось. Откройте эту страницу на телефоне с Idram или выберите другой способ оплаты.',
     addressHint: 'Укажите адрес доставки, чтобы увидеть итог.',
     tryAgain: 'Повторить',
     phonePlaceholder: 'напр. 091 234567',
+    orderAwaitsPayment: 'Приложение Idram не открылось. Заказ {{number}} ждёт оплаты.',
+    payByCard: 'Оплатить картой',
+    newOrderQuestion: 'Заказ {{number}} останется неоплаченным. Оформить новый заказ?',
+    placeNewOrder: 'Оформить новый',
+    addressRefusedHint: 'Выберите другой адрес или заберите заказ сами, чтобы увидеть итог.',
   },
   orderCheck: {
     checking: 'Проверяем, получил ли ресторан ваш заказ…',
@@ -153,6 +156,10 @@ export const ru: Resource = {
     reached: 'Ваш последний заказ дошёл до ресторана.',
     offline:
       'Нет подключения к интернету. Корзина сохранена; оформите заказ, когда связь вернётся.',
+  },
+  session: {
+    unavailable:
+      'Не удалось связаться с рестораном, чтобы начать заказ. Попробуйте ещё раз через минуту.',
   },
   address: {
     address: 'Адрес',
@@ -185,6 +192,9 @@ export const ru: Resource = {
     inecoQr: 'QR Ineco',
     telcellQr: 'QR Telcell',
     pageFailed: 'Что-то пошло не так. Попробуйте ещё раз.',
+    idramNeedsPhone: 'Для Idram нужно приложение Idram на телефоне.',
+    phoneOnly: 'На телефоне',
+    chooseAnother: 'Выберите другой способ оплаты или откройте эту страницу на телефоне с Idram.',
   },
   account: {
     fields: {

@@ -17,6 +17,7 @@ import { store } from '../store/store';
 import { colors, fontSizes, spacing } from '../theme';
 import { log } from '../utils/log';
 import { toastConfig } from '../utils/toast';
+import { watchGuestSession } from '../services/guestSession';
 import { runStartUp } from './startUp';
 import { useAppUpdateOffer } from './useAppUpdateOffer';
 
@@ -54,6 +55,8 @@ export default function App() {
   useLayoutEffect(() => {
     let isTornDown = false;
     let pushHandle: PushHandle | null = null;
+    // A session the start could not get comes back when a request or the network wants it.
+    const stopSessionWatch = watchGuestSession();
     void runStartUp({
       onLanguage: () => {
         if (!isTornDown) setLanguageKnown(true);
@@ -78,6 +81,7 @@ export default function App() {
       });
     return () => {
       isTornDown = true;
+      stopSessionWatch();
       pushHandle?.removeListeners();
       hideSplashScreen();
     };

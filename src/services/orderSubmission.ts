@@ -10,6 +10,7 @@ import { placeOrder, refusesIdempotencyKey } from './api/orders';
 import { problemOf, ProblemError } from './api/result';
 import type { OrderKeys } from './orderKeys';
 import { fetchLastOrder } from './lastOrder';
+import { lastPaymentMethod } from './lastPaymentMethod';
 import { orderAwaitingPayment } from './orderAwaitingPayment';
 import { sentOrderOf, type SentOrder } from './orderMatch';
 import { lookForSentOrder, pendingOrder } from './pendingOrder';
@@ -230,6 +231,8 @@ export async function followAcceptedOrder(
   const { form, paymentMethod, quote } = order;
   // Set once the order is out for an outside payment: a later failure leaves it to the check.
   let awaitingPayment: AcceptedOrder | undefined;
+  // The service took the order: its method is the one offered first next time.
+  await lastPaymentMethod.remember(paymentMethod);
   try {
     switch (paymentMethod) {
       case PaymentMethodConstants.CreditCard: {

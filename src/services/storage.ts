@@ -12,6 +12,8 @@ export const StorageKeys = {
   language: 'language',
   /** The menu as last read, per language, for drawing it at once at the next start. */
   menuCache: 'menuCache',
+  /** The payment method of the guest's last order, chosen again at the next checkout. */
+  lastPaymentMethod: 'lastPaymentMethod',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

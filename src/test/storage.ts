@@ -1,7 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resetDishNamesForTests } from '../services/dishNames';
+import { resetGuestSessionForTests } from '../services/guestSession';
 import { resetMenuCacheMemory } from '../services/menuCache';
+import { resetTodaysMenuForTests } from '../services/todaysMenu';
 import { inTurn } from '../services/storage';
 
 /**
@@ -10,6 +13,9 @@ import { inTurn } from '../services/storage';
  */
 export async function resetStorage(): Promise<void> {
   resetMenuCacheMemory();
+  resetGuestSessionForTests();
+  resetDishNamesForTests();
+  resetTodaysMenuForTests();
   // After every write issued before, so that none lands in the emptied store.
   await inTurn(() => AsyncStorage.clear());
   const secure = require('expo-secure-store') as { __values: Map<string, string> };

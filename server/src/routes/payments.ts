@@ -101,6 +101,9 @@ export function paymentResult(status: string): { status: string; message: string
   }
 }
 
+/** The methods whose orders wait for an outside payment, which the card page can make. */
+const CARD_PAYABLE: readonly string[] = ['CREDIT_CARD', 'IDRAM'];
+
 export function setPaymentStatus(ctx: Context, orderId: string, status: string): void {
   ctx.sql('UPDATE orders SET payment_status = ? WHERE id = ?').run(status, orderId);
 }
@@ -114,7 +117,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
     const user = currentUser(ctx, request);
     const body = bodyRecord(request.body);
     const order = ownOrder(ctx, user.id, body.orderId);
-    if (order.payment_method !== 'CREDIT_CARD') throw badRequest('This order is not paid by card.');
+    // A wallet order the wallet never took may be paid by card instead.
+    if (!CARD_PAYABLE.includes(order.payment_method)) {
+      throw badRequest('This order is not paid by card.');
+    }
     if (order.payment_status === 'SUCCESS') throw new HttpError(409, 'This order is already paid.');
     const token = newToken();
     ctx
@@ -185,6 +191,10 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Context): void 
         .sql('UPDATE payment_pages SET used_at = ? WHERE token_hash = ?')
         .run(ctx.now().toISOString(), page.token_hash);
       setPaymentStatus(ctx, order.id, status);
+      // A wallet order paid on the card page was paid by card.
+      if (status === 'SUCCESS' && order.payment_method !== 'CREDIT_CARD') {
+        ctx.sql('UPDATE orders SET payment_method = ? WHERE id = ?').run('CREDIT_CARD', order.id);
+      }
     })();
     return { status };
   });

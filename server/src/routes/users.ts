@@ -156,7 +156,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const nId = pushToken(body.nId);
     // A token costs nothing to get: without a limit per client, limits per token would be none.
     const logins = ctx.windows.anonymousLoginsByAddress;
-    if (!logins.take(request.ip)) throw windowFull(logins, request.ip, TOO_MANY_SESSIONS);
+    const bursts = ctx.windows.anonymousLoginBurstsByAddress;
+    if (!bursts.take(request.ip)) throw windowFull(bursts, request.ip, TOO_MANY_SESSIONS);
+    if (!logins.take(request.ip)) {
+      // Not a login after all: the minute's count gives it back.
+      bursts.giveBack(request.ip);
+      throw windowFull(logins, request.ip, TOO_MANY_SESSIONS);
+    }
     sweepGuests();
     request.isPersonal = true;
     const id = newId();

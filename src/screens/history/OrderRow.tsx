@@ -5,22 +5,45 @@ import { priceText } from '../../components/priceText';
 import { Card, cardRows } from '../../components/Card';
 import { Text } from '../../components/Text';
 import type { Order } from '../../services/records';
-import { textOf } from '../../services/wireGuards';
+import { isRecord, textOf } from '../../services/wireGuards';
 import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
+import type { DishNames } from '../../services/dishNames';
+import { paymentStateText } from '../../utils/paymentState';
+import { isTakeAwayOrder } from './orderDetails';
+import { dishesInShort } from './orderSummary';
 import { WORD_GAP } from './wordGap';
 
-/** One past order in the list: phone and address, then total and date. */
-export function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
+/**
+ * One past order in the list: phone and address, then total and date, then the dishes in short
+ * and how the payment stands.
+ */
+export function OrderRow({
+  order,
+  onPress,
+  dishNames,
+}: {
+  order: Order;
+  onPress: () => void;
+  /** Today's names of the dishes in the guest's language. */
+  dishNames: DishNames;
+}) {
   const phoneNumber = textOf(order.phoneNumber);
   const address = textOf(order.address);
   const total = priceText(order.totalPrice);
   const date = formatDate(textOf(order.createdAt));
+  const dishes = dishesInShort(order, dishNames);
+  // Only an order with a payment record says how it stands.
+  const paymentState = isRecord(order.payment)
+    ? paymentStateText(order.payment.status, isTakeAwayOrder(order))
+    : null;
   return (
     <Card
       isRaised
       spaceBelow="md"
-      accessibilityLabel={[phoneNumber, address, total, date].filter(Boolean).join(', ')}
+      accessibilityLabel={[phoneNumber, address, total, date, dishes, paymentState]
+        .filter(Boolean)
+        .join(', ')}
       onPress={onPress}
     >
       <View style={cardRows.line}>
@@ -43,13 +66,34 @@ export function OrderRow({ order, onPress }: { order: Order; onPress: () => void
         </Text>
         <Text variant="caption" tone="muted">
           {date}
+          {WORD_GAP}
         </Text>
       </View>
+      {(dishes !== '' || paymentState !== null) && (
+        <View style={[cardRows.line, styles.third]}>
+          <Text variant="note" tone="muted" style={cardRows.grow} numberOfLines={2}>
+            {dishes}
+            {WORD_GAP}
+          </Text>
+          {paymentState !== null && (
+            <Text
+              variant="caption"
+              weight="medium"
+              tone={order.payment?.status === 'FAILED' ? 'danger' : 'muted'}
+              style={styles.paymentState}
+            >
+              {paymentState}
+            </Text>
+          )}
+        </View>
+      )}
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
+  third: { marginTop: spacing.sm, alignItems: 'flex-start' },
+  paymentState: { marginLeft: spacing.sm },
   address: { marginTop: spacing.xs },
   lower: {
     marginTop: spacing.md,

@@ -28,18 +28,23 @@ import { paymentStateText } from '../../utils/paymentState';
 import { NativeToast } from '../../utils/toast';
 import { isTakeAwayOrder, orderDetails, orderPrices, type OrderDetail } from './orderDetails';
 import { orderPayment } from './orderPayment';
+import { orderItemName, orderItemsOf } from './orderSummary';
+import { useDishNames } from './useDishNames';
+import type { DishNames } from '../../services/dishNames';
 
-function orderItemsOf(order: Order): OrderItem[] {
-  return Array.isArray(order.orderItems)
-    ? order.orderItems.filter((orderItem) => isRecord(orderItem))
-    : [];
-}
-
-function ProductRow({ orderItem, isLast }: { orderItem: OrderItem; isLast: boolean }) {
+function ProductRow({
+  orderItem,
+  isLast,
+  names,
+}: {
+  orderItem: OrderItem;
+  isLast: boolean;
+  names: DishNames;
+}) {
   const { t } = useTranslation();
   const item: Record<string, unknown> = isRecord(orderItem.item) ? orderItem.item : {};
   const image = textOf(item.image);
-  const name = textOf(item.itemName);
+  const name = orderItemName(orderItem, names);
   const comment = textOf(orderItem.comment);
   const additives = additiveNames(orderItem.additives);
   const quantity = typeof orderItem.quantity === 'number' ? orderItem.quantity : '';
@@ -88,6 +93,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
   const [dishesToReplace, setDishesToReplace] = useState(0);
   const order: Order = isRecord(route.params?.order) ? route.params.order : { _id: '' };
   const orderItems = orderItemsOf(order);
+  const dishNames = useDishNames();
   const payment = orderPayment(order);
   const isTakeAway = isTakeAwayOrder(order);
   const details = orderDetails(order);
@@ -194,6 +200,7 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
             key={textOf(orderItem._id) || String(index)}
             orderItem={orderItem}
             isLast={index === orderItems.length - 1}
+            names={dishNames}
           />
         ))}
       </Card>

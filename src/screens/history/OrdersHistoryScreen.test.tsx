@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { i18n, prepareLanguage } from '../../i18n';
 import { navigationRef } from '../../navigation/navigationService';
 import type { Order } from '../../services/records';
 import { renderScreen } from '../../test/renderScreen';
@@ -146,5 +147,72 @@ describe('OrdersHistoryScreen', () => {
     act(() => navigationRef.navigate('OrdersHistoryItem' as never));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(listRequests(server)).toHaveLength(2));
+  });
+
+  describe("a row's third line", () => {
+    const lines = [
+      { _id: 'l1', item: { _id: 'margherita', itemName: 'Margherita', price: 3200 }, quantity: 2 },
+      { _id: 'l2', item: { _id: 'cola', itemName: 'Cola', price: 500 }, quantity: 1 },
+    ];
+    const orderWith = (extra: Partial<Order>): Order => ({
+      ...ordersOf(1)[0]!,
+      orderItems: lines as Order['orderItems'],
+      ...extra,
+    });
+
+    afterEach(async () => {
+      await act(() => i18n.changeLanguage('en'));
+    });
+
+    it.each<[string, Partial<Order>, string | null]>([
+      ['a paid order', { payment: { paymentMethod: 'CREDIT_CARD', status: 'SUCCESS' } }, 'Paid'],
+      [
+        'an unpaid one',
+        { payment: { paymentMethod: 'IDRAM', status: 'PENDING' } },
+        'Awaiting payment',
+      ],
+      [
+        'a failed one',
+        { payment: { paymentMethod: 'CREDIT_CARD', status: 'FAILED' } },
+        'Payment failed',
+      ],
+      ['one without a payment record', {}, null],
+    ])('names the dishes in short and how %s stands', async (_name, extra, state) => {
+      servePages(server, [orderWith(extra)]);
+      renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
+      expect(await screen.findByText(/^2 × Margherita, Cola/)).toBeTruthy();
+      for (const text of ['Paid', 'Awaiting payment', 'Payment failed']) {
+        expect(screen.queryByText(text) !== null).toBe(text === state);
+      }
+    });
+
+    it("names the dishes in the guest's language from today's menu, by their id", async () => {
+      await prepareLanguage('ru');
+      await act(() => i18n.changeLanguage('ru'));
+      server.route('GET /application/categories', {
+        body: [{ _id: 'pizza', categoryName: 'Пицца' }],
+      });
+      server.route('GET /application/items', {
+        body: [{ _id: 'margherita', itemName: 'Маргарита', price: 3200 }],
+      });
+      servePages(server, [orderWith({ payment: { status: 'PENDING' } })]);
+      renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
+      // A dish no longer on the menu keeps the name the order gives it.
+      expect(await screen.findByText(/^2 × Маргарита, Cola/)).toBeTruthy();
+      expect(screen.getByText('Ожидает оплаты')).toBeTruthy();
+    });
+  });
+
+  it('says that the orders could not be loaded, not that there are none, and tries again', async () => {
+    server.route('GET /application/orders', { status: 500, body: {} });
+    renderScreen(OrdersHistoryScreen, { name: 'OrdersHistory' });
+    expect(
+      await screen.findByText('Could not load your orders. Please try again later.'),
+    ).toBeTruthy();
+    expect(screen.queryByText("You haven't placed any orders yet.")).toBeNull();
+
+    servePages(server, ordersOf(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('091000001')).toBeTruthy();
   });
 });

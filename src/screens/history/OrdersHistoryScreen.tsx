@@ -11,6 +11,7 @@ import { useOnReconnect } from '../../utils/useConnectivity';
 import { usePagedList } from '../../utils/usePagedList';
 import { listFailureText } from './listFailureText';
 import { OrderRow } from './OrderRow';
+import { useDishNames } from './useDishNames';
 import { PagedRows } from '../../components/PagedRows';
 import { useFocusLoad } from '../../components/useFocusLoad';
 
@@ -24,10 +25,12 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
     keyOf,
     onFailure: (error, state) => {
       log.warn('Could not load the orders:', describeFailure(error));
-      NativeToast(listFailureText('orders', state.rows.length > 0));
+      // Without rows the screen itself says so, in place of the empty list.
+      if (state.rows.length > 0) NativeToast(listFailureText('orders', true));
     },
   });
   const { list } = paged;
+  const dishNames = useDishNames();
 
   // Every focus starts again from the first page, also on coming back from an order.
   const loadFirstPage = useCallback(() => void list.loadFirstPage(), [list]);
@@ -45,9 +48,11 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
       rowsPerPage={ORDERS_PER_PAGE}
       emptyText={t('ordersHistory.empty')}
       emptyHint={t('ordersHistory.emptyHint')}
+      failedText={listFailureText('orders', false)}
       renderRow={(order) => (
         <OrderRow
           order={order}
+          dishNames={dishNames}
           onPress={() => navigation.navigate('OrdersHistoryItem', { order })}
         />
       )}

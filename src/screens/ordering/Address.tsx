@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -77,13 +77,19 @@ export function Address({
   const [takeAwayHeight, setTakeAwayHeight] = useState<number | null>(null);
   // The text whose lookup found no suggestion, said under the field until the text changes.
   const [unmatched, setUnmatched] = useState('');
+  // The address as shown now: an answer for another text (one typed before the map gave a point)
+  // says nothing about it.
+  const addressNow = useRef(address);
+  useEffect(() => {
+    addressNow.current = address;
+  }, [address]);
 
   const lookUp = useCallback(
     async (text: string) => {
       latestLookup.current += 1;
       const lookup = latestLookup.current;
       const result = await mapsService.autocomplete(text);
-      if (lookup !== latestLookup.current) return;
+      if (lookup !== latestLookup.current || text !== addressNow.current) return;
       // A failed lookup gives the not-found text: no suggestions to offer, not a row to pick.
       const suggestions = Array.isArray(result) ? result : [];
       setAutocomplete(suggestions);
@@ -97,8 +103,16 @@ export function Address({
   const onAddressText = (text: string) => {
     onChange(text, 'address');
     setUnmatched('');
-    onLookingUp?.(true);
-    suggestionLookup.call(text);
+    if (text.trim() !== '') {
+      onLookingUp?.(true);
+      suggestionLookup.call(text);
+      return;
+    }
+    // Nothing to look up: what a lookup for the earlier text would offer is about another address.
+    suggestionLookup.cancel();
+    latestLookup.current += 1;
+    setAutocomplete([]);
+    onLookingUp?.(false);
   };
 
   const dropSuggestions = () => {
@@ -144,7 +158,9 @@ export function Address({
 
   const details = { entrance, floor, apartment };
   const shownRefusal = takeAway ? undefined : refusal;
-  const note = takeAway || shownRefusal !== undefined ? '' : unmatched;
+  // Only a note about the address shown: a new address clears what was said of the old one.
+  const isNoteAboutAddress = unmatched !== '' && unmatched === address.trim();
+  const note = takeAway || shownRefusal !== undefined || !isNoteAboutAddress ? '' : unmatched;
 
   return (
     <Card padding="md" spaceBelow="lg">

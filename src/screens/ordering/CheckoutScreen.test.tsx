@@ -8,6 +8,7 @@ import { openBrowser, openURL } from '../../platform/linking';
 import { requestLocationPermission } from '../../platform/location';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
+import { session } from '../../services/session';
 import { IDRAM_APP_STORE_URL, IDRAM_PLAY_STORE_URL, IDRAM_RECEIVER_ID } from '../../settings';
 import { addToCartSuccess, fetchClientInfoSuccess, fetchMeSuccess } from '../../store/actions';
 import { createAppStore } from '../../store/store';
@@ -68,6 +69,8 @@ const PAYMENTS = 'POST /api/v1/payments';
 const server = serveForTests();
 beforeEach(async () => {
   await resetStorage();
+  // The guest's session from the start: an order goes out without a login first.
+  await session.keepAnonymousToken('anon-guest');
   await storage.setItem(StorageKeys.products, JSON.stringify(products));
   server.route(PRICES, { body: quote });
   server.route(LAST_ORDER, { body: { phoneNumber: '091234567' } });
@@ -522,10 +525,10 @@ describe('address suggestions', () => {
     typeAddress('Old');
     advance(500);
     await eventually(() => expect(releases).toHaveLength(1));
-    typeAddress('');
+    typeAddress('New');
     advance(500);
     await eventually(() => expect(releases).toHaveLength(2));
-    expect(sent(SUGGESTIONS)[1].query).toEqual({ input: '' });
+    expect(sent(SUGGESTIONS)[1].query).toEqual({ input: 'New' });
     releases[1]();
     releases[0]();
     await letAnswersArrive(100);
@@ -715,12 +718,24 @@ describe('Process Order', () => {
     },
   );
 
+  it("shows the service's refusal of an order in the footer, in red, until the guest changes something", async () => {
+    server.route(ORDERS, { status: 422, body: { message: 'The kitchen is closed' } });
+    const view = await orderWith('Cash');
+    const refusal = await screen.findByText('The kitchen is closed');
+    expect(StyleSheet.flatten(refusal.props.style).color).toBe(colors.danger);
+    expect(jest.mocked(Toast.show)).not.toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'The kitchen is closed' }),
+    );
+    await readyToOrder();
+    expect(view.currentRoute()?.name).toBe('Checkout');
+    expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Comments'), 'Call me');
+    await eventually(() => expect(screen.queryByText('The kitchen is closed')).toBeNull());
+    await readyToOrder();
+  });
+
   it.each<[string, Reply, Record<string, unknown>]>([
-    [
-      "the service's message as info",
-      { status: 422, body: { message: 'The kitchen is closed' } },
-      { text1: 'The kitchen is closed', type: 'info', visibilityTime: 5000 },
-    ],
     [
       'the general message without one',
       { status: 500, body: {} },
@@ -890,7 +905,7 @@ describe('Process Order', () => {
     it('shows the failure of the payment request and stays', async () => {
       server.route(PAYMENTS, { status: 502, body: { message: 'Bank unavailable' } });
       const view = await orderWith('Credit Card');
-      await eventually(() => expect(toastShown()).toMatchObject({ text1: 'Bank unavailable' }));
+      await screen.findByText('Bank unavailable');
       await readyToOrder();
       expect(view.currentRoute()?.name).toBe('Checkout');
     });
@@ -957,8 +972,7 @@ describe('Process Order', () => {
     });
 
     describe('in a browser', () => {
-      const DID_NOT_OPEN =
-        'The Idram app did not open. Open this page on a phone with Idram, or choose another way to pay.';
+      const DID_NOT_OPEN = 'The Idram app did not open. Order rder-1 is waiting for payment.';
 
       it('offers the order again when the page is still in front 3 seconds later', async () => {
         jest.replaceProperty(Platform, 'OS', 'web');
@@ -972,11 +986,34 @@ describe('Process Order', () => {
         expect(screen.getByLabelText('Please wait')).toBeTruthy();
         advance(100);
         await readyToOrder();
-        expect(toastShown()).toMatchObject({ text1: DID_NOT_OPEN, type: 'info' });
+        expect(screen.getByText(DID_NOT_OPEN)).toBeTruthy();
 
         // The guest paid from another device and comes back to the page: the check still runs.
         returnToForeground();
         await expectOrderFinished(view, { paymentMethod: 'IDRAM' });
+      });
+
+      it('offers the waiting order to be paid by card, and asks before a new order', async () => {
+        jest.replaceProperty(Platform, 'OS', 'web');
+        server.route(PAYMENTS, { body: { url: 'http://127.0.0.1:1/pay/page' } });
+        const view = await orderWith('Idram');
+        await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
+        await letAnswersArrive(50);
+        advance(3000);
+        await readyToOrder();
+
+        fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+        pressOrder();
+        expect(screen.getByText('Order rder-1 stays unpaid. Place a new order?')).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+        await letAnswersArrive(50);
+        expect(sent(ORDERS)).toHaveLength(1);
+
+        fireEvent.press(screen.getByRole('button', { name: 'Pay it by card' }));
+        await eventually(() => expect(view.currentRoute()?.name).toBe('BrondaleWebView'));
+        expect(sent(PAYMENTS).map((request) => request.body)).toEqual([{ orderId: 'order-1' }]);
+        expect(sent(ORDERS)).toHaveLength(1);
+        expect(await storage.getItem(StorageKeys.orderId)).toBe('order-1');
       });
 
       it('stops watching for the wallet when the Checkout screen goes', async () => {
@@ -984,9 +1021,11 @@ describe('Process Order', () => {
         const view = await orderWith('Idram');
         await eventually(() => expect(openURL).toHaveBeenCalledTimes(1));
         await letAnswersArrive(50);
+        jest.mocked(Toast.show).mockClear();
         view.unmount();
         advance(5000);
-        expect(toastShown()?.text1).not.toBe(DID_NOT_OPEN);
+        // Nothing speaks up for a screen the guest has left.
+        expect(Toast.show).not.toHaveBeenCalled();
       });
 
       it.each([
@@ -1004,7 +1043,7 @@ describe('Process Order', () => {
         advance(5000);
         await letAnswersArrive(50);
         expect(screen.getByLabelText('Please wait')).toBeTruthy();
-        expect(toastShown()?.text1).not.toBe(DID_NOT_OPEN);
+        expect(screen.queryByText(DID_NOT_OPEN)).toBeNull();
       });
     });
 
@@ -1023,6 +1062,8 @@ describe('Process Order', () => {
       await letAnswersArrive(50);
       await readyToOrder();
       pressOrder();
+      // The first order waits for its payment: a second one is the guest's choice.
+      fireEvent.press(await screen.findByRole('button', { name: 'Place new order' }));
       await eventually(() => expect(sent(ORDERS)).toHaveLength(2));
       returnToForeground();
       await letAnswersArrive(50);
@@ -1206,7 +1247,8 @@ describe('a checkout that guides', () => {
       await showCheckout();
       typeAddress('Nowhere');
       advance(500);
-      await eventually(() => expect(redTexts()).toEqual([REFUSED, REFUSED]));
+      // Under the field; the footer offers the way on instead of repeating it.
+      await eventually(() => expect(redTexts()).toEqual([REFUSED]));
     });
   });
 
@@ -1216,9 +1258,12 @@ describe('a checkout that guides', () => {
     expect(StyleSheet.flatten(field().props.style).borderColor).not.toBe(colors.danger);
     typeAddress('Far away');
     advance(500);
-    await eventually(() => expect(screen.getAllByText(REFUSED)).toHaveLength(2));
+    await eventually(() => expect(screen.getAllByText(REFUSED)).toHaveLength(1));
     expect(StyleSheet.flatten(field().props.style).borderColor).toBe(colors.danger);
     expect(screen.getByRole('button', { name: 'Pick on the map' })).toBeTruthy();
+    // Asking again for the same address cannot help: the footer says what can.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByText('Choose another address or take away to see the total.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Take away instead' }));
     expect(takeAwayBox().props.accessibilityState).toMatchObject({ checked: true });

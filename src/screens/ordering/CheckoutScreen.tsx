@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
 import { Button } from '../../components/Button';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { CheckRow } from '../../components/CheckRow';
 import { PriceBlock } from '../../components/PriceBlock';
 import { priceText } from '../../components/priceText';
@@ -13,8 +14,11 @@ import { paymentMethodList } from '../../components/paymentMethodTable';
 import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
+import { canTakeWalletLinks } from '../../platform/walletLinks';
 import { PICKUP_ADDRESS } from '../../settings';
 import { fetchLastOrder } from '../../services/lastOrder';
+import { lastPaymentMethod } from '../../services/lastPaymentMethod';
+import type { RecentAddress } from '../../services/recentAddresses';
 import type { CheckoutForm } from '../../services/orderSubmission';
 import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
 import { textOf } from '../../services/wireGuards';
@@ -28,6 +32,8 @@ import { Address, type AddressField } from './Address';
 import { checkoutFooterState } from './checkoutFooterState';
 import { PRICE_WAIT_MS, usePriceQuote } from './usePriceQuote';
 import { useOrderSubmission } from './useOrderSubmission';
+import { orderNumber } from './OrderAcceptedScreen';
+import { useRecentAddresses } from './useRecentAddresses';
 
 /** The column width from which the payment methods fit in one row with their names on one line. */
 const PAYMENT_ONE_ROW_FROM = 360;
@@ -54,6 +60,14 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     takeAway: false,
   }));
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(PaymentMethodConstants.Cash);
+  // The guest has chosen a method on this screen: the one kept from the last order comes too late.
+  const hasChosenMethod = useRef(false);
+  const chooseMethod = (method: PaymentMethod) => {
+    hasChosenMethod.current = true;
+    setPaymentMethod(method);
+  };
+  // Idram hands the payment to its app through a link that only a phone can take.
+  const canPayByWallet = canTakeWalletLinks();
   const [autocomplete, setAutocomplete] = useState<string[]>([]);
   // Suggestions for the typed text are still to come.
   const [isLookingUp, setLookingUp] = useState(false);
@@ -62,7 +76,17 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   // The requester's latest order when the screen opened; undefined until (unless) it is known.
   const [lastSeenOrderId, setLastSeenOrderId] = useState<string | null | undefined>(undefined);
   const isOffline = useIsOffline();
-  const { isSubmitting, submit, orderCheck, checkAgain, openOrdersHistory } = useOrderSubmission({
+  const {
+    isSubmitting,
+    submit,
+    orderCheck,
+    checkAgain,
+    openOrdersHistory,
+    unpaidOrder,
+    payUnpaidOrderByCard,
+    orderRefusal,
+    clearOrderRefusal,
+  } = useOrderSubmission({
     navigation,
     products,
     totalPrice,
@@ -115,12 +139,58 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    let isShown = true;
+    void lastPaymentMethod.read().then((method) => {
+      if (!isShown || method === null || hasChosenMethod.current) return;
+      if (method === PaymentMethodConstants.Idram && !canPayByWallet) return;
+      setPaymentMethod(method);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [canPayByWallet]);
+
+  // The address of the last delivery order fills the field when the screen opens without one;
+  // the guest may change it (or its details) at once, as any typed address.
+  const recent = useRecentAddresses();
+  const [hasFilledRecent, setFilledRecent] = useState(false);
+  // The details that came with the filled address, until the guest clears the address.
+  const [filledDetails, setFilledDetails] = useState<RecentAddress | null>(null);
+  const lastAddress = recent.addresses[0];
+  if (!hasFilledRecent && lastAddress !== undefined) {
+    setFilledRecent(true);
+    if (form.address === '') {
+      setFilledDetails(lastAddress);
+      setForm((current) =>
+        current.address !== ''
+          ? current
+          : {
+              ...current,
+              address: lastAddress.address,
+              entrance: current.entrance || lastAddress.entrance,
+              floor: current.floor || lastAddress.floor,
+              apartment: current.apartment || lastAddress.apartment,
+            },
+      );
+    }
+  }
+
+  // What the service said of the last order was about the form as it was then.
+  useEffect(() => {
+    clearOrderRefusal();
+  }, [form, paymentMethod, clearOrderRefusal]);
+
   // A confirmed map point comes back as new parameters of this open screen; an empty address
   // changes nothing.
   const [mapPoint, setMapPoint] = useState({ mapAddress, mapRegion });
   if (mapPoint.mapAddress !== mapAddress || mapPoint.mapRegion !== mapRegion) {
     setMapPoint({ mapAddress, mapRegion });
-    if (mapAddress) setField(mapAddress, 'address');
+    if (mapAddress) {
+      // Suggestions for the text typed before the map are about another address.
+      setAutocomplete([]);
+      setField(mapAddress, 'address');
+    }
   }
 
   // Prices asked while offline failed: the form is priced again once the connection is back.
@@ -129,8 +199,20 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   });
 
   const onAddressChange = useCallback(
-    (value: string, field: AddressField) => setField(value, field),
-    [setField],
+    (value: string, field: AddressField) => {
+      setField(value, field);
+      const filled = filledDetails;
+      if (field !== 'address' || value !== '' || filled === null) return;
+      // A cleared address starts afresh: the details that came with the filled one go too.
+      setFilledDetails(null);
+      setForm((current) => ({
+        ...current,
+        entrance: current.entrance === filled.entrance ? '' : current.entrance,
+        floor: current.floor === filled.floor ? '' : current.floor,
+        apartment: current.apartment === filled.apartment ? '' : current.apartment,
+      }));
+    },
+    [setField, filledDetails],
   );
 
   const openMap = () => navigate('Map', { products, totalPrice });
@@ -163,9 +245,27 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     setField(text, 'phoneNumber');
   };
 
-  const onProcessOrder = () => {
-    if (quote !== null) void submit({ form, products, totalPrice, paymentMethod, quote });
+  const isMethodUnavailable = paymentMethod === PaymentMethodConstants.Idram && !canPayByWallet;
+  const [isConfirmingNewOrder, setConfirmingNewOrder] = useState(false);
+
+  const placeOrder = () => {
+    if (quote !== null && !isMethodUnavailable) {
+      void submit({ form, products, totalPrice, paymentMethod, quote });
+    }
   };
+
+  const onProcessOrder = () => {
+    // A second order while the first waits for its payment is the guest's choice, not a slip.
+    if (unpaidOrder !== null) setConfirmingNewOrder(true);
+    else placeOrder();
+  };
+
+  const methodNote = isMethodUnavailable
+    ? t('payment.idramNeedsPhone')
+    : paymentMethod === PaymentMethodConstants.InecoQr ||
+        paymentMethod === PaymentMethodConstants.TelcellQr
+      ? t(form.takeAway ? 'orderAccepted.qrPaymentAtPickup' : 'orderAccepted.qrPayment')
+      : '';
 
   // Five methods side by side leave too little room for their names in a narrow column.
   const paymentInTwoRows = useLayout().columnWidth.form < PAYMENT_ONE_ROW_FROM;
@@ -175,6 +275,9 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     hasQuote: quote !== null,
     isOffline,
     orderCheck,
+    hasOrderRefusal: orderRefusal !== '',
+    isMethodUnavailable,
+    isAddressRefused: !form.takeAway && isServiceRefusal,
     needsAddress: !form.takeAway && form.address.trim() === '',
     // Only the service's own refusal of a half-typed address waits; a service that does not
     // answer is told at once.
@@ -193,29 +296,63 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
       >
         {paymentMethodList.map((method) => {
           const isSelected = method.key === paymentMethod;
+          const needsPhone = method.key === PaymentMethodConstants.Idram && !canPayByWallet;
           return (
             <Pressable
               key={method.key}
               accessibilityRole="radio"
               accessibilityLabel={method.title}
+              accessibilityHint={needsPhone ? t('payment.idramNeedsPhone') : undefined}
               accessibilityState={{ checked: isSelected }}
               // The browser's toolkit passes the checked state on only as this attribute.
               aria-checked={isSelected}
-              onPress={() => setPaymentMethod(method.key)}
+              onPress={() => chooseMethod(method.key)}
               style={[
                 styles.paymentButton,
                 paymentInTwoRows && styles.paymentButtonOfThree,
                 isSelected && styles.paymentButtonSelected,
               ]}
             >
-              {method.logo}
+              <View style={needsPhone && styles.unavailableLogo}>{method.logo}</View>
               <Text variant="caption" weight="medium" style={styles.paymentTitle} numberOfLines={1}>
                 {method.title}
               </Text>
+              {needsPhone && (
+                <Text variant="caption" tone="muted" style={styles.paymentTitle} numberOfLines={2}>
+                  {t('payment.phoneOnly')}
+                </Text>
+              )}
             </Pressable>
           );
         })}
       </View>
+      {methodNote !== '' && (
+        <Text
+          variant="note"
+          tone={isMethodUnavailable ? 'danger' : 'muted'}
+          style={styles.methodNote}
+          accessibilityLiveRegion="polite"
+        >
+          {methodNote}
+        </Text>
+      )}
+      {unpaidOrder !== null && !isSubmitting && (
+        <View style={styles.unpaid} accessibilityLiveRegion="polite">
+          <Text variant="note" style={styles.unpaidText}>
+            {t('checkout.orderAwaitsPayment', { number: orderNumber(unpaidOrder.orderId) })}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('checkout.payByCard')}
+            onPress={() => void payUnpaidOrderByCard()}
+            style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
+          >
+            <Text variant="label" tone="accent">
+              {t('checkout.payByCard')}
+            </Text>
+          </Pressable>
+        </View>
+      )}
       <View style={styles.footer}>
         {footerState === 'busy' ? (
           <ActivityIndicator
@@ -260,19 +397,39 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
           <Text tone="muted" style={styles.hint} accessibilityLiveRegion="polite">
             {t('orderCheck.offline')}
           </Text>
-        ) : footerState === 'order' && quote !== null ? (
+        ) : footerState === 'methodUnavailable' ? (
+          <Text tone="muted" style={styles.hint}>
+            {t('payment.chooseAnother')}
+          </Text>
+        ) : footerState === 'addressRefused' ? (
+          <Text tone="muted" style={styles.hint}>
+            {t('checkout.addressRefusedHint')}
+          </Text>
+        ) : (footerState === 'order' || footerState === 'orderRefused') && quote !== null ? (
           // The total stays in sight while the guest commits, however far the form scrolls.
-          <View style={styles.commit}>
-            <Text variant="title" nativeID={FOOTER_TOTAL_ID} style={styles.footerTotal}>
-              {footerTotalText}
-            </Text>
-            <Button
-              shape="bar"
-              title={t('checkout.processOrder')}
-              onPress={onProcessOrder}
-              description={{ text: footerTotalText, nativeID: FOOTER_TOTAL_ID }}
-              style={styles.commitButton}
-            />
+          <View>
+            {footerState === 'orderRefused' && (
+              <Text
+                tone="danger"
+                style={styles.orderRefusal}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="assertive"
+              >
+                {orderRefusal}
+              </Text>
+            )}
+            <View style={styles.commit}>
+              <Text variant="title" nativeID={FOOTER_TOTAL_ID} style={styles.footerTotal}>
+                {footerTotalText}
+              </Text>
+              <Button
+                shape="bar"
+                title={t('checkout.processOrder')}
+                onPress={onProcessOrder}
+                description={{ text: footerTotalText, nativeID: FOOTER_TOTAL_ID }}
+                style={styles.commitButton}
+              />
+            </View>
           </View>
         ) : footerState === 'hint' ? (
           <Text tone="muted" style={styles.hint}>
@@ -301,6 +458,21 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
 
   return (
     <AppContent column="form" footer={footer}>
+      <ConfirmDialog
+        isVisible={isConfirmingNewOrder}
+        message={
+          unpaidOrder === null
+            ? ''
+            : t('checkout.newOrderQuestion', { number: orderNumber(unpaidOrder.orderId) })
+        }
+        confirmTitle={t('checkout.placeNewOrder')}
+        cancelTitle={t('orderInfo.cancel')}
+        onConfirm={() => {
+          setConfirmingNewOrder(false);
+          placeOrder();
+        }}
+        onCancel={() => setConfirmingNewOrder(false)}
+      />
       <Address
         address={form.address}
         entrance={form.entrance}
@@ -414,6 +586,11 @@ const styles = StyleSheet.create({
   paymentButtonOfThree: { flexBasis: '30%' },
   paymentButtonSelected: { borderColor: colors.accent, backgroundColor: colors.background },
   paymentTitle: { marginTop: spacing.xs, textAlign: 'center' },
+  unavailableLogo: { opacity: 0.4 },
+  methodNote: { textAlign: 'center', marginTop: spacing.sm, marginHorizontal: spacing.sm },
+  unpaid: { alignItems: 'center', marginTop: spacing.sm, marginHorizontal: spacing.sm },
+  unpaidText: { textAlign: 'center' },
+  orderRefusal: { textAlign: 'center', marginBottom: spacing.sm },
   footer: { minHeight: 64, justifyContent: 'center', paddingVertical: spacing.sm },
   commit: { flexDirection: 'row', alignItems: 'center' },
   footerTotal: { marginHorizontal: spacing.sm, marginRight: spacing.md },

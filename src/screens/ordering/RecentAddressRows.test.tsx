@@ -6,6 +6,7 @@ import { openURL } from '../../platform/linking';
 import { readRecentAddresses, type RecentAddress } from '../../services/recentAddresses';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
+import { session } from '../../services/session';
 import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
@@ -45,6 +46,8 @@ const office: RecentAddress = { address: '5 Tumanyan St', entrance: '', floor: '
 const server = serveForTests();
 beforeEach(async () => {
   await resetStorage();
+  // The guest's session from the start: an order goes out without a login first.
+  await session.keepAnonymousToken('anon-guest');
   server.route(PRICES, { body: quote });
   server.route('GET /application/orders/last', { body: { phoneNumber: '091234567' } });
   server.route('POST /application/orders', { body: { success: true, _id: 'order-1' } });
@@ -66,8 +69,11 @@ function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
-/** The Checkout screen over a phone that kept these addresses, its first prices in. */
-async function showCheckout(kept: RecentAddress[] | string = [home, office]) {
+/**
+ * The Checkout screen over a phone that kept these addresses, its first prices in. The last
+ * address fills the field; the guest clears it to choose another (`keepFilled` leaves it).
+ */
+async function showCheckout(kept: RecentAddress[] | string = [home, office], keepFilled = false) {
   await storage.setItem(
     StorageKeys.recentAddresses,
     typeof kept === 'string' ? kept : JSON.stringify(kept),
@@ -76,6 +82,13 @@ async function showCheckout(kept: RecentAddress[] | string = [home, office]) {
     name: 'Checkout',
     params: { products, totalPrice: 1000 },
   });
+  const first = Array.isArray(kept) ? kept[0] : undefined;
+  if (first !== undefined) {
+    await eventually(() =>
+      expect(screen.getByLabelText('Address').props.value).toBe(first.address),
+    );
+    if (!keepFilled) fireEvent.changeText(screen.getByLabelText('Address'), '');
+  }
   advance(500);
   await eventually(() => expect(sent(PRICES)).toHaveLength(2));
   // The take-away box is locked until these prices are in.
@@ -104,6 +117,14 @@ function fields() {
 }
 
 describe('recent addresses on Checkout', () => {
+  it('fills the last address with its details when the field is empty, and clears them with it', async () => {
+    await showCheckout([home, office], true);
+    expect(fields()).toEqual([home.address, home.entrance, home.floor, home.apartment]);
+    expect(sent(PRICES).at(-1)?.query).toMatchObject({ destinations: home.address });
+    fireEvent.changeText(addressField(), '');
+    expect(fields()).toEqual(['', '', '', '']);
+  });
+
   it('offers them only while the address field is empty and focused', async () => {
     await showCheckout();
     expect(recentRow(home.address)).toBeNull();

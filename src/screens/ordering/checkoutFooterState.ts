@@ -1,6 +1,15 @@
 /** What the Checkout footer shows below the payment methods. */
 export type CheckoutFooterState =
-  'busy' | 'order' | 'hint' | 'failure' | 'offline' | 'checkingOrder' | 'orderUnconfirmed';
+  | 'busy'
+  | 'order'
+  | 'hint'
+  | 'failure'
+  | 'offline'
+  | 'checkingOrder'
+  | 'orderUnconfirmed'
+  | 'orderRefused'
+  | 'methodUnavailable'
+  | 'addressRefused';
 
 /**
  * Where the check of an order sent without an answer stands: `checking` while the service is
@@ -20,6 +29,12 @@ export type CheckoutFooterInputs = {
   /** The phone has no connection: an order cannot go out. */
   isOffline?: boolean;
   orderCheck?: OrderCheckState;
+  /** The service refused the last order with its own words, and the form has not changed since. */
+  hasOrderRefusal?: boolean;
+  /** The chosen method cannot be paid here (the wallet needs its app on a phone). */
+  isMethodUnavailable?: boolean;
+  /** The service refused the address itself: another try of the same address cannot help. */
+  isAddressRefused?: boolean;
 };
 
 /**
@@ -34,7 +49,11 @@ export function checkoutFooterState(inputs: CheckoutFooterInputs): CheckoutFoote
   if (inputs.isSubmitting) return 'busy';
   if (inputs.isOffline === true) return 'offline';
   if (inputs.isAwaitingPrices) return 'busy';
-  if (inputs.hasQuote) return 'order';
+  if (inputs.hasQuote) {
+    if (inputs.isMethodUnavailable === true) return 'methodUnavailable';
+    return inputs.hasOrderRefusal === true ? 'orderRefused' : 'order';
+  }
   if (inputs.needsAddress || inputs.refusesWhileSuggesting) return 'hint';
+  if (inputs.isAddressRefused === true) return 'addressRefused';
   return 'failure';
 }

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { navigationRef } from '../../navigation/navigationService';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
+import { session } from '../../services/session';
 import { fetchClientInfoSuccess } from '../../store/actions';
 import { createAppStore } from '../../store/store';
 import { setPhoneOnline } from '../../test/connectivity';
@@ -80,6 +81,8 @@ let afterOpening: Reply | ((request: RecordedRequest) => Promise<Reply>);
 
 beforeEach(async () => {
   await resetStorage();
+  // The guest's session from the start: an order goes out without a login first.
+  await session.keepAnonymousToken('anon-guest');
   await storage.setItem(StorageKeys.products, JSON.stringify(products));
   server.route(PRICES, { body: quote });
   afterOpening = { body: EARLIER };

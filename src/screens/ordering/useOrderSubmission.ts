@@ -17,7 +17,13 @@ import {
   type OrderToSubmit,
   type UnansweredOrder,
 } from '../../services/orderSubmission';
-import type { PaymentPageResult } from '../../services/payments';
+import { orderAwaitingPayment } from '../../services/orderAwaitingPayment';
+import {
+  PaymentMethodConstants,
+  paymentMethods,
+  type PaymentPageResult,
+} from '../../services/payments';
+import { problemOf } from '../../services/api/result';
 import type { CartLine } from '../../services/records';
 import {
   hasReturnedWhileSending,
@@ -26,9 +32,11 @@ import {
   isOrderOut,
   orderCheckOf,
   submissionReducer,
+  type OutsidePayment,
   type SubmissionEvent,
   type SubmissionState,
 } from '../../services/submissionFlow';
+import { ensureGuestSession } from '../../services/guestSession';
 import { watchWalletHandOff } from '../../services/walletHandOff';
 import { describeFailure } from '../../services/wireGuards';
 import { useAppDispatch } from '../../store/hooks';
@@ -54,6 +62,9 @@ type Options = {
   /** Without a connection no order goes out. */
   isOffline?: boolean;
 };
+
+/** How long "Process Order" waits for a guest session before it tells the guest to try later. */
+const SESSION_WAIT_BEFORE_ORDER_MS = 8000;
 
 /** Back to the categories; with the accepted order at hand, its summary opens on top of them. */
 function leaveForCategories(accepted?: AcceptedOrder): void {
@@ -86,6 +97,13 @@ export function useOrderSubmission({
     return next;
   }, []);
   const [orderKeys] = useState(() => createOrderKeys());
+  // An Idram order whose wallet did not open: it waits for payment and may be paid by card; a
+  // new order in its place needs the guest's word that it stays unpaid.
+  const [unpaidOrder, setUnpaidOrder] = useState<OutsidePayment | null>(null);
+  // The service's own words for refusing the last order, shown in the footer until the guest
+  // changes something or orders again.
+  const [orderRefusal, setOrderRefusal] = useState('');
+  const clearOrderRefusal = useCallback(() => setOrderRefusal(''), []);
   // The wallet hand-off watch, stopped when the Checkout screen goes.
   const stopWalletWatch = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopWalletWatch.current?.(), []);
@@ -134,6 +152,7 @@ export function useOrderSubmission({
       if (result.status === '1') {
         // Settled here: a return to the front meanwhile has no payment left to ask about.
         send({ type: 'cardPaid' });
+        setUnpaidOrder(null);
         await finishPaidCardOrder(dispatch, orderKeys, form);
         leaveForCategories(accepted);
       } else {
@@ -164,13 +183,15 @@ export function useOrderSubmission({
         const isBack = hasReturnedWhileSending(flowNow.current);
         send({ type: 'walletOpened', payment: { accepted: outcome.accepted, form } });
         if (isBack) checkOutsidePayment();
-        // A desktop browser takes the link nowhere: the page stays in front and the guest would
+        // A phone's browser without the wallet takes the link nowhere: the page stays in front and the guest would
         // wait for ever. The return check still runs when the page is shown again.
         else if (Platform.OS === 'web') {
           stopWalletWatch.current?.();
+          const missed = { accepted: outcome.accepted, form };
           stopWalletWatch.current = watchWalletHandOff(() => {
+            // The footer says so, and offers to pay the order by card.
             send({ type: 'walletMissed' });
-            NativeToast(t('checkout.walletDidNotOpen'), 'info', 8000);
+            setUnpaidOrder(missed);
           });
         }
         return;
@@ -179,6 +200,7 @@ export function useOrderSubmission({
         // Without the wallet the guest has only seen its store page: nothing will come back, so
         // the form is offered again.
         send({ type: 'storePageShown', payment: { accepted: outcome.accepted, form } });
+        setUnpaidOrder({ accepted: outcome.accepted, form });
         return;
       case 'unanswered':
         send({ type: 'answerLost', unanswered: outcome.unanswered });
@@ -187,7 +209,7 @@ export function useOrderSubmission({
       case 'failed': {
         const accepted = outcome.awaitingPayment;
         send({ type: 'failed', awaitingPayment: accepted && { accepted, form } });
-        if (outcome.isServiceMessage) NativeToast(outcome.message, 'info', 5000);
+        if (outcome.isServiceMessage) setOrderRefusal(outcome.message);
         else NativeToast(outcome.message);
       }
     }
@@ -259,12 +281,51 @@ export function useOrderSubmission({
       return;
     }
     send({ type: 'sent' });
+    setOrderRefusal('');
+    // A guest whose session the start could not get gets one now, rather than a refusal that
+    // asks them to sign in.
+    if (!(await ensureGuestSession({ waitAtMostMs: SESSION_WAIT_BEFORE_ORDER_MS }))) {
+      send({ type: 'failed' });
+      setOrderRefusal(t('session.unavailable'));
+      return;
+    }
+    // The guest has agreed that the order waiting for payment stays unpaid.
+    setUnpaidOrder(null);
     follow(await processOrder({ ...order, form }, { dispatch, orderKeys, lastSeenOrderId }), form);
+  }
+
+  /** The card payment page for the order whose wallet did not open, with that order's id. */
+  async function payUnpaidOrderByCard(): Promise<void> {
+    const waiting = unpaidOrder;
+    if (waiting === null || flowNow.current.step.name !== 'ready') return;
+    if (isOffline) {
+      NativeToast(t('orderCheck.offline'), 'info', 5000);
+      return;
+    }
+    const { orderId } = waiting.accepted;
+    const accepted = { ...waiting.accepted, paymentMethod: PaymentMethodConstants.CreditCard };
+    send({ type: 'sent' });
+    try {
+      await orderAwaitingPayment.remember(orderId);
+      const url = await paymentMethods.ameria(orderId);
+      send({ type: 'accepted' });
+      showCardPage(url, accepted, waiting.form);
+    } catch (error) {
+      log.warn('Card payment of the waiting order failed:', describeFailure(error));
+      send({ type: 'failed', awaitingPayment: { accepted, form: waiting.form } });
+      const { message } = problemOf(error);
+      if (message === undefined) NativeToast(t('payment.pageFailed'));
+      else setOrderRefusal(message);
+    }
   }
 
   return {
     isSubmitting: isBusy(flow),
     submit,
+    unpaidOrder: unpaidOrder?.accepted ?? null,
+    orderRefusal,
+    clearOrderRefusal,
+    payUnpaidOrderByCard,
     orderCheck: orderCheckOf(flow),
     checkAgain,
     openOrdersHistory,

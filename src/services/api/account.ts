@@ -4,6 +4,9 @@ import { isRecord } from '../wireGuards';
 import { applicationInstance } from './client';
 import { MALFORMED, request, type ApiResult } from './result';
 
+/** How a request refused for want of a session gets one (the guest session sets it). */
+export { setSessionRecovery, type SessionRecovery } from './client';
+
 /** A record answer, or none: anything else is malformed. */
 const recordOf = (body: unknown): Record<string, unknown> | typeof MALFORMED =>
   isRecord(body) ? body : MALFORMED;

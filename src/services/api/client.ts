@@ -46,6 +46,46 @@ function withLanguage(config: InternalAxiosRequestConfig): InternalAxiosRequestC
   return config;
 }
 
+/**
+ * Told of a request refused with 401 and the token it carried (null for none); resolves true when
+ * a token is now stored that the request may be sent again with. Set by the guest session.
+ */
+export type SessionRecovery = (carried: string | null) => Promise<boolean>;
+
+let recoverSession: SessionRecovery | null = null;
+
+export function setSessionRecovery(recovery: SessionRecovery | null): void {
+  recoverSession = recovery;
+}
+
+/**
+ * Requests whose 401 is an answer of its own: the login itself, the start's check of the token
+ * (which renews it), and a sign-in with a wrong password.
+ */
+const OWN_REFUSALS = /\/(anonymous-login|me|sign-in)$/;
+
+type RetriedConfig = InternalAxiosRequestConfig & { isSessionRetry?: boolean };
+
+function carriedToken(config: InternalAxiosRequestConfig): string | null {
+  const header = config.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+}
+
+/** A request refused for want of a session is sent once more after the session came back. */
+function retryWithSession(instance: AxiosInstance) {
+  return async (error: unknown): Promise<unknown> => {
+    if (!isAxiosError(error) || error.response?.status !== 401 || recoverSession === null) {
+      throw error;
+    }
+    const config = error.config as RetriedConfig | undefined;
+    if (config === undefined || config.isSessionRetry === true) throw error;
+    if (OWN_REFUSALS.test(config.url ?? '')) throw error;
+    if (!(await recoverSession(carriedToken(config)))) throw error;
+    config.isSessionRetry = true;
+    return instance.request(config);
+  };
+}
+
 function createClient(baseURL: string): AxiosInstance {
   const instance = create({
     baseURL,
@@ -57,6 +97,7 @@ function createClient(baseURL: string): AxiosInstance {
   instance.interceptors.request.use(limitTime);
   instance.interceptors.request.use(authorise);
   instance.interceptors.request.use(withLanguage);
+  instance.interceptors.response.use(undefined, retryWithSession(instance));
   return instance;
 }
 

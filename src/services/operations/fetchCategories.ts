@@ -11,25 +11,35 @@ import { keptCategories } from '../menuCache';
 import { readCategories } from '../menuReads';
 import type { Category } from '../records';
 
+// The newest categories request. An answer to an older one, or one in the language the guest has
+// since left (its names are in that language), does not reach the store.
+let newestRequest = 0;
+
 /**
  * The menu's categories into `categoriesReducer`: those kept from the last visit at once, then
  * the service's answer over them. The dispatcher receives undefined when the answer was stored,
- * or the service's message (null when it gave none) when the request failed.
+ * or the service's message (null when it gave none) when the request failed; undefined too when
+ * a newer request, or a change of language, has overtaken it.
  */
 export function fetchCategories(): AppThunk<Promise<FailureMessage | undefined>> {
   return async (dispatch) => {
-    const kept = keptCategories(currentLanguage());
+    newestRequest += 1;
+    const request = newestRequest;
+    const language = currentLanguage();
+    const isOvertaken = () => request !== newestRequest || currentLanguage() !== language;
+    const kept = keptCategories(language);
     if (kept !== null) dispatch(fetchCategoriesSuccess(kept));
     dispatch(fetchCategoriesPending());
     let categories: Category[];
     try {
       categories = await readCategories();
     } catch (error) {
+      if (isOvertaken()) return undefined;
       const message = problemOf(error).message ?? null;
       dispatch(fetchCategoriesError(message));
       return message;
     }
-    dispatch(fetchCategoriesSuccess(categories));
+    if (!isOvertaken()) dispatch(fetchCategoriesSuccess(categories));
     return undefined;
   };
 }

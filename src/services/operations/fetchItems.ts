@@ -30,21 +30,24 @@ export function fetchItems(categoryId: string | null | undefined): AppThunk<Prom
   return async (dispatch) => {
     newestRequest += 1;
     const request = newestRequest;
+    const language = currentLanguage();
+    // An answer in the language the guest has since left would put its names over the new ones.
+    const isOvertaken = () => request !== newestRequest || currentLanguage() !== language;
     dispatch(fetchItemsPending());
-    const kept = typeof categoryId === 'string' ? keptItems(currentLanguage(), categoryId) : null;
+    const kept = typeof categoryId === 'string' ? keptItems(language, categoryId) : null;
     // A copy: the screen tells a new list from the one the store held when it opened by identity.
     if (kept !== null) dispatch(fetchItemsSuccess([...kept], categoryId ?? null));
     let items: MenuItem[];
     try {
       items = await readItems(categoryId);
     } catch (error) {
-      if (request !== newestRequest) return 'overtaken';
+      if (isOvertaken()) return 'overtaken';
       if (kept !== null) return 'kept';
       const message = problemOf(error).message ?? null;
       dispatch(fetchItemsError(message));
       return { failure: message };
     }
-    if (request !== newestRequest) return 'overtaken';
+    if (isOvertaken()) return 'overtaken';
     dispatch(fetchItemsSuccess(items, categoryId ?? null));
     return 'stored';
   };

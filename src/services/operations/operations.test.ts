@@ -2,7 +2,9 @@ import { RESTAURANT_ID } from '../../settings';
 import type { AppAction } from '../../store/actions';
 import { createAppStore, type AppDispatch, type AppStore, type AppThunk } from '../../store/store';
 import { resetStorage } from '../../test/storage';
-import { type Reply, serveForTests } from '../../test/testServer';
+import { eventually } from '../../test/eventually';
+import { heldAnswer, type Reply, serveForTests } from '../../test/testServer';
+import { i18n, prepareLanguage } from '../../i18n';
 import { recoverPassword } from '../recoverPassword';
 import { secureStore } from '../../platform/secureStore';
 import { session } from '../session';
@@ -410,4 +412,48 @@ describe('past the time limit', () => {
     server.route('POST /application/sign-in', { noAnswer: true });
     expect(await run(signIn({ username: 'ann', password: 'secret1' }))).toBeNull();
   });
+});
+
+describe('an answer in the language the guest has left', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it.each<[string, string, () => AppThunk<Promise<unknown>>, () => unknown, string, string]>([
+    [
+      'categories',
+      'GET /application/categories',
+      () => fetchCategories(),
+      () => store.getState().categoriesReducer.categories,
+      'Burgers',
+      'Бургеры',
+    ],
+    [
+      'dishes',
+      'GET /application/items',
+      () => fetchItems('c1'),
+      () => store.getState().itemsReducer.items,
+      'Burger',
+      'Бургер',
+    ],
+  ])(
+    'leaves the %s of the new language in the store',
+    async (_what, key, operation, stored, en, ru) => {
+      const late = heldAnswer({ body: [{ _id: 'c1', categoryName: en, itemName: en, price: 1 }] });
+      server.route(key, late.route);
+      const left = run(operation());
+      await eventually(() => expect(server.requests).toHaveLength(1));
+
+      await prepareLanguage('ru');
+      await i18n.changeLanguage('ru');
+      // The answer comes after the change, before the screen has asked in the new language.
+      late.release();
+      await left;
+      expect(JSON.stringify(stored())).not.toContain(`"${en}"`);
+
+      server.route(key, { body: [{ _id: 'c1', categoryName: ru, itemName: ru, price: 1 }] });
+      await run(operation());
+      expect(JSON.stringify(stored())).toContain(ru);
+    },
+  );
 });

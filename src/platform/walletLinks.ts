@@ -1,0 +1,4 @@
+/** Whether a wallet app's payment link can be taken here: on a phone, the system hands it over. */
+export function canTakeWalletLinks(): boolean {
+  return true;
+}
