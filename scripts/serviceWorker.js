@@ -16,6 +16,15 @@ const WEEK_SECONDS = 7 * 24 * 60 * 60;
  * imported by mistake does not add its font to what every guest's browser keeps.
  */
 const ICON_FONTS = ['Ionicons', 'MaterialIcons', 'FontAwesome5_*'];
+/**
+ * Text faces that only some guests draw, or draw rarely: the Armenian faces (an English or Russian
+ * guest never needs them) and the bold weights. They are kept as they are first drawn, not
+ * downloaded for every guest in the background.
+ */
+const FACES_ON_USE = ['fonts/noto-sans-armenian-*', 'fonts/*-700-*'];
+/** Where a face that is kept on use comes from: the page's own /fonts/ folder. */
+const faceOnUse = ({ url, sameOrigin }) =>
+  sameOrigin && url.pathname.startsWith('/fonts/') && url.pathname.endsWith('.woff2');
 
 /** The options of the worker for the build in `outputDir`. */
 function workerOptions(outputDir) {
@@ -26,7 +35,14 @@ function workerOptions(outputDir) {
       `**/{${ICON_FONTS.join(',')}}.*.ttf`,
     ],
     // The build's own bookkeeping, and the worker itself.
-    globIgnores: ['build-info.json', 'metadata.json', WORKER_FILE, '**/*.map', '**/*.{br,gz}'],
+    globIgnores: [
+      'build-info.json',
+      'metadata.json',
+      WORKER_FILE,
+      '**/*.map',
+      '**/*.{br,gz}',
+      ...FACES_ON_USE,
+    ],
     swDest: path.join(outputDir, WORKER_FILE),
     // The bundle is larger than the default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -42,6 +58,12 @@ function workerOptions(outputDir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        // Named by their content: a kept copy is never stale.
+        urlPattern: faceOnUse,
+        handler: 'CacheFirst',
+        options: { cacheName: 'faces', cacheableResponse: { statuses: [200] } },
+      },
       {
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'CacheFirst',

@@ -15,6 +15,7 @@ const sources = [
   'babel.config.js',
   'public',
   'scripts/serviceWorker.js',
+  'metro.config.js',
 ];
 
 function newestMtime(target) {
