@@ -12,7 +12,7 @@ const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
 const webBuild = require('../scripts/webBuild.js') as {
   precompress: (outputDir: string) => void;
-  ensureWebBuild: (outputDir: string, apiUrl: string) => void;
+  ensureWebBuild: (outputDir: string, apiUrl: string, extraEnv?: Record<string, string>) => void;
 };
 const { precompress } = webBuild;
 const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'utf8')) as {
@@ -22,8 +22,15 @@ const defaults = JSON.parse(fs.readFileSync(path.join(root, 'defaults.json'), 'u
 /** The restaurant the seeded ordering service serves. */
 export const restaurantId = defaults.restaurantId;
 
-/** The app's web build for the service at `apiUrl`, unless an up-to-date one is there. */
-export const ensureWebBuild: (outputDir: string, apiUrl: string) => void = webBuild.ensureWebBuild;
+/**
+ * The app's web build for the service at `apiUrl`, unless an up-to-date one is there; `extraEnv`:
+ * further EXPO_PUBLIC_* settings of the build (a crash report address, say).
+ */
+export const ensureWebBuild: (
+  outputDir: string,
+  apiUrl: string,
+  extraEnv?: Record<string, string>,
+) => void = webBuild.ensureWebBuild;
 
 export function freePort(): Promise<number> {
   return new Promise((resolve) => {

@@ -1,6 +1,7 @@
 // Writes the web build's service worker, `sw.js`, from the files of the build: the page, the
-// bundle and its chunks, the fonts and the icons are kept in the browser, so that a second visit
-// starts without the network; pictures are kept as they are seen. Answers of the ordering service
+// bundle and its chunks, the fonts in use and the icons are kept in the browser, so that a second
+// visit starts without the network; pictures, and the faces only some guests draw, are kept as
+// they are seen. Answers of the ordering service
 // are left to the network (the app keeps its own copy of the menu). Run after `expo export` and
 // before the packing of the files: node scripts/serviceWorker.js <folder>
 const path = require('node:path');
@@ -11,11 +12,6 @@ const WORKER_FILE = 'sw.js';
 /** A name that carries the hash of its content: no revision needed to tell versions apart. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const WEEK_SECONDS = 7 * 24 * 60 * 60;
-/**
- * The icon fonts the app draws with (src/components/icons.tsx), by name, so that an icon set
- * imported by mistake does not add its font to what every guest's browser keeps.
- */
-const ICON_FONTS = ['Ionicons', 'MaterialIcons', 'FontAwesome5_*'];
 /**
  * Text faces that only some guests draw, or draw rarely: the Armenian faces (an English or Russian
  * guest never needs them) and the bold weights. They are kept as they are first drawn, not
@@ -31,8 +27,9 @@ function workerOptions(outputDir) {
   return {
     globDirectory: outputDir,
     globPatterns: [
+      // The icon fonts are the subsets in fonts/ (iconFaces.json): the icon library's whole
+      // fonts, which the build carries beside them, are never drawn in a browser.
       '**/*.{html,js,css,json,webmanifest,woff2,png,jpg,ico,svg}',
-      `**/{${ICON_FONTS.join(',')}}.*.ttf`,
     ],
     // The build's own bookkeeping, and the worker itself.
     globIgnores: [
