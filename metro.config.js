@@ -12,6 +12,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { keptIndexImports } = require('./scripts/reportingModules');
+
 const config = getDefaultConfig(__dirname);
 
 const reportingDir = path.join(__dirname, 'src', 'services', 'reporting');
@@ -23,25 +25,6 @@ const NO_SDK = path.join(reportingDir, 'noSdk.ts');
 const hasDsn = (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() !== '';
 
 const LEFT_OUT = path.join(reportingDir, 'leftOut.ts');
-const BROWSER_SDK_INDEX =
-  /[\\/]@sentry[\\/]browser[\\/]build[\\/]npm[\\/](esm|cjs)[\\/](prod|dev)[\\/]index\.js$/;
-/** What the app's reports use of the browser SDK's index (see browserSdk.ts). */
-const BROWSER_SDK_KEPT = new Set([
-  '@sentry/core/browser',
-  './sdk.js',
-  './client.js',
-  './helpers.js',
-  './eventbuilder.js',
-  './stack-parsers.js',
-  './transports/fetch.js',
-  './integrations/breadcrumbs.js',
-  './integrations/browserapierrors.js',
-  './integrations/browsersession.js',
-  './integrations/culturecontext.js',
-  './integrations/globalhandlers.js',
-  './integrations/httpcontext.js',
-  './integrations/linkederrors.js',
-]);
 
 const modulesDir = path.join(__dirname, 'node_modules');
 /** The one copy of the reporting core that every copy of the same version resolves to. */
@@ -99,13 +82,41 @@ const CORE_LEFT_OUT = [
   /^\.\/utils\/(anr|flushIfServerless|node-stack-trace|node|sql|vercelWaitUntil)\.js$/,
 ];
 
+/**
+ * On the web, the imports of the SDK's indexes that the app's reports reach
+ * (scripts/reportingModules.js): the others resolve to the empty module. Phones take the React
+ * Native SDK, which reaches most of them; there only the servers' and AI libraries' go.
+ */
+const browserSdkIndexes = {
+  '@sentry/browser': path.join(
+    modulesDir,
+    '@sentry',
+    'browser',
+    'build',
+    'npm',
+    'esm',
+    'prod',
+    'index.js',
+  ),
+  '@sentry/browser-utils': path.join(
+    modulesDir,
+    '@sentry',
+    'browser-utils',
+    'build',
+    'esm',
+    'index.js',
+  ),
+  '@sentry/core': path.join(SENTRY_CORE, 'build', 'esm', 'index.js'),
+  '@sentry/core/browser': path.join(SENTRY_CORE, 'build', 'esm', 'browser.js'),
+};
+const keptOnWeb = keptIndexImports(browserSdkIndexes, [
+  { file: path.join(reportingDir, 'browserSdk.ts') },
+]);
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    BROWSER_SDK_INDEX.test(context.originModulePath) &&
-    !BROWSER_SDK_KEPT.has(moduleName)
-  ) {
+  const keptOfIndex = platform === 'web' ? keptOnWeb.get(context.originModulePath) : undefined;
+  if (keptOfIndex !== undefined && !keptOfIndex.has(moduleName)) {
     return { type: 'sourceFile', filePath: LEFT_OUT };
   }
   if (

@@ -16,6 +16,7 @@ const sources = [
   'public',
   'scripts/serviceWorker.js',
   'metro.config.js',
+  'scripts/reportingModules.js',
 ];
 
 function newestMtime(target) {
