@@ -83,39 +83,41 @@ const CORE_LEFT_OUT = [
 ];
 
 /**
- * On the web, the imports of the SDK's indexes that the app's reports reach
- * (scripts/reportingModules.js): the others resolve to the empty module. Phones take the React
- * Native SDK, which reaches most of them; there only the servers' and AI libraries' go.
+ * The imports of the SDK's indexes that the app's reports reach (scripts/reportingModules.js),
+ * from the module each platform loads the SDK with: the others resolve to the empty module.
  */
-const browserSdkIndexes = {
-  '@sentry/browser': path.join(
-    modulesDir,
-    '@sentry',
-    'browser',
-    'build',
-    'npm',
-    'esm',
-    'prod',
-    'index.js',
-  ),
-  '@sentry/browser-utils': path.join(
-    modulesDir,
-    '@sentry',
-    'browser-utils',
-    'build',
-    'esm',
-    'index.js',
-  ),
+const sentryPackage = (...parts) => path.join(modulesDir, '@sentry', ...parts);
+const browserIndexes = {
+  '@sentry/browser': sentryPackage('browser', 'build', 'npm', 'esm', 'prod', 'index.js'),
+  '@sentry/browser-utils': sentryPackage('browser-utils', 'build', 'esm', 'index.js'),
   '@sentry/core': path.join(SENTRY_CORE, 'build', 'esm', 'index.js'),
   '@sentry/core/browser': path.join(SENTRY_CORE, 'build', 'esm', 'browser.js'),
 };
-const keptOnWeb = keptIndexImports(browserSdkIndexes, [
-  { file: path.join(reportingDir, 'browserSdk.ts') },
-]);
+const nativeIntegrations = sentryPackage(
+  'react-native',
+  'dist',
+  'js',
+  'integrations',
+  'exports.js',
+);
+const keptImports = {
+  web: keptIndexImports(browserIndexes, [path.join(reportingDir, 'browserSdk.ts')]),
+  native: keptIndexImports(
+    {
+      ...browserIndexes,
+      '@sentry/react-native': sentryPackage('react-native', 'dist', 'js', 'index.js'),
+      '@sentry/react': sentryPackage('react', 'build', 'esm', 'index.js'),
+      [nativeIntegrations]: nativeIntegrations,
+    },
+    [path.join(reportingDir, 'nativeSdk.ts')],
+  ),
+};
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const keptOfIndex = platform === 'web' ? keptOnWeb.get(context.originModulePath) : undefined;
+  const keptOfIndex = keptImports[platform === 'web' ? 'web' : 'native'].get(
+    context.originModulePath,
+  );
   if (keptOfIndex !== undefined && !keptOfIndex.has(moduleName)) {
     return { type: 'sourceFile', filePath: LEFT_OUT };
   }

@@ -1,17 +1,16 @@
-// Which modules of the browser SDK's packages the app's reports reach, for metro.config.js. Metro
+// Which modules of the reporting SDK's packages the app's reports reach, for metro.config.js. Metro
 // keeps every module an index names; the SDK's indexes (its own, its browser helpers', its core's)
 // name replay, feedback, tracing, profiling, logs, metrics and AI libraries beside the few things
-// a report needs. Starting from the modules the app's reports use, this follows their imports
-// (the packages' own ES module files, one `import { … } from '…'` per line) to the names each
-// index must still give; an import that an index makes for none of them can resolve to an empty
-// module. The packages' modules that import one another directly are never cut.
+// a report needs. Starting from the app's module that loads the SDK, this follows the imports of
+// the packages' own ES module files to the names each index must still give; an import that an
+// index makes for none of them can resolve to an empty module. Only the imports an index makes
+// are ever cut: modules that import one another directly keep what they import.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const IMPORT = /(?:^|\n)\s*import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
-const EXPORT_FROM = /(?:^|\n)\s*export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
-const OTHER_IMPORT =
-  /(?:^|\n)\s*import\s+(?:\*\s+as\s+\w+\s+from\s+)?'([^']+)'|(?:^|\n)\s*import\s+\*\s+as\s+\w+\s+from\s+'([^']+)'|(?:^|\n)\s*export\s+\*\s+from\s+'([^']+)'/g;
+// `import { a, b as c } from 'x'`, `import * as x from 'x'`, `import x from 'x'`, `import 'x'`,
+// `export { a } from 'x'`, `export * from 'x'`, `export * as x from 'x'`.
+const STATEMENT = /(?:^|[\n;])\s*(import|export)\s*(?:([^'";]*?)\s*from\s*)?'([^']+)'/g;
 
 /** `a, b as c` → [['a', 'a'], ['b', 'c']]: each binding's own name and the name it takes. */
 function bindings(list) {
@@ -25,85 +24,113 @@ function bindings(list) {
     });
 }
 
-/**
- * An index of a package: its file, the import (as written there) behind each name it exports, and
- * the imports it makes in another form, which are always kept.
- */
-function readIndex(file) {
+/** Each import or re-export of a file: its keyword, what it names (`null`: all) and from where. */
+function statementsOf(file) {
   const source = fs.readFileSync(file, 'utf8');
-  const sourceOf = new Map();
-  for (const [, list, specifier] of source.matchAll(EXPORT_FROM)) {
-    for (const [, exported] of bindings(list)) sourceOf.set(exported, specifier);
-  }
-  const alwaysKept = new Set();
-  for (const match of source.matchAll(OTHER_IMPORT)) {
-    alwaysKept.add(match[1] ?? match[2] ?? match[3]);
-  }
-  // `import * as x from './y.js'; export { x as logger }`: the namespace stays whole.
-  for (const [, list, specifier] of source.matchAll(IMPORT)) {
-    for (const [own] of bindings(list)) sourceOf.set(own, specifier);
-  }
-  return { file, sourceOf, alwaysKept };
+  return [...source.matchAll(STATEMENT)].flatMap(([, keyword, clause = '', specifier]) => {
+    if (clause.startsWith('type ')) return [];
+    const named = /^\{([^}]*)\}$/.exec(clause.trim());
+    return [{ keyword, specifier, names: named ? bindings(named[1]) : null }];
+  });
+}
+
+/** The file a relative specifier names, as the packages write them (with or without `.js`). */
+function resolveRelative(fromFile, specifier) {
+  const base = path.resolve(path.dirname(fromFile), specifier);
+  return [base, `${base}.js`, path.join(base, 'index.js')].find(
+    (file) => fs.existsSync(file) && fs.statSync(file).isFile(),
+  );
 }
 
 /**
- * `packages`: each package's name (as imported) and its index's file; `roots`: the files the app's
- * reports start from, each with the names it uses of which package (as `{ file }` or
- * `{ package, names }`). Gives, per index file, the imports it makes that may stay.
+ * `indexes`: the index files whose imports may be cut, by the package name they are imported as
+ * (relative indexes under their file); `roots`: the files to start from. Gives, per index file,
+ * the imports (as written there) that stay.
  */
-function keptIndexImports(packages, roots) {
-  const indexOf = new Map(Object.entries(packages).map(([name, file]) => [name, readIndex(file)]));
-  const indexFiles = new Set([...indexOf.values()].map((index) => index.file));
-  const kept = new Map(
-    [...indexOf.values()].map((index) => [index.file, new Set(index.alwaysKept)]),
-  );
+function keptIndexImports(indexes, roots) {
+  const indexFiles = new Set(Object.values(indexes));
+  const info = new Map();
+  for (const file of indexFiles) {
+    const sourceOf = new Map();
+    const stars = [];
+    const kept = new Set();
+    for (const { keyword, specifier, names } of statementsOf(file)) {
+      if (names === null) {
+        // A namespace, a default or `export *`: the edge stays; `export *` is looked into by name.
+        kept.add(specifier);
+        if (keyword === 'export') stars.push(specifier);
+        continue;
+      }
+      for (const [own, as] of names) sourceOf.set(as, { specifier, own });
+    }
+    info.set(file, { sourceOf, stars, kept });
+  }
   const seenFiles = new Set();
   const seenNames = new Set();
   const queue = [];
 
-  const takeName = (packageName, name) => {
-    const index = indexOf.get(packageName);
-    const key = `${packageName}:${name}`;
-    if (!index || seenNames.has(key)) return;
+  /** The file an import of `fromFile` names: an index, or a module of the packages. */
+  const targetOf = (fromFile, specifier) =>
+    specifier.startsWith('.') ? resolveRelative(fromFile, specifier) : indexes[specifier];
+
+  const follow = (fromFile, specifier) => {
+    const target = targetOf(fromFile, specifier);
+    if (target !== undefined && !indexFiles.has(target)) queue.push(target);
+  };
+
+  /** `name` of the index `file` is used: the import behind it stays, followed further. */
+  const takeName = (file, name) => {
+    const key = `${file}:${name}`;
+    if (seenNames.has(key)) return;
     seenNames.add(key);
-    const specifier = index.sourceOf.get(name);
-    // A name the index does not list: keep the whole index, to be safe.
-    if (specifier === undefined) {
-      for (const other of index.sourceOf.values()) kept.get(index.file).add(other);
+    const index = info.get(file);
+    const source = index.sourceOf.get(name);
+    if (source === undefined) {
+      // Behind an `export *`, or not known: every import of the index stays, to be safe.
+      const starIndexes = index.stars
+        .map((specifier) => targetOf(file, specifier))
+        .filter((target) => indexFiles.has(target));
+      if (starIndexes.length === index.stars.length && starIndexes.length > 0) {
+        for (const target of starIndexes) takeName(target, name);
+        return;
+      }
+      for (const { specifier } of index.sourceOf.values()) {
+        index.kept.add(specifier);
+        follow(file, specifier);
+      }
+      for (const specifier of index.stars) follow(file, specifier);
       return;
     }
-    kept.get(index.file).add(specifier);
-    if (specifier.startsWith('.')) queue.push(path.resolve(path.dirname(index.file), specifier));
-    else if (indexOf.has(specifier)) takeName(specifier, name);
+    index.kept.add(source.specifier);
+    const target = targetOf(file, source.specifier);
+    if (target !== undefined && indexFiles.has(target)) takeName(target, source.own);
+    else if (target !== undefined) queue.push(target);
   };
 
   const visit = (file) => {
-    if (seenFiles.has(file) || indexFiles.has(file) || !fs.existsSync(file)) return;
+    if (seenFiles.has(file) || indexFiles.has(file)) return;
     seenFiles.add(file);
-    const source = fs.readFileSync(file, 'utf8');
-    for (const [, list, specifier] of [
-      ...source.matchAll(IMPORT),
-      ...source.matchAll(EXPORT_FROM),
-    ]) {
-      if (specifier.startsWith('.')) queue.push(path.resolve(path.dirname(file), specifier));
-      else for (const [own] of bindings(list)) takeName(specifier, own);
-    }
-    for (const match of source.matchAll(OTHER_IMPORT)) {
-      const specifier = match[1] ?? match[2] ?? match[3];
-      if (specifier.startsWith('.')) queue.push(path.resolve(path.dirname(file), specifier));
-      else if (indexOf.has(specifier)) {
-        // A whole package taken: every name of its index stays.
-        for (const name of indexOf.get(specifier).sourceOf.keys()) takeName(specifier, name);
-      }
+    for (const { specifier, names } of statementsOf(file)) {
+      const target = targetOf(file, specifier);
+      if (target === undefined) continue;
+      if (!indexFiles.has(target)) queue.push(target);
+      else if (names === null) {
+        for (const name of info.get(target).sourceOf.keys()) takeName(target, name);
+        for (const star of info.get(target).stars) follow(target, star);
+      } else for (const [own] of names) takeName(target, own);
     }
   };
 
-  for (const root of roots) {
-    if (root.file) queue.push(root.file);
-    else for (const name of root.names) takeName(root.package, name);
-    while (queue.length > 0) visit(queue.shift());
+  // What an index always keeps is bundled: its own imports count too.
+  for (const [file, index] of info) {
+    for (const specifier of index.kept) {
+      const target = targetOf(file, specifier);
+      if (target !== undefined && !indexFiles.has(target)) queue.push(target);
+    }
   }
-  return kept;
+  queue.push(...roots);
+  while (queue.length > 0) visit(queue.shift());
+  return new Map([...info].map(([file, index]) => [file, index.kept]));
 }
 
 module.exports = { keptIndexImports };

@@ -1,4 +1,4 @@
-import { commonOptions, type Sdk } from './sdk';
+import type { Sdk } from './sdk';
 
 export type { Sdk } from './sdk';
 
@@ -7,18 +7,6 @@ export type { Sdk } from './sdk';
  * called (a build without a DSN carries another loader: see noSdk.ts).
  */
 export async function loadSdk(): Promise<Sdk> {
-  const Sentry = await import('@sentry/react-native');
-  return {
-    init: (options) =>
-      Sentry.init({
-        ...commonOptions(options),
-        // Reports only: no screenshots or view trees, which may show guest data, and no tracing.
-        attachScreenshot: false,
-        attachViewHierarchy: false,
-        enableCaptureFailedRequests: false,
-      }),
-    setTag: (key, value) => Sentry.setTag(key, value),
-    captureException: (error, hint) => Sentry.captureException(error, hint),
-    captureMessage: (message, hint) => Sentry.captureMessage(message, hint),
-  };
+  const { nativeSdk } = await import('./nativeSdk');
+  return nativeSdk;
 }
