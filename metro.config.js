@@ -2,9 +2,10 @@
 // - A build made without `EXPO_PUBLIC_SENTRY_DSN` sends no reports, so the module that loads the
 //   reporting library is swapped for one that has none: neither the page's files nor the phone's
 //   bundle carry the library, and the web build's worker has no file of it to keep.
-// - On the web the browser SDK's index names replay, feedback, tracing, profiling and more, and
-//   Metro keeps every module an index names: of the index's imports only those of the errors, their
-//   integrations and the transport are kept, the others resolve to an empty module.
+// - The reporting SDK's indexes name replay, feedback, tracing, profiling, logs, metrics and AI
+//   libraries beside what a report needs, and Metro keeps every module an index names: each index
+//   resolves to one written here that names only what the app's reports reach of it
+//   (scripts/reportingModules.js, from browserSdk.ts on the web and nativeSdk.ts on phones).
 // - The reporting libraries' packages each install a copy of the same core: every copy of that
 //   version resolves to one of them, or each would be in the bundle. And their table of attribute
 //   names, 300 KB of descriptions beside the names, becomes the names alone.
@@ -12,7 +13,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { keptIndexImports } = require('./scripts/reportingModules');
+const { importedNames, keptIndexImports } = require('./scripts/reportingModules');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,8 +24,6 @@ const NO_SDK = path.join(reportingDir, 'noSdk.ts');
 
 /** As the app's settings read it (src/settings.ts): blank is none. */
 const hasDsn = (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim() !== '';
-
-const LEFT_OUT = path.join(reportingDir, 'leftOut.ts');
 
 const modulesDir = path.join(__dirname, 'node_modules');
 /** The one copy of the reporting core that every copy of the same version resolves to. */
@@ -46,45 +45,9 @@ function oneCore(filePath) {
   return sameCore.get(match[1]) ? path.join(SENTRY_CORE, match[2]) : filePath;
 }
 
-/** The attribute names of the reporting libraries, without their descriptions (see above). */
-// Written when Metro starts, before it looks for files: a file it has not seen cannot be bundled.
-const ATTRIBUTE_NAMES = path.join(
-  modulesDir,
-  '.cache',
-  'brondale',
-  `sentry-attribute-names-${versionOf(path.join(modulesDir, '@sentry', 'conventions'))}.js`,
-);
-function writeAttributeNames() {
-  if (!fs.existsSync(ATTRIBUTE_NAMES)) {
-    const attributes = require('@sentry/conventions/attributes');
-    const names = Object.entries(attributes).filter(([, value]) => typeof value === 'string');
-    fs.mkdirSync(path.dirname(ATTRIBUTE_NAMES), { recursive: true });
-    fs.writeFileSync(
-      ATTRIBUTE_NAMES,
-      names.map(([name, value]) => `exports.${name} = ${JSON.stringify(value)};`).join('\n'),
-    );
-  }
-}
-writeAttributeNames();
-
-/** The core's two entries (its index and its browser one), which name everything it has. */
-const CORE_ENTRY = /[\\/]@sentry[\\/]core[\\/]build[\\/](esm|cjs)[\\/](index|browser)\.js$/;
 /**
- * What those entries name for servers and AI libraries, never run by the app: resolved to the
- * empty module when the entry asks (the core's own modules that use one still get it).
- */
-const CORE_LEFT_OUT = [
-  /^\.\/tracing\/(ai|anthropic-ai|google-genai|langchain|langgraph|openai|vercel-ai|workers-ai)\//,
-  /^\.\/utils\/ai\//,
-  /^\.\/integrations\/(express|http|mcp-server)\//,
-  /^\.\/integrations\/(supabase|postgresjs)\.js$/,
-  /^\.\/(server-runtime-client|trpc)\.js$/,
-  /^\.\/utils\/(anr|flushIfServerless|node-stack-trace|node|sql|vercelWaitUntil)\.js$/,
-];
-
-/**
- * The imports of the SDK's indexes that the app's reports reach (scripts/reportingModules.js),
- * from the module each platform loads the SDK with: the others resolve to the empty module.
+ * The SDK's indexes as the app's reports use them (scripts/reportingModules.js), from the module
+ * each platform loads the SDK with: each index becomes one that names only what is used of it.
  */
 const sentryPackage = (...parts) => path.join(modulesDir, '@sentry', ...parts);
 const browserIndexes = {
@@ -100,7 +63,7 @@ const nativeIntegrations = sentryPackage(
   'integrations',
   'exports.js',
 );
-const keptImports = {
+const reached = {
   web: keptIndexImports(browserIndexes, [path.join(reportingDir, 'browserSdk.ts')]),
   native: keptIndexImports(
     {
@@ -113,20 +76,41 @@ const keptImports = {
   ),
 };
 
+// Written when Metro starts, before it looks for files (a file it has not seen cannot be
+// bundled), and only when changed.
+const generatedDir = path.join(modulesDir, '.cache', 'brondale');
+function writeGenerated(file, text) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
+}
+const slimIndexOf = {};
+for (const [kind, analysis] of Object.entries(reached)) {
+  const { slimOf, texts } = analysis.slimIndexes(path.join(generatedDir, `indexes-${kind}`));
+  for (const [file, text] of texts) writeGenerated(file, text);
+  slimIndexOf[kind] = slimOf;
+}
+
+/** The attribute names the reporting libraries' modules import, without their descriptions. */
+const ATTRIBUTE_NAMES = path.join(generatedDir, 'sentry-attribute-names.js');
+{
+  const attributes = require('@sentry/conventions/attributes');
+  // Every module of the SDK's packages, bundled or not: a name one of them lacked would be undefined.
+  const files = fs
+    .readdirSync(path.join(modulesDir, '@sentry'), { recursive: true, encoding: 'utf8' })
+    .filter((name) => /(^|[\\/])(build|dist)[\\/].*\.m?js$/.test(name))
+    .map((name) => path.join(modulesDir, '@sentry', name));
+  const used = importedNames(files, '@sentry/conventions/attributes');
+  const names = Object.entries(attributes).filter(
+    ([name, value]) => typeof value === 'string' && (used === null || used.has(name)),
+  );
+  writeGenerated(
+    ATTRIBUTE_NAMES,
+    `${names.map(([name, value]) => `exports.${name} = ${JSON.stringify(value)};`).join('\n')}\n`,
+  );
+}
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const keptOfIndex = keptImports[platform === 'web' ? 'web' : 'native'].get(
-    context.originModulePath,
-  );
-  if (keptOfIndex !== undefined && !keptOfIndex.has(moduleName)) {
-    return { type: 'sourceFile', filePath: LEFT_OUT };
-  }
-  if (
-    CORE_ENTRY.test(context.originModulePath) &&
-    CORE_LEFT_OUT.some((pattern) => pattern.test(moduleName))
-  ) {
-    return { type: 'sourceFile', filePath: LEFT_OUT };
-  }
   if (moduleName === '@sentry/conventions/attributes') {
     return { type: 'sourceFile', filePath: ATTRIBUTE_NAMES };
   }
@@ -135,6 +119,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile') {
     const filePath = oneCore(resolved.filePath);
+    const slim = slimIndexOf[platform === 'web' ? 'web' : 'native'].get(filePath);
+    if (slim !== undefined) return { type: 'sourceFile', filePath: slim };
     if (filePath !== resolved.filePath) return { type: 'sourceFile', filePath };
   }
   if (

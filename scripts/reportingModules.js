@@ -4,13 +4,15 @@
 // a report needs. Starting from the app's module that loads the SDK, this follows the imports of
 // the packages' own ES module files to the names each index must still give; an import that an
 // index makes for none of them can resolve to an empty module. Only the imports an index makes
-// are ever cut: modules that import one another directly keep what they import.
+// of modules nothing else bundles are ever cut.
 const fs = require('node:fs');
 const path = require('node:path');
 
 // `import { a, b as c } from 'x'`, `import * as x from 'x'`, `import x from 'x'`, `import 'x'`,
 // `export { a } from 'x'`, `export * from 'x'`, `export * as x from 'x'`.
 const STATEMENT = /(?:^|[\n;])\s*(import|export)\s*(?:([^'";]*?)\s*from\s*)?'([^']+)'/g;
+const NAMESPACE_IMPORT = /(?:^|[\n;])\s*import\s*\*\s*as\s+([\w$]+)\s+from\s*'([^']+)'/g;
+const LOCAL_EXPORT = /(?:^|[\n;])\s*export\s*\{([^}]*)\}\s*;/g;
 
 /** `a, b as c` → [['a', 'a'], ['b', 'c']]: each binding's own name and the name it takes. */
 function bindings(list) {
@@ -63,7 +65,18 @@ function keptIndexImports(indexes, roots) {
       }
       for (const [own, as] of names) sourceOf.set(as, { specifier, own });
     }
-    info.set(file, { sourceOf, stars, kept });
+    // `import * as x from './y.js'; export { x as logger };`: the name stands for the namespace.
+    const source = fs.readFileSync(file, 'utf8');
+    const namespaces = new Map(
+      [...source.matchAll(NAMESPACE_IMPORT)].map(([, local, specifier]) => [local, specifier]),
+    );
+    for (const [, list] of source.matchAll(LOCAL_EXPORT)) {
+      for (const [own, as] of bindings(list)) {
+        if (namespaces.has(own)) sourceOf.set(as, { specifier: namespaces.get(own), own: '*' });
+        else if (sourceOf.has(own)) sourceOf.set(as, sourceOf.get(own));
+      }
+    }
+    info.set(file, { sourceOf, stars, kept, taken: new Map(), isWhole: false });
   }
   const seenFiles = new Set();
   const seenNames = new Set();
@@ -91,9 +104,16 @@ function keptIndexImports(indexes, roots) {
         .map((specifier) => targetOf(file, specifier))
         .filter((target) => indexFiles.has(target));
       if (starIndexes.length === index.stars.length && starIndexes.length > 0) {
-        for (const target of starIndexes) takeName(target, name);
-        return;
+        const star = index.stars.find((specifier) =>
+          info.get(targetOf(file, specifier)).sourceOf.has(name),
+        );
+        if (star !== undefined) {
+          index.taken.set(name, { specifier: star, own: name });
+          takeName(targetOf(file, star), name);
+          return;
+        }
       }
+      index.isWhole = true;
       for (const { specifier } of index.sourceOf.values()) {
         index.kept.add(specifier);
         follow(file, specifier);
@@ -102,6 +122,7 @@ function keptIndexImports(indexes, roots) {
       return;
     }
     index.kept.add(source.specifier);
+    index.taken.set(name, source);
     const target = targetOf(file, source.specifier);
     if (target !== undefined && indexFiles.has(target)) takeName(target, source.own);
     else if (target !== undefined) queue.push(target);
@@ -130,7 +151,81 @@ function keptIndexImports(indexes, roots) {
   }
   queue.push(...roots);
   while (queue.length > 0) visit(queue.shift());
-  return new Map([...info].map(([file, index]) => [file, index.kept]));
+
+  // Metro keeps one resolution of a request for every module of a folder: an import an index
+  // makes of a module that is bundled anyway stays, and the indexes of one folder keep alike.
+  const takenIndexes = new Set([...seenNames].map((key) => key.slice(0, key.lastIndexOf(':'))));
+  const keptInFolder = new Map();
+  for (const [file, index] of info) {
+    for (const { specifier } of statementsOf(file)) {
+      const target = targetOf(file, specifier);
+      if (target !== undefined && (seenFiles.has(target) || takenIndexes.has(target))) {
+        index.kept.add(specifier);
+      }
+    }
+    const folder = path.dirname(file);
+    keptInFolder.set(folder, new Set([...(keptInFolder.get(folder) ?? []), ...index.kept]));
+  }
+  return {
+    kept: new Map([...info.keys()].map((file) => [file, keptInFolder.get(path.dirname(file))])),
+    slimIndexes: (folder) => slimIndexes(info, targetOf, folder),
+    seenFiles,
+  };
 }
 
-module.exports = { keptIndexImports };
+/**
+ * Each index, as a module of `folder` that names only what is taken of it (`null`: the index as it
+ * is): Metro makes a getter of every name an index names, a few KB of each large index.
+ */
+function slimIndexes(info, targetOf, folder) {
+  const slimOf = new Map();
+  const fileOf = (index) =>
+    path.join(folder, `${path.basename(path.dirname(index))}-${info.get(index).id}.js`);
+  let id = 0;
+  for (const index of info.values()) index.id = id++;
+  const relative = (to) => {
+    const spec = path.relative(folder, to).split(path.sep).join('/');
+    return spec.startsWith('.') ? spec : `./${spec}`;
+  };
+  for (const [file, index] of info) {
+    if (index.isWhole || index.taken.size === 0) continue;
+    slimOf.set(file, fileOf(file));
+  }
+  const texts = new Map();
+  for (const [file, slim] of slimOf) {
+    const index = info.get(file);
+    const lines = [];
+    let n = 0;
+    for (const [name, { specifier, own }] of index.taken) {
+      const target = targetOf(file, specifier);
+      // Another package, found from anywhere under the same node_modules.
+      const from = JSON.stringify(
+        target === undefined ? specifier : relative(slimOf.get(target) ?? target),
+      );
+      if (own === '*') {
+        lines.push(
+          `import * as namespace${n} from ${from};`,
+          `export { namespace${n} as ${name} };`,
+        );
+        n += 1;
+      } else lines.push(`export { ${own === name ? name : `${own} as ${name}`} } from ${from};`);
+    }
+    texts.set(slim, `${lines.join('\n')}\n`);
+  }
+  return { slimOf, texts };
+}
+
+/** The names `files` import from `specifier` (`null`: one of them takes it whole). */
+function importedNames(files, specifier) {
+  const names = new Set();
+  for (const file of files) {
+    for (const statement of statementsOf(file)) {
+      if (statement.specifier !== specifier) continue;
+      if (statement.names === null) return null;
+      for (const [own] of statement.names) names.add(own);
+    }
+  }
+  return names;
+}
+
+module.exports = { keptIndexImports, importedNames };
