@@ -24,14 +24,16 @@ export const restaurantId = defaults.restaurantId;
 
 /**
  * The app's web build for the service at `apiUrl`, unless an up-to-date one is there: for the site
- * host, which forwards its requests, or with `route` 'direct' for a plain static host.
+ * host, which forwards its requests, or with `route` 'direct' for a plain static host; `extraEnv`:
+ * further EXPO_PUBLIC_* settings of the build (a crash report address, say).
  */
 export function ensureWebBuild(
   outputDir: string,
   apiUrl: string,
   route: 'site' | 'direct' = 'site',
+  extraEnv: Record<string, string> = {},
 ): void {
-  webBuild.ensureWebBuild(outputDir, apiUrl, { EXPO_PUBLIC_WEB_SERVICE: route });
+  webBuild.ensureWebBuild(outputDir, apiUrl, { ...extraEnv, EXPO_PUBLIC_WEB_SERVICE: route });
 }
 
 export function freePort(): Promise<number> {

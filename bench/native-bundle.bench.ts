@@ -1,5 +1,7 @@
 // Size of the Android bundle: the Hermes bytecode that a phone loads at start, as a ratio to a blank
 // app that imports the same libraries the app does (and nothing of its own), built in the same run.
+// The app is built with a crash report address, as a store build that reports is, and once more
+// without: the difference is the reporting library's share of the bundle (target at most 25 %).
 // Run: node --import tsx bench/native-bundle.bench.ts
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -8,6 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const REPORTING_SHARE_TARGET = 0.25;
 
 const SOURCE_SUFFIXES = ['.android.tsx', '.android.ts', '.native.tsx', '.native.ts', '.tsx', '.ts'];
 
@@ -90,13 +94,17 @@ function blankProject(dir: string, libraries: string[]): void {
 }
 
 /** Exports the Android bundle of a project and returns the bytes of its Hermes bytecode. */
-function androidBytecodeSize(projectRoot: string, outputDir: string): number {
+function androidBytecodeSize(
+  projectRoot: string,
+  outputDir: string,
+  env: Record<string, string> = {},
+): number {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
     {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
       encoding: 'utf8',
     },
   );
@@ -114,12 +122,24 @@ try {
   const libraries = libraryImports();
   blankProject(path.join(work, 'blank'), libraries);
   const blank = androidBytecodeSize(path.join(work, 'blank'), path.join(work, 'blank-dist'));
-  const app = androidBytecodeSize(root, path.join(work, 'app-dist'));
+  // Nothing listens there: the address only makes the build carry the reporting library.
+  const app = androidBytecodeSize(root, path.join(work, 'app-dist'), {
+    EXPO_PUBLIC_SENTRY_DSN: 'http://key@127.0.0.1:9/1',
+  });
+  const withoutReports = androidBytecodeSize(root, path.join(work, 'app-no-dsn-dist'), {
+    EXPO_PUBLIC_SENTRY_DSN: '',
+  });
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+  const share = (app - withoutReports) / app;
+  const verdict = share <= REPORTING_SHARE_TARGET ? 'within' : 'OVER';
   console.log(`Android Hermes bytecode, ${libraries.length} libraries imported by both:`);
   console.log(`  blank app with the same libraries: ${kib(blank)}`);
-  console.log(`  Brondale:                          ${kib(app)}`);
+  console.log(`  Brondale, reporting crashes:       ${kib(app)}`);
   console.log(`  ratio app / blank:                 ${(app / blank).toFixed(3)}`);
+  console.log(`  Brondale without a DSN:            ${kib(withoutReports)}`);
+  console.log(
+    `  the reporting library's share:     ${(share * 100).toFixed(1)} % (target at most ${REPORTING_SHARE_TARGET * 100} %: ${verdict})`,
+  );
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

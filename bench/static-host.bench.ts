@@ -32,7 +32,7 @@ const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 11);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 // Lighthouse's slowdown of a desktop CPU to a mid-range phone's, by default.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
-const TARGETS = { coldStart: 1.3, bundleGzip: 1.15, tbt: 1.0 };
+const TARGETS = { coldStart: 1.2, bundleGzip: 1.15, tbt: 1.0 };
 
 /** Gzip size of a file of a build: its packed copy, or packed here when it had none. */
 function gzipSize(file: string): number {

@@ -13,7 +13,7 @@ describe('icon fonts that fail to load', () => {
     const page = await system.newPage();
     await page.getByRole('button', { name: 'Pizza' }).waitFor();
     // A fresh start whose font files cannot be fetched (routing also keeps the browser's cache out).
-    const fontFiles = (url: URL) => url.pathname.endsWith('.ttf');
+    const fontFiles = (url: URL) => /^\/fonts\/icons-[^/]+\.woff2$/.test(url.pathname);
     await page.context().route(fontFiles, (route) => route.abort('internetdisconnected'));
     const failed = page.waitForEvent('console', {
       predicate: (message) => /Icon font .* did not load/.test(message.text()),

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { setUpSystem } from './harness';
@@ -30,5 +32,18 @@ describe('a build without a crash report DSN', () => {
       [],
     );
     assert.equal(await page.evaluate(() => '__SENTRY__' in window), false);
+  });
+
+  it('carries no file of the reporting library for the worker to keep', () => {
+    // The worker keeps every script of the build: one of the library would reach every guest.
+    const webRoot = process.env.E2E_WEB_ROOT!;
+    const scripts = fs
+      .readdirSync(webRoot, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js'));
+    assert.ok(scripts.includes('sw.js'));
+    const reporting = scripts.filter((file) =>
+      fs.readFileSync(path.join(webRoot, file), 'utf8').includes('__SENTRY__'),
+    );
+    assert.deepEqual(reporting, []);
   });
 });

@@ -155,6 +155,20 @@ describe('the site kept by its service worker', () => {
       held.some(({ cache }) => cache === 'pictures'),
       'no picture kept',
     );
+
+    // An English guest's browser keeps the faces and icons the app draws for them, and nothing
+    // they may never need: no Armenian face, no bold weight, none of the icon library's whole fonts.
+    const kept = held.map(({ url }) => new URL(url).pathname);
+    for (const drawn of [/^\/fonts\/roboto-400-/, /^\/fonts\/roboto-500-/, /^\/fonts\/icons-/]) {
+      assert.ok(
+        kept.some((name) => drawn.test(name)),
+        `${drawn} not kept: ${kept.join(', ')}`,
+      );
+    }
+    assert.deepEqual(
+      kept.filter((name) => /noto-sans-armenian|-700-|\.ttf$/.test(name)),
+      [],
+    );
   });
 
   it('reloads offline into the kept categories and dishes, with the banner', async () => {

@@ -1,6 +1,7 @@
 // Writes the web build's service worker, `sw.js`, from the files of the build: the page, the
-// bundle and its chunks, the fonts and the icons are kept in the browser, so that a second visit
-// starts without the network; pictures are kept as they are seen. Answers of the ordering service
+// bundle and its chunks, the fonts in use and the icons are kept in the browser, so that a second
+// visit starts without the network; pictures, and the faces only some guests draw, are kept as
+// they are seen. Answers of the ordering service
 // are left to the network (the app keeps its own copy of the menu). Run after `expo export` and
 // before the packing of the files: node scripts/serviceWorker.js <folder>
 const path = require('node:path');
@@ -14,21 +15,33 @@ const WORKER_FILE = 'sw.js';
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const WEEK_SECONDS = 7 * 24 * 60 * 60;
 /**
- * The icon fonts the app draws with (src/components/icons.tsx), by name, so that an icon set
- * imported by mistake does not add its font to what every guest's browser keeps.
+ * Text faces that only some guests draw, or draw rarely: the Armenian faces (an English or Russian
+ * guest never needs them) and the bold weights. They are kept as they are first drawn, not
+ * downloaded for every guest in the background.
  */
-const ICON_FONTS = ['Ionicons', 'MaterialIcons', 'FontAwesome5_*'];
+const FACES_ON_USE = ['fonts/noto-sans-armenian-*', 'fonts/*-700-*'];
+/** Where a face that is kept on use comes from: the page's own /fonts/ folder. */
+const faceOnUse = ({ url, sameOrigin }) =>
+  sameOrigin && url.pathname.startsWith('/fonts/') && url.pathname.endsWith('.woff2');
 
 /** The options of the worker for the build in `outputDir`. */
 function workerOptions(outputDir) {
   return {
     globDirectory: outputDir,
     globPatterns: [
+      // The icon fonts are the subsets in fonts/ (iconFaces.json): the icon library's whole
+      // fonts, which the build carries beside them, are never drawn in a browser.
       '**/*.{html,js,css,json,webmanifest,woff2,png,jpg,ico,svg}',
-      `**/{${ICON_FONTS.join(',')}}.*.ttf`,
     ],
     // The build's own bookkeeping, and the worker itself.
-    globIgnores: ['build-info.json', 'metadata.json', WORKER_FILE, '**/*.map', '**/*.{br,gz}'],
+    globIgnores: [
+      'build-info.json',
+      'metadata.json',
+      WORKER_FILE,
+      '**/*.map',
+      '**/*.{br,gz}',
+      ...FACES_ON_USE,
+    ],
     swDest: path.join(outputDir, WORKER_FILE),
     // The bundle is larger than the default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -47,6 +60,12 @@ function workerOptions(outputDir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        // Named by their content: a kept copy is never stale.
+        urlPattern: faceOnUse,
+        handler: 'CacheFirst',
+        options: { cacheName: 'faces', cacheableResponse: { statuses: [200] } },
+      },
       {
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'CacheFirst',

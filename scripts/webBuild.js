@@ -16,6 +16,8 @@ const sources = [
   'public',
   'scripts/serviceWorker.js',
   'scripts/appAddresses.js',
+  'metro.config.js',
+  'scripts/reportingModules.js',
 ];
 
 function newestMtime(target) {

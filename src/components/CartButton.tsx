@@ -1,3 +1,4 @@
+import type { FontAwesome5SolidGlyph } from './iconGlyphs';
 import { FontAwesome5 } from './icons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +12,7 @@ import { Badge } from './Badge';
 import { headerButtonPadding, HeaderIconButton } from './HeaderIconButton';
 
 export type CartIconComponentProps = {
-  name: string;
+  name: FontAwesome5SolidGlyph;
   size: number;
   color: string;
   /** False when the count is drawn by the one who shows the icon. */

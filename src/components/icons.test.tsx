@@ -69,9 +69,9 @@ describe('icon fonts that fail to load offline', () => {
     loadAsync.mockClear();
     render(
       <>
-        <FontAwesome5 name="clock" size={20} />
-        <FontAwesome5 name="bell" size={20} />
-        <FontAwesome5 name="user" size={20} />
+        <FontAwesome5 name="credit-card" size={20} />
+        <FontAwesome5 name="credit-card" size={28} />
+        <FontAwesome5 name="credit-card" size={36} />
       </>,
     );
     await letAnswersArrive(20);

@@ -6,6 +6,13 @@ import MaterialIconsGlyphs from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { iconFontFile } from './iconFontFiles';
+import type {
+  FontAwesome5RegularGlyph,
+  FontAwesome5SolidGlyph,
+  IoniconsGlyph,
+  MaterialIconsGlyph,
+} from './iconGlyphs';
 import { useIconFontLoaded } from './iconFonts';
 
 /**
@@ -25,11 +32,20 @@ function IconSpace({ size = 12, style }: { size?: number; style?: unknown }) {
   );
 }
 
-function fontSource(set: FontOf): Parameters<typeof useIconFontLoaded>[1] {
-  return set.font[set.getFontFamily()] as Parameters<typeof useIconFontLoaded>[1];
+type FontSource = Parameters<typeof useIconFontLoaded>[1];
+
+/** The set's font: on the web the build's subset of it (iconFontFiles.web.ts). */
+function fontSource(set: FontOf): FontSource {
+  const family = set.getFontFamily();
+  return iconFontFile(family, set.font[family]) as FontSource;
 }
 
-type FontAwesome5Props = ComponentProps<typeof FontAwesome5Glyphs>;
+/** A glyph of the solid style, or of the regular one: only those the app lists (iconGlyphs.ts). */
+type FontAwesome5Props = Omit<ComponentProps<typeof FontAwesome5Glyphs>, 'name' | 'solid'> &
+  (
+    | { solid: true; name: FontAwesome5SolidGlyph }
+    | { solid?: false; name: FontAwesome5RegularGlyph }
+  );
 
 /** The five styles of Font Awesome 5 each have their font; the glyph's style decides which. */
 function fontAwesomeStyle(props: FontAwesome5Props): string {
@@ -43,16 +59,24 @@ export function FontAwesome5(props: FontAwesome5Props) {
     FontAwesome5Glyphs as unknown as { StyledIconSet(style: string, name: string): FontOf }
   ).StyledIconSet(fontAwesomeStyle(props), String(props.name));
   const isLoaded = useIconFontLoaded(styled.getFontFamily(), fontSource(styled));
-  return isLoaded ? <FontAwesome5Glyphs {...props} /> : <IconSpace {...props} />;
+  return isLoaded ? (
+    <FontAwesome5Glyphs {...props} />
+  ) : (
+    <IconSpace size={props.size} style={props.style} />
+  );
 }
 
-export function MaterialIcons(props: ComponentProps<typeof MaterialIconsGlyphs>) {
+type Listed<Props, Glyph> = Omit<Props, 'name'> & { name: Glyph };
+
+export function MaterialIcons(
+  props: Listed<ComponentProps<typeof MaterialIconsGlyphs>, MaterialIconsGlyph>,
+) {
   const set = MaterialIconsGlyphs as unknown as FontOf;
   const isLoaded = useIconFontLoaded(set.getFontFamily(), fontSource(set));
   return isLoaded ? <MaterialIconsGlyphs {...props} /> : <IconSpace {...props} />;
 }
 
-export function Ionicons(props: ComponentProps<typeof IoniconsGlyphs>) {
+export function Ionicons(props: Listed<ComponentProps<typeof IoniconsGlyphs>, IoniconsGlyph>) {
   const set = IoniconsGlyphs as unknown as FontOf;
   const isLoaded = useIconFontLoaded(set.getFontFamily(), fontSource(set));
   return isLoaded ? <IoniconsGlyphs {...props} /> : <IconSpace {...props} />;

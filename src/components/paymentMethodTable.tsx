@@ -20,7 +20,7 @@ export const paymentMethodMapping: Record<PaymentMethod, PaymentMethodEntry> = {
     get title() {
       return t('payment.cash');
     },
-    logo: <FontAwesome5 name="coins" size={LOGO_SIZE} color={colors.accentDark} />,
+    logo: <FontAwesome5 name="coins" size={LOGO_SIZE} color={colors.accentDark} solid />,
   },
   [PaymentMethodConstants.CreditCard]: {
     get title() {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { FontAwesome5SolidGlyph } from '../components/iconGlyphs';
 import { NotificationBadge } from '../components/NotificationBadge';
 import { t } from '../i18n';
 import type { DrawerRouteName } from './routeTable';
@@ -9,14 +10,14 @@ export type DrawerEntry = {
   readonly routeName: string;
   key: DrawerRouteName;
   /** A solid Font Awesome 5 glyph. */
-  icon: string;
+  icon: FontAwesome5SolidGlyph;
   /** Drawn anew with the rows, so that it refreshes on every change of the navigation state. */
   badge?: ComponentType;
 };
 
 type RowKey = Exclude<DrawerRouteName, 'SignIn' | 'SignUp'>;
 
-function row(key: RowKey, icon: string, badge?: ComponentType): DrawerEntry {
+function row(key: RowKey, icon: FontAwesome5SolidGlyph, badge?: ComponentType): DrawerEntry {
   return {
     key,
     icon,

@@ -6,8 +6,8 @@ import type { Language } from '../i18n';
  * them while the bundle still loads (the preload links of public/index.html).
  */
 export const WEB_FONT_FILES = {
-  Roboto: '/fonts/roboto-400-1d97fa0fd2a30b56d5b3913774213468.woff2',
-  Roboto_medium: '/fonts/roboto-500-135fa0c64ebbda7857ec3be696871606.woff2',
+  Roboto: '/fonts/roboto-400-a0cb5626075bf5c6d7bc38c683956233.woff2',
+  Roboto_medium: '/fonts/roboto-500-1c46bf872ddc36c38e129fcf040ee9ed.woff2',
 } as const;
 
 /**

@@ -1,3 +1,4 @@
+import type { FontAwesome5SolidGlyph } from '../../components/iconGlyphs';
 import { FontAwesome5 } from '../../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
@@ -20,7 +21,7 @@ import { signOut } from './signOut';
 type RowProps = {
   title: string;
   value?: string;
-  icon?: string;
+  icon?: FontAwesome5SolidGlyph;
   onPress: () => void;
 };
 

@@ -57,7 +57,7 @@ export function OrderRow({
             {WORD_GAP}
           </Text>
         </View>
-        <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />
+        <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} solid />
       </View>
       <View style={[cardRows.line, styles.lower]}>
         <Text variant="price">

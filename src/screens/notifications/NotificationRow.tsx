@@ -42,7 +42,7 @@ export function NotificationRow({
             {WORD_GAP}
           </Text>
         </View>
-        <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} />
+        <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} solid />
       </View>
       <View style={[cardRows.line, styles.lower]}>
         <Text variant="caption" tone="muted">

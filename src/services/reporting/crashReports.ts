@@ -43,11 +43,6 @@ async function loadAndStart(dsn: string): Promise<Sdk | null> {
       release: releaseName(release),
       ...(release.buildNumber === null ? {} : { dist: release.buildNumber }),
       environment: release.environment,
-      sendDefaultPii: false,
-      // Reports only: no screenshots or view trees, which may show guest data, and no tracing.
-      attachScreenshot: false,
-      attachViewHierarchy: false,
-      enableCaptureFailedRequests: false,
       beforeSend: (event) => {
         try {
           return scrubEvent(event, { signedInUserId });
@@ -57,8 +52,6 @@ async function loadAndStart(dsn: string): Promise<Sdk | null> {
           return null;
         }
       },
-      // Sessions say only that the app ran; transactions are never made.
-      beforeSendTransaction: () => null,
     });
     if (release.updateId !== null) Sentry.setTag('update', release.updateId);
     return Sentry;

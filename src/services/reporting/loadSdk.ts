@@ -1,7 +1,12 @@
-/**
- * The reporting library, loaded on demand: on the web it is a chunk of its own that a build
- * without a DSN never fetches; on phones its code is not run until this is called.
- */
-export type Sdk = typeof import('@sentry/react-native');
+import type { Sdk } from './sdk';
 
-export const loadSdk = (): Promise<Sdk> => import('@sentry/react-native');
+export type { Sdk } from './sdk';
+
+/**
+ * The phone's reporting library, the React Native SDK, whose code is not run until this is
+ * called (a build without a DSN carries another loader: see noSdk.ts).
+ */
+export async function loadSdk(): Promise<Sdk> {
+  const { nativeSdk } = await import('./nativeSdk');
+  return nativeSdk;
+}
