@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from '../platform/keyboard';
 import { colors } from '../theme';
+import { setFooterHeight } from '../utils/footerSpace';
 import { indent } from '../utils/indent';
 import { layoutLimits, type ColumnKind } from '../utils/layout';
 import { isIos } from '../utils/platform';
@@ -56,7 +57,14 @@ export function AppContent({
         ) : (
           <View style={[styles.fill, columnStyle]}>{children}</View>
         )}
-        {footer ? <View style={columnStyle}>{footer}</View> : null}
+        {footer ? (
+          <View
+            style={columnStyle}
+            onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
+          >
+            {footer}
+          </View>
+        ) : null}
       </SafeAreaView>
     </View>
   );

@@ -2,6 +2,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useWindowDimensions } from 'react-native';
 
 import { t } from '../i18n';
 import { removePageFirstScreen } from '../platform/pageFirstScreen';
@@ -49,6 +50,7 @@ function DueDrawerContent({
 function RootDrawer() {
   // Wide windows keep the drawer open at the left; phones slide it in over the screen.
   const { isPermanentDrawer } = useLayout();
+  const { width: windowWidth } = useWindowDimensions();
   const [isContentDue, makeContentDue] = useDrawerContentDue(isPermanentDrawer);
   // The hook draws the navigator again when the language changes, with the overlay's new name.
   const { t: translate } = useTranslation();
@@ -60,7 +62,9 @@ function RootDrawer() {
       )}
       screenOptions={{
         headerShown: false,
-        drawerStyle: { backgroundColor: colors.surface },
+        // Nearly the whole of a narrow window (large text draws it at half the width), so that
+        // the rows' names fit whole; a phone's usual width keeps the toolkit's 320.
+        drawerStyle: { backgroundColor: colors.surface, width: Math.min(320, windowWidth - 16) },
         overlayAccessibilityLabel: translate('drawer.close'),
         // Phones keep the toolkit's own drawer type (slide on iOS, front elsewhere).
         ...(isPermanentDrawer

@@ -3,6 +3,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { colors, radii, spacing, textStyle } from '../theme';
 import { indent } from './indent';
+import { shownFooterHeight } from './footerSpace';
 
 /** The look of a toast: failures, confirmations, order messages, and the neutral empty kind. */
 export type ToastKind = 'danger' | 'success' | 'info' | '';
@@ -113,6 +114,7 @@ export function NativeToast(
   duration = 3000,
   onHide?: () => void,
   action?: ToastAction,
+  placement: 'top' | 'aboveFooter' = 'top',
 ): void {
   let hasHidden = false;
   const close = () => {
@@ -126,7 +128,10 @@ export function NativeToast(
   Toast.show({
     type: kind,
     text1: text,
-    position: 'top',
+    // A toast about a line of the list leaves the list in sight: it sits just above the footer.
+    ...(placement === 'aboveFooter'
+      ? { position: 'bottom' as const, bottomOffset: shownFooterHeight() + spacing.sm }
+      : { position: 'top' as const }),
     visibilityTime: duration,
     autoHide: true,
     onHide: close,

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppContent } from '../../components/AppContent';
 import { Button } from '../../components/Button';
 import { CheckRow } from '../../components/CheckRow';
+import { formStyles } from '../../components/formStyles';
 import { PriceBlock } from '../../components/PriceBlock';
 import { priceText } from '../../components/priceText';
 import { TextField } from '../../components/TextField';
@@ -19,7 +20,7 @@ import type { CheckoutForm } from '../../services/orderSubmission';
 import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
 import { textOf } from '../../services/wireGuards';
 import { useAppSelector } from '../../store/hooks';
-import { colors, radii, spacing } from '../../theme';
+import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { useLayout } from '../../utils/layout';
 import { fitsPhoneLimit } from '../../utils/phoneNumber';
 import { useIsOffline, useOnReconnect } from '../../utils/useConnectivity';
@@ -171,8 +172,11 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     if (quote !== null) void submit({ form, products, totalPrice, paymentMethod, quote });
   };
 
-  // Five methods side by side leave too little room for their names in a narrow column.
-  const paymentInTwoRows = useLayout().columnWidth.form < PAYMENT_ONE_ROW_FROM;
+  // Five methods side by side leave too little room for their names in a narrow column; with
+  // large text even three do not fit, and the methods become a list in the form, which leaves
+  // the footer small enough to read the form above it.
+  const { columnWidth, isCramped: isPaymentList } = useLayout();
+  const paymentInTwoRows = !isPaymentList && columnWidth.form < PAYMENT_ONE_ROW_FROM;
   const footerState = checkoutFooterState({
     isSubmitting,
     isAwaitingPrices: isAwaitingPrices || isPricing,
@@ -188,38 +192,52 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   const footerTotalText =
     quote === null ? '' : `${t('checkout.total')} ${priceText(quote.totalPrice)}`;
 
+  const paymentGroup = (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('payment.title')}
+      style={[
+        styles.paymentRow,
+        paymentInTwoRows && styles.paymentRows,
+        isPaymentList && styles.paymentList,
+      ]}
+    >
+      {paymentMethodList.map((method) => {
+        const isSelected = method.key === paymentMethod;
+        return (
+          <Pressable
+            key={method.key}
+            accessibilityRole="radio"
+            accessibilityLabel={method.title}
+            accessibilityState={{ checked: isSelected }}
+            // The browser's toolkit passes the checked state on only as this attribute.
+            aria-checked={isSelected}
+            onPress={() => setPaymentMethod(method.key)}
+            style={[
+              styles.paymentButton,
+              paymentInTwoRows && styles.paymentButtonOfThree,
+              isPaymentList && styles.paymentListRow,
+              isSelected && styles.paymentButtonSelected,
+            ]}
+          >
+            {method.logo}
+            <Text
+              variant="caption"
+              weight="medium"
+              style={isPaymentList ? styles.paymentListTitle : styles.paymentTitle}
+              numberOfLines={isPaymentList ? undefined : 1}
+            >
+              {method.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+
   const footer = (
     <View style={styles.bottom}>
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel={t('payment.title')}
-        style={[styles.paymentRow, paymentInTwoRows && styles.paymentRows]}
-      >
-        {paymentMethodList.map((method) => {
-          const isSelected = method.key === paymentMethod;
-          return (
-            <Pressable
-              key={method.key}
-              accessibilityRole="radio"
-              accessibilityLabel={method.title}
-              accessibilityState={{ checked: isSelected }}
-              // The browser's toolkit passes the checked state on only as this attribute.
-              aria-checked={isSelected}
-              onPress={() => setPaymentMethod(method.key)}
-              style={[
-                styles.paymentButton,
-                paymentInTwoRows && styles.paymentButtonOfThree,
-                isSelected && styles.paymentButtonSelected,
-              ]}
-            >
-              {method.logo}
-              <Text variant="caption" weight="medium" style={styles.paymentTitle} numberOfLines={1}>
-                {method.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      {isPaymentList ? null : paymentGroup}
       <View style={styles.footer}>
         {footerState === 'busy' ? (
           <ActivityIndicator
@@ -256,7 +274,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
           </Text>
         ) : footerState === 'order' && quote !== null ? (
           // The total stays in sight while the guest commits, however far the form scrolls.
-          <View style={styles.commit}>
+          <View style={[styles.commit, isPaymentList && styles.commitStacked]}>
             <Text variant="title" nativeID={FOOTER_TOTAL_ID} style={styles.footerTotal}>
               {footerTotalText}
             </Text>
@@ -265,7 +283,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
               title={t('checkout.processOrder')}
               onPress={onProcessOrder}
               description={{ text: footerTotalText, nativeID: FOOTER_TOTAL_ID }}
-              style={styles.commitButton}
+              style={isPaymentList ? undefined : styles.commitButton}
             />
           </View>
         ) : footerState === 'hint' ? (
@@ -353,6 +371,13 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         </View>
       )}
 
+      {isPaymentList ? (
+        <View style={styles.field}>
+          <Text style={formStyles.label}>{t('payment.title')}</Text>
+          {paymentGroup}
+        </View>
+      ) : null}
+
       {/* A quote for an address or choice the guest has since changed is not shown. */}
       {quote !== null && !isAwaitingPrices && !isPricing && (
         <PriceBlock
@@ -405,10 +430,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   paymentButtonOfThree: { flexBasis: '30%' },
+  paymentList: { flexDirection: 'column', rowGap: spacing.xs },
+  paymentListRow: {
+    flexDirection: 'row',
+    flexBasis: 'auto',
+    justifyContent: 'flex-start',
+    minHeight: minTouchSize,
+    paddingHorizontal: spacing.md,
+  },
+  paymentListTitle: { flex: 1, marginLeft: spacing.md },
   paymentButtonSelected: { borderColor: colors.accent, backgroundColor: colors.background },
   paymentTitle: { marginTop: spacing.xs, textAlign: 'center' },
   footer: { minHeight: 64, justifyContent: 'center', paddingVertical: spacing.sm },
   commit: { flexDirection: 'row', alignItems: 'center' },
+  commitStacked: { flexDirection: 'column', alignItems: 'stretch', rowGap: spacing.sm },
   footerTotal: { marginHorizontal: spacing.sm, marginRight: spacing.md },
   commitButton: { flex: 1 },
   pressed: { opacity: 0.7 },
