@@ -38,7 +38,7 @@ describe('layoutForWidth', () => {
     [390, 2, true, 1],
     [195, 1, true, 1],
     [390, 1.3, false, 2],
-    [598, 2, true, 3],
+    [800, 3, true, 3],
   ])('at %i px and text at %p: cramped %s, %i dish columns', (width, scale, isCramped, columns) => {
     const layout = layoutForWidth(width, scale);
     expect(layout.isCramped).toBe(isCramped);
