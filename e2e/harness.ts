@@ -37,6 +37,8 @@ export type PageOptions = {
   locale?: string;
   /** 'block': the page runs without the site's service worker (a start that meets the network). */
   serviceWorkers?: 'allow' | 'block';
+  /** The browser's appearance; light when not given. */
+  colorScheme?: 'light' | 'dark';
 };
 
 export type System = {
@@ -236,6 +238,7 @@ async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> 
         geolocation: options.geolocation,
         permissions: options.geolocation ? ['geolocation'] : [],
         serviceWorkers: options.serviceWorkers ?? 'allow',
+        colorScheme: options.colorScheme ?? 'light',
       });
       contexts.push(context);
       // A /dev page that a test opens in the browser gets the key here, never from the app.

@@ -1,5 +1,5 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
@@ -96,12 +96,26 @@ function dropFirstScreenOffCategories() {
   if (navigationRef.getCurrentRoute()?.name !== 'Categories') removePageFirstScreen();
 }
 
+/** The navigators' own lines and grounds (the drawer's edge, a screen's card) in the app's colours. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accentDark,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.border,
+  },
+};
+
 /** The navigation root; its navigator is kept by the navigation service while it is attached. */
 export function AppContainer() {
   useEffect(() => () => setTopLevelNavigator(null), []);
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: (options, route) => documentTitle(options?.title, route?.name) }}
       onReady={() => {

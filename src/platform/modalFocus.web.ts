@@ -32,11 +32,16 @@ export function useModalFocus(dialogRef: RefObject<View | null>): void {
     if (dialog === null) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const beside = pageBeside(dialog);
-    const filters = beside.map((element) => element.style.filter);
-    for (const element of beside) {
-      element.inert = true;
-      element.style.filter = 'brightness(0.6)';
-    }
+    // The dialog's backdrop already dims the screen behind it; what lies outside the backdrop
+    // (the drawer at the left) is dimmed here alike.
+    const backdrop = (dialog.parentElement ?? dialog).getBoundingClientRect();
+    const outside = beside.filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && (box.right <= backdrop.left + 1 || box.left >= backdrop.right - 1);
+    });
+    const filters = outside.map((element) => element.style.filter);
+    for (const element of beside) element.inert = true;
+    for (const element of outside) element.style.filter = 'brightness(0.55)';
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       const focusable = focusableIn(dialog);
@@ -55,8 +60,8 @@ export function useModalFocus(dialogRef: RefObject<View | null>): void {
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      beside.forEach((element, index) => {
-        element.inert = false;
+      for (const element of beside) element.inert = false;
+      outside.forEach((element, index) => {
         element.style.filter = filters[index] ?? '';
       });
       // The opener may have been drawn anew meanwhile; then its place in the page takes it.

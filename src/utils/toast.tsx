@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, radii, spacing, textStyle } from '../theme';
+import { currentLanguage } from '../i18n';
+import { colors, radii, spacing, textStyle, withLanguageFace } from '../theme';
 import { indent } from './indent';
 import { shownFooterHeight } from './footerSpace';
 
@@ -67,7 +68,13 @@ function toastLook(kind: ToastKind) {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        <Text style={[toastStyles.text, action !== undefined && toastStyles.textBeside]}>
+        {/* Armenian words take the Noto Sans Armenian face of the same weight. */}
+        <Text
+          style={[
+            withLanguageFace(toastStyles.text, currentLanguage()),
+            action !== undefined && toastStyles.textBeside,
+          ]}
+        >
           {text1}
         </Text>
         {action !== undefined && (
@@ -81,7 +88,9 @@ function toastLook(kind: ToastKind) {
             hitSlop={spacing.sm}
             style={({ pressed }) => [toastStyles.action, pressed && toastStyles.actionPressed]}
           >
-            <Text style={toastStyles.actionText}>{action.label}</Text>
+            <Text style={withLanguageFace(toastStyles.actionText, currentLanguage())}>
+              {action.label}
+            </Text>
           </Pressable>
         )}
       </View>

@@ -62,7 +62,13 @@ export function DishDialog({ title, onClose, footer, children }: DishDialogProps
       >
         <View style={styles.top}>
           {/* Titled as the dish's screen is on phones; the dish's name heads the card below. */}
-          <Text variant="title" role="heading" style={styles.title} numberOfLines={1}>
+          <Text
+            variant="title"
+            tone="onAccent"
+            role="heading"
+            style={styles.title}
+            numberOfLines={1}
+          >
             {t('titles.MenuItem')}
           </Text>
           {/* The header buttons of the dish's screen: the cart, and a way back. */}
