@@ -92,6 +92,7 @@ describe('accessibility audit of every screen', () => {
       const firstScreen = await withoutApp.newPage();
       await firstScreen.goto(system.appUrl);
       await firstScreen.getByRole('link', { name: 'Pizza', exact: true }).waitFor();
+      await screenshot(firstScreen, `look-${size}-${colorScheme}-first-screen`);
       findings.push(
         ...(await seriousFindings(firstScreen)).map((finding) => `first screen: ${finding}`),
       );

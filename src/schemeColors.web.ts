@@ -14,7 +14,8 @@ function declarations(palette: Readonly<Record<ColorName, string>>, names: Color
  * The page's colours as CSS variables, set for the light look and again for
  * `prefers-color-scheme: dark`: the browser switches them as the guest's appearance changes,
  * with nothing drawn again. Colours alike in both stay plain values (a shadow's colour must be
- * one to take its opacity). Every control's keyboard focus shows as a 2 px ring of the accent.
+ * one to take its opacity). Every control's keyboard focus shows as a 2 px ring of the accent,
+with a dark one inside it.
  */
 export function schemeColors(
   light: Readonly<Record<ColorName, string>>,
@@ -28,7 +29,9 @@ export function schemeColors(
     style.textContent =
       `:root{color-scheme:light dark;${declarations(light, changing)}}` +
       `@media (prefers-color-scheme: dark){:root{${declarations(dark, changing)}}}` +
-      `:focus-visible{outline:2px solid ${light.accent} !important;outline-offset:2px;}`;
+      // The dark inner ring keeps the accent's ring in sight on the accent's own ground (the header).
+      `:focus-visible{outline:2px solid ${light.accent} !important;outline-offset:2px;` +
+      `box-shadow:0 0 0 2px ${light.tint} !important;}`;
     document.head.appendChild(style);
   }
   return Object.fromEntries(

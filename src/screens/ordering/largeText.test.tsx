@@ -12,7 +12,14 @@ import { CheckoutScreen } from './CheckoutScreen';
 import { MenuItemScreen } from './MenuItemScreen';
 
 const lines: CartLine[] = [
-  { _id: 'pizza', itemName: 'Margherita', price: 3200, count: 1, selectedAdditives: [] },
+  {
+    _id: 'pizza',
+    itemName: 'Margherita',
+    price: 3200,
+    count: 1,
+    comment: '',
+    selectedAdditives: [],
+  },
 ];
 const margherita: MenuItem = { _id: 'pizza', itemName: 'Margherita', price: 3200, additives: [] };
 const METHODS = ['Cash', 'Credit Card', 'Idram', 'QR Ineco', 'QR Telcell'];
