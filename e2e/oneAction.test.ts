@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 
 import { cartBadge } from './checkoutSteps';
 import { screenshot, setUpSystem } from './harness';
-import { visibleText } from './waits';
+import { until, visibleText } from './waits';
 
 const system = setUpSystem();
 
@@ -50,7 +50,16 @@ describe('one clear action per screen', () => {
     const firstLine = await boxOf(page.getByRole('button', { name: 'Remove' }).first());
     await page.getByRole('button', { name: 'Remove' }).first().click();
     await visibleText(page, 'Removed Margherita.');
-    const toast = await boxOf(page.getByRole('button', { name: 'Undo' }));
+    // Read where the toast comes to rest: it slides in from the window's foot.
+    let lastY = Number.NaN;
+    const toast = await until(
+      () => boxOf(page.getByRole('button', { name: 'Undo' })),
+      (box) => {
+        const isStill = box.y === lastY;
+        lastY = box.y;
+        return isStill;
+      },
+    );
     const footer = await boxOf(page.getByRole('button', { name: 'Go to checkout' }));
     await screenshot(page, 'cart-undo-toast');
     assert.ok(toast.y + toast.height <= footer.y, 'the toast covers the footer');
