@@ -125,4 +125,35 @@ describe('text doubled (195 × 422 at 200 %)', () => {
     await footer('checkout', order);
     assert.deepEqual(faults, []);
   });
+
+  it('the account, history and notification screens read whole', async () => {
+    const page = await system.newPage({ viewport: DOUBLED_TEXT });
+    const token = (await until(
+      () => page.evaluate(() => window.localStorage.getItem('anonymousUserToken')),
+      (value) => typeof value === 'string' && value !== '',
+    )) as string;
+    const seeded = await system.service.post('/dev/seed/orders', { token, count: 1 });
+    const [orderId] = (seeded.body as { ids: string[] }).ids;
+    const faults: string[] = [];
+    for (const [path, title] of [
+      ['/sign-in', 'Sign In'],
+      ['/sign-up', 'Sign Up'],
+      ['/account', 'Account'],
+      ['/account/reset-password', 'Reset Password'],
+      ['/orders', 'Orders History'],
+      [`/orders/${orderId}`, 'Order Info'],
+      ['/notifications', 'Notifications'],
+    ]) {
+      await page.goto(`${system.appUrl}${path}`);
+      await page
+        .getByRole('heading', { name: title, exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await page.waitForLoadState('networkidle');
+      await screenshot(page, `large-text-${title.replace(/ /g, '-')}`);
+      faults.push(...(await readingFaults(page)).map((fault) => `${path}: ${fault}`));
+    }
+    assert.deepEqual(faults, []);
+  });
 });
