@@ -12,6 +12,7 @@ const dishes: Dish[] = [
   { name: 'Pizza bread', description: 'Garlic and herbs.', category: 'Starters' },
   { name: 'Маргарита', description: 'Томаты и моцарелла.', category: 'Пицца' },
   { name: 'Մարգարիտա', description: 'Լոլիկ և մոցարելլա', category: 'Պիցցա' },
+  { name: 'Салат с курицей', description: 'Курица, салат и сыр.', category: 'Салаты' },
 ];
 
 const names = (query: string) => findMatches(dishes, query, (dish) => dish).map((d) => d.name);
@@ -43,7 +44,10 @@ describe('findMatches', () => {
     ['a short word only as typed', 'tee', []],
     // A category's name finds its dishes, after the dishes named so.
     ['a category, after the names', 'pizza', ['Pizza bread', 'Margherita']],
-    ['a Russian category a letter short', 'пица', ['Четыре сыра', 'Маргарита']],
+    ['a Russian category a letter off', 'пиццу', ['Четыре сыра', 'Маргарита']],
+    // A short word, or one in a description, is taken as typed: "пица" is not "курица".
+    ['nothing for a short word a letter off', 'пица', []],
+    ['a description word only as typed', 'kustard', []],
     ['an Armenian category', 'պիցցա', ['Մարգարիտա']],
     ['nothing for an empty query', '   ', []],
   ])('finds %s', (_name, query, found) => {

@@ -22,19 +22,24 @@ type Field = 'name' | 'category' | 'description';
 const FIELDS: readonly Field[] = ['name', 'category', 'description'];
 
 /**
- * Words this long or longer may be off by a letter or two ("margarita" finds "Margherita", "piza"
- * finds "Pizza"); a shorter word must be found as typed, or "tea" would find "sea" and "ten".
+ * Words this long or longer may be off by a letter or two in a dish's or a category's name
+ * ("margarita" finds "Margherita", "пиццу" finds "Пицца"); a shorter word must be found as typed,
+ * or "пица" would find "курица" and "tea" "sea". Descriptions are long running text where a
+ * forgiven letter finds nearly anything: there a word must be found as typed.
  */
-const FUZZY_FROM_LETTERS = 4;
+const FUZZY_FROM_LETTERS = 5;
+
+/** The fields where a word may be a letter or two off. */
+const FORGIVING_FIELDS: readonly Field[] = ['name', 'category'];
 
 /** How far off a word may be, as a share of its letters (2 of 9 for "margarita"). */
 const FUZZY_THRESHOLD = 0.3;
 
 type Indexed = { index: number; name: string; category: string; description: string };
 
-function searchOptions(threshold: number): IFuseOptions<Indexed> {
+function searchOptions(threshold: number, keys: readonly Field[]): IFuseOptions<Indexed> {
   return {
-    keys: [...FIELDS],
+    keys: [...keys],
     threshold,
     // A word anywhere in the text, not only near its start.
     ignoreLocation: true,
@@ -44,21 +49,24 @@ function searchOptions(threshold: number): IFuseOptions<Indexed> {
   };
 }
 
-/** For each entry that holds the word, the fields it was found in. */
-function fieldsHolding(fuse: Fuse<Indexed>, word: string): Map<number, Set<Field>> {
+/** For each entry that holds the word, the fields it was found in, by any of the searches. */
+function fieldsHolding(searches: readonly Fuse<Indexed>[], word: string): Map<number, Set<Field>> {
   const found = new Map<number, Set<Field>>();
-  for (const result of fuse.search(word)) {
-    const fields = new Set(
-      (result.matches ?? []).map((match) => match.key).filter((key): key is Field => !!key),
-    );
-    found.set(result.item.index, fields as Set<Field>);
+  for (const fuse of searches) {
+    for (const result of fuse.search(word)) {
+      const fields = found.get(result.item.index) ?? new Set<Field>();
+      for (const match of result.matches ?? []) {
+        if (match.key !== undefined) fields.add(match.key as Field);
+      }
+      found.set(result.item.index, fields);
+    }
   }
   return found;
 }
 
 /**
  * The entries that hold every word of the query in their name, category or description, whatever
- * the accents and case, a longer word forgiven a letter or two: those whose name holds every word
+ * the accents and case, a longer word forgiven a letter or two in a name: those whose name holds every word
  * first, then those whose category does (a category's name finds its dishes), then the rest, each
  * group in the given order. An empty query finds nothing.
  */
@@ -78,10 +86,10 @@ export function findMatches<T>(
       description: searchForm(description),
     };
   });
-  const exact = new Fuse(indexed, searchOptions(0));
-  const forgiving = new Fuse(indexed, searchOptions(FUZZY_THRESHOLD));
+  const exact = new Fuse(indexed, searchOptions(0, FIELDS));
+  const forgiving = new Fuse(indexed, searchOptions(FUZZY_THRESHOLD, FORGIVING_FIELDS));
   const perWord = words.map((word) =>
-    fieldsHolding(word.length >= FUZZY_FROM_LETTERS ? forgiving : exact, word),
+    fieldsHolding(word.length >= FUZZY_FROM_LETTERS ? [exact, forgiving] : [exact], word),
   );
   const groups: T[][] = FIELDS.map(() => []);
   entries.forEach((entry, index) => {
