@@ -5,7 +5,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidColorsNight,
+  withAndroidManifest,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+
+// The app's palette (src/palette.ts reads the same file); the config cannot import app modules.
+import palette from './src/palette.json';
+
+type ColorName = keyof typeof palette.light;
+const lightPalette = palette.light;
+const darkPalette: Record<ColorName, string> = palette.dark;
+const androidColorName = (name: ColorName) => `brondale_${name}`;
 
 /** Schemes the app asks the phone about with canOpenURL: the Idram wallet, calls and mail. */
 export const OUTGOING_SCHEMES = ['idramapp', 'tel', 'mailto'] as const;
@@ -62,6 +76,35 @@ type QueryIntent = {
   action?: { $: { 'android:name': string } }[];
   category?: { $: { 'android:name': string } }[];
   data?: { $: { 'android:scheme'?: string } }[];
+};
+
+/**
+ * The app's colours as Android colour resources, the dark ones in the night configuration: the
+ * app's colours name them, and Android picks the set of the phone's appearance.
+ */
+const withSchemeColors: ConfigPlugin = (config) => {
+  const names = (Object.keys(lightPalette) as ColorName[]).filter(
+    (name) => lightPalette[name] !== darkPalette[name],
+  );
+  const write =
+    (palette: Readonly<Record<ColorName, string>>) =>
+    (colors: AndroidConfig.Resources.ResourceXML) =>
+      names.reduce(
+        (resources, name) =>
+          AndroidConfig.Colors.assignColorValue(resources, {
+            name: androidColorName(name),
+            value: palette[name],
+          }),
+        colors,
+      );
+  const withLight = withAndroidColors(config, (modConfig) => {
+    modConfig.modResults = write(lightPalette)(modConfig.modResults);
+    return modConfig;
+  });
+  return withAndroidColorsNight(withLight, (modConfig) => {
+    modConfig.modResults = write(darkPalette)(modConfig.modResults);
+    return modConfig;
+  });
 };
 
 /** Android 11 and later answer canOpenURL only for the intents an app declares in <queries>. */
@@ -190,33 +233,35 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...crashReportPlugins(),
   ];
 
-  return withOutgoingLinkQueries({
-    ...config,
-    name: config.name ?? 'Brondale',
-    slug: config.slug ?? 'brondale',
-    version,
-    ...updates,
-    ios: {
-      ...config.ios,
-      buildNumber: String(positiveInteger('IOS_BUILD_NUMBER', 1)),
-      infoPlist: {
-        ...config.ios?.infoPlist,
-        LSApplicationQueriesSchemes: [...OUTGOING_SCHEMES],
+  return withSchemeColors(
+    withOutgoingLinkQueries({
+      ...config,
+      name: config.name ?? 'Brondale',
+      slug: config.slug ?? 'brondale',
+      version,
+      ...updates,
+      ios: {
+        ...config.ios,
+        buildNumber: String(positiveInteger('IOS_BUILD_NUMBER', 1)),
+        infoPlist: {
+          ...config.ios?.infoPlist,
+          LSApplicationQueriesSchemes: [...OUTGOING_SCHEMES],
+        },
       },
-    },
-    android: {
-      ...config.android,
-      versionCode: positiveInteger('ANDROID_VERSION_CODE', 1),
-      ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
-    },
-    plugins,
-    extra: {
-      ...config.extra,
-      // Whether the build carries a Google Maps key, per platform: the Map screen needs one there.
-      googleMaps: { android: androidMapsKey !== undefined, ios: iosMapsKey !== undefined },
-      // The reports' environment in a build without updates (with them, the channel says it).
-      environment: profile,
-      ...(projectId ? { eas: { ...config.extra?.eas, projectId } } : {}),
-    },
-  });
+      android: {
+        ...config.android,
+        versionCode: positiveInteger('ANDROID_VERSION_CODE', 1),
+        ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
+      },
+      plugins,
+      extra: {
+        ...config.extra,
+        // Whether the build carries a Google Maps key, per platform: the Map screen needs one there.
+        googleMaps: { android: androidMapsKey !== undefined, ios: iosMapsKey !== undefined },
+        // The reports' environment in a build without updates (with them, the channel says it).
+        environment: profile,
+        ...(projectId ? { eas: { ...config.extra?.eas, projectId } } : {}),
+      },
+    }),
+  );
 };

@@ -124,7 +124,10 @@ const layerConfigs = [
   },
   { files: ['src/platform/**'], forbidden: [...aboveServices, services], storage: true },
   { files: ['src/utils/**', 'src/i18n/**'], forbidden: [...aboveServices, services] },
-  { files: ['src/settings.ts', 'src/theme.ts'], forbidden: [...aboveServices, services, lower] },
+  {
+    files: ['src/settings.ts', 'src/theme.ts', 'src/palette.ts', 'src/schemeColors*.ts'],
+    forbidden: [...aboveServices, services, lower],
+  },
   // The two that load the icon fonts.
   { files: ['src/components/icons.tsx'], forbidden: [root, screens], icons: true },
   {

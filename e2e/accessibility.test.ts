@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, setUpSystem } from './harness';
+import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, screenshot, setUpSystem } from './harness';
 import { until } from './waits';
 
 const require = createRequire(__filename);
@@ -43,12 +43,15 @@ async function tokenOf(page: Page): Promise<string> {
 }
 
 describe('accessibility audit of every screen', () => {
-  for (const { viewport, size } of [
-    { viewport: PHONE_VIEWPORT, size: 'phone' },
-    { viewport: LAPTOP_VIEWPORT, size: 'laptop' },
+  // Both looks: axe-core's contrast check holds every text to 4.5:1 in each.
+  for (const { viewport, size, colorScheme } of [
+    { viewport: PHONE_VIEWPORT, size: 'phone', colorScheme: 'light' as const },
+    { viewport: LAPTOP_VIEWPORT, size: 'laptop', colorScheme: 'light' as const },
+    { viewport: PHONE_VIEWPORT, size: 'phone', colorScheme: 'dark' as const },
+    { viewport: LAPTOP_VIEWPORT, size: 'laptop', colorScheme: 'dark' as const },
   ]) {
-    it(`${size}: no critical or serious axe-core findings`, async () => {
-      const page = await system.newPage({ viewport });
+    it(`${size}, ${colorScheme}: no critical or serious axe-core findings`, async () => {
+      const page = await system.newPage({ viewport, colorScheme });
       const token = await tokenOf(page);
       const categories = (await system.service.get('/application/categories')).body as {
         _id: string;
@@ -84,11 +87,12 @@ describe('accessibility audit of every screen', () => {
       ];
       const findings: string[] = [];
       // The categories the page itself shows while the app's bundle has not run.
-      const withoutApp = await system.browser.newContext({ viewport });
+      const withoutApp = await system.browser.newContext({ viewport, colorScheme });
       await withoutApp.route(/\/_expo\/static\/js\//, (route) => route.abort());
       const firstScreen = await withoutApp.newPage();
       await firstScreen.goto(system.appUrl);
       await firstScreen.getByRole('link', { name: 'Pizza', exact: true }).waitFor();
+      await screenshot(firstScreen, `look-${size}-${colorScheme}-first-screen`);
       findings.push(
         ...(await seriousFindings(firstScreen)).map((finding) => `first screen: ${finding}`),
       );
@@ -103,6 +107,7 @@ describe('accessibility audit of every screen', () => {
         // Lists and pictures settle after the heading.
         await page.waitForLoadState('networkidle');
         findings.push(...(await seriousFindings(page)).map((finding) => `${path}: ${finding}`));
+        await screenshot(page, `look-${size}-${colorScheme}-${title.replace(/ /g, '-')}`);
       }
       // A notification, opened from its list, and on phones the drawer.
       await page.goto(`${system.appUrl}/notifications`);

@@ -50,6 +50,8 @@ function describedText(button: Locator): Promise<string> {
       .split(' ')
       .map((id) => document.getElementById(id)?.textContent ?? '')
       .join(' ')
+      // As a screen reader reads it: a no-break space is a space.
+      .replace(/\s+/g, ' ')
       .trim(),
   );
 }

@@ -56,10 +56,10 @@ describe('the View cart bar', () => {
       assert.equal(await page.getByText('Added', { exact: false }).count(), 0);
       await screenshot(page, `view-cart-bar-menu-${viewport.width}`);
 
+      // The dish's screen has one main action, with its sum: no bar beside it.
       await page.getByRole('button', { name: 'Pepperoni', exact: true }).click();
-      await expectBar(page, 1, 3200);
       await page.getByRole('button', { name: 'Increase' }).click();
-      await page.getByRole('button', { name: 'Add to cart' }).click();
+      await page.getByRole('button', { name: 'Add to cart · 7600 ֏' }).click();
       await expectBar(page, 3, 10800);
 
       await page.getByRole('link', { name: 'Categories, back' }).click();

@@ -52,6 +52,8 @@ export type PageOptions = {
    * rules needs it off.
    */
   devPages?: boolean;
+  /** The browser's appearance; light when not given. */
+  colorScheme?: 'light' | 'dark';
 };
 
 export type System = {
@@ -296,6 +298,7 @@ async function startSystem(
         permissions: options.geolocation ? ['geolocation'] : [],
         serviceWorkers: options.serviceWorkers ?? 'allow',
         ...(options.userAgent === undefined ? {} : { userAgent: options.userAgent }),
+        colorScheme: options.colorScheme ?? 'light',
       });
       contexts.push(context);
       // A /dev page that a test opens in the browser gets the key here, never from the app.

@@ -160,7 +160,7 @@ describe('orders history', () => {
     await page.getByRole('button', { name: 'Replace', exact: true }).click();
     const quantity = newest.orderItems.reduce((sum, orderItem) => sum + orderItem.quantity, 0);
     // The Cart screen of the menu section, with the order's lines.
-    await page.getByRole('button', { name: 'Clear Cart Icon' }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Clear cart' }).filter({ visible: true }).waitFor();
     for (const orderItem of newest.orderItems) {
       await page
         .getByText(orderItem.item.itemName, { exact: true })

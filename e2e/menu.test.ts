@@ -90,7 +90,7 @@ describe('the menu road', () => {
     await expectCartCount(page, 2);
 
     const kept = await page.evaluate(() => window.localStorage.getItem('products'));
-    await page.getByRole('button', { name: 'Clear Cart Icon' }).click();
+    await page.getByRole('button', { name: 'Clear cart' }).click();
     await visibleText(page, 'Your cart is empty');
     await expectCartCount(page, 0);
     assert.equal(await page.evaluate(() => window.localStorage.getItem('products')), null);

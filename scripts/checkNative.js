@@ -10,6 +10,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
+const palette = require('../src/palette.json');
 const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
 const plist = require(require.resolve('@expo/plist', { paths: [root] })).default;
 
@@ -279,6 +280,30 @@ async function checkAndroid(dir, { name, expect: want }) {
     ),
     `${at} the notification colour is not the accent colour`,
   );
+  // The app's colours name these resources: the light look by day, the dark one at night.
+  for (const [folder, look] of [
+    ['values', palette.light],
+    ['values-night', palette.dark],
+  ]) {
+    const colorsXml = read(dir, `android/app/src/main/res/${folder}/colors.xml`);
+    for (const [colorName, value] of Object.entries(look)) {
+      if (palette.light[colorName] === palette.dark[colorName]) continue;
+      expect(
+        colorsXml.includes(`<color name="brondale_${colorName}">${value}</color>`),
+        `${at} ${folder}/colors.xml lacks brondale_${colorName} ${value}`,
+      );
+    }
+  }
+  expect(
+    /DayNight/.test(read(dir, 'android/app/src/main/res/values/styles.xml')),
+    `${at} the app's theme does not follow the phone's dark mode`,
+  );
+  expect(
+    !/expo_system_ui_user_interface_style">(light|dark)</i.test(
+      read(dir, 'android/app/src/main/res/values/strings.xml'),
+    ),
+    `${at} the app's look is fixed instead of following the phone's dark mode`,
+  );
 
   const requested = (manifest.manifest['uses-permission'] ?? []).filter(
     (p) => p.$['tools:node'] !== 'remove',
@@ -393,6 +418,10 @@ function checkIos(dir, { name, expect: want }) {
   const at = `iOS (${name}):`;
   const appDir = path.join(dir, 'ios', 'Brondale');
   const info = plist.parse(read(appDir, 'Info.plist'));
+  expect(
+    info.UIUserInterfaceStyle === 'Automatic',
+    `${at} UIUserInterfaceStyle is ${info.UIUserInterfaceStyle}: the app's dark look never shows`,
+  );
   expect(
     (info.GMSApiKey ?? null) === want.iosKey,
     `${at} GMSApiKey is ${info.GMSApiKey}, expected ${want.iosKey}`,

@@ -1,22 +1,11 @@
-/** The app's look in one place: colours, spacing and type sizes. */
-export const colors = {
-  accent: '#F4A300',
-  // Dark enough for text on the light cards (at least 4.5:1 against white and the background).
-  accentDark: '#9A6200',
-  tint: '#2B1B0E',
-  background: '#FFF8EE',
-  surface: '#FFFFFF',
-  text: '#2B1B0E',
-  textMuted: '#7A6A5C',
-  border: '#EADBC8',
-  danger: '#D7263D',
-  success: '#2E9E5B',
-  info: '#2F6FD6',
-  neutral: '#4A4A4A',
-  badge: '#D7263D',
-  onAccent: '#2B1B0E',
-  onDanger: '#FFFFFF',
-} as const;
+import { darkPalette, lightPalette } from './palette';
+import { schemeColors } from './schemeColors';
+
+/**
+ * The app's look in one place: colours, spacing and type sizes. The colours follow the phone's or
+ * browser's appearance (light or dark, from src/palette.ts) without a component drawing again.
+ */
+export const colors = schemeColors(lightPalette, darkPalette);
 
 /** The smallest box a finger hits reliably on a phone, in points. */
 export const minTouchSize = 44;
@@ -105,8 +94,8 @@ export const textTones = {
   default: colors.text,
   muted: colors.textMuted,
   accent: colors.accentDark,
-  /** The bright accent, on dark ground only (the toast's action). */
-  bright: colors.accent,
+  /** The toast's action, bright on its ground. */
+  bright: colors.toastAction,
   danger: colors.danger,
   onAccent: colors.onAccent,
   /** White, on a coloured ground (banners, toasts, badges). */

@@ -1,9 +1,11 @@
-import type { ReactNode, Ref } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAwareScrollView, type KeyboardAwareScrollViewRef } from '../platform/keyboard';
 import { colors } from '../theme';
+import { setFooterHeight } from '../utils/footerSpace';
 import { indent } from '../utils/indent';
 import { layoutLimits, type ColumnKind } from '../utils/layout';
 import { isIos } from '../utils/platform';
@@ -21,6 +23,27 @@ export type AppContentProps = ViewProps & {
   scrollRef?: Ref<KeyboardAwareScrollViewRef>;
 };
 
+/**
+ * Tells the toasts the height of the shown screen's footer: when it is laid out while its screen
+ * is shown, and again whenever its screen comes back (screens below keep their layout).
+ */
+function useFooterSpace(hasFooter: boolean) {
+  const navigation = useContext(NavigationContext);
+  const height = useRef(0);
+  const isShown = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  useEffect(() => {
+    if (!hasFooter) height.current = 0;
+    if (isShown()) setFooterHeight(height.current);
+    return navigation?.addListener('focus', () => setFooterHeight(height.current));
+  }, [hasFooter, isShown, navigation]);
+  return {
+    onLayout(next: number) {
+      height.current = next;
+      if (isShown()) setFooterHeight(next);
+    },
+  };
+}
+
 /** The frame of a screen: the safe area, the app's spacing, and keyboard-aware scrolling. */
 export function AppContent({
   children,
@@ -32,6 +55,7 @@ export function AppContent({
   ...rest
 }: AppContentProps) {
   const columnStyle = column === 'form' ? styles.formColumn : styles.contentColumn;
+  const footerSpace = useFooterSpace(footer !== undefined && footer !== null);
   return (
     <View style={[styles.outer, style]} {...rest}>
       {/* The header already keeps clear of the status bar. */}
@@ -56,7 +80,14 @@ export function AppContent({
         ) : (
           <View style={[styles.fill, columnStyle]}>{children}</View>
         )}
-        {footer ? <View style={columnStyle}>{footer}</View> : null}
+        {footer ? (
+          <View
+            style={columnStyle}
+            onLayout={(event) => footerSpace.onLayout(event.nativeEvent.layout.height)}
+          >
+            {footer}
+          </View>
+        ) : null}
       </SafeAreaView>
     </View>
   );

@@ -12,7 +12,15 @@ export type BadgeProps = Omit<ViewProps, 'style'> & {
 export function Badge({ label, style, ...rest }: BadgeProps) {
   return (
     <View style={[styles.badge, style]} {...rest}>
-      <Text variant="caption" weight="medium" tone="inverse" style={styles.label} numberOfLines={1}>
+      {/* The circle is a fixed box on a header glyph: its count grows only so far with the text. */}
+      <Text
+        variant="caption"
+        weight="medium"
+        tone="inverse"
+        style={styles.label}
+        numberOfLines={1}
+        maxFontSizeMultiplier={1.3}
+      >
         {label}
       </Text>
     </View>

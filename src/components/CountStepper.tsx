@@ -30,7 +30,7 @@ export function CountStepper({ count, onDecrease, onIncrease }: CountStepperProp
           name="caret-left"
           size={20}
           solid
-          color={canDecrease ? colors.tint : colors.border}
+          color={canDecrease ? colors.text : colors.border}
         />
       </Pressable>
       <View
@@ -48,7 +48,7 @@ export function CountStepper({ count, onDecrease, onIncrease }: CountStepperProp
         hitSlop={spacing.xs}
         style={({ pressed }) => [styles.step, pressed && styles.pressed]}
       >
-        <FontAwesome5 name="caret-right" size={20} solid color={colors.tint} />
+        <FontAwesome5 name="caret-right" size={20} solid color={colors.text} />
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { i18n, type Language } from '../i18n';
 import { Text, type TextProps } from './Text';
+import { TextField } from './TextField';
 
 afterEach(() => i18n.changeLanguage('en'));
 
@@ -31,5 +32,17 @@ describe('Text faces by language', () => {
     expect(faceOf('Բաժիններ')).toBe('Roboto_medium');
     await act(() => i18n.changeLanguage('hy'));
     expect(faceOf('Բաժիններ')).toBe('NotoSansArmenian_medium');
+  });
+});
+
+describe('TextField faces by language', () => {
+  it.each<[Language, string]>([
+    ['en', 'Roboto'],
+    ['hy', 'NotoSansArmenian'],
+  ])('%s: what is typed draws in %s', async (language, face) => {
+    await i18n.changeLanguage(language);
+    render(<TextField label="Անուն" value="Արամ" onChangeText={() => undefined} />);
+    const input = screen.getByLabelText('Անուն');
+    expect((StyleSheet.flatten(input.props.style) as TextStyle).fontFamily).toBe(face);
   });
 });

@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   StyleSheet,
   TextInput,
@@ -9,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, withLanguageFace } from '../theme';
 import { formStyles } from './formStyles';
 import { RequiredMark } from './RequiredMark';
 import { Text } from './Text';
@@ -41,6 +42,7 @@ export function TextField({
   ...inputProps
 }: TextFieldProps) {
   const isRefused = error !== undefined && error !== '';
+  const { i18n } = useTranslation();
   return (
     <View style={style}>
       <Text variant="label" style={styles.label}>
@@ -58,12 +60,16 @@ export function TextField({
         placeholderTextColor={colors.textMuted}
         selectionColor={colors.accentDark}
         {...inputProps}
-        style={[
-          formStyles.input,
-          isOnCard && styles.onCard,
-          isRefused && styles.refused,
-          inputStyle,
-        ]}
+        // Armenian typed in takes the Noto Sans Armenian face, as Armenian text does.
+        style={withLanguageFace(
+          StyleSheet.flatten<TextStyle>([
+            formStyles.input,
+            isOnCard && styles.onCard,
+            isRefused && styles.refused,
+            inputStyle,
+          ]),
+          i18n.language,
+        )}
       />
       {isRefused && (
         <Text variant="note" tone="danger" style={styles.error}>

@@ -69,7 +69,7 @@ export function ViewCartBar() {
       >
         <Animated.View pointerEvents="none" style={[styles.glow, { opacity: glow }]} />
         <FontAwesome5 name="shopping-cart" size={18} color={colors.onAccent} solid />
-        <Text variant="title" tone="onAccent" style={styles.text} numberOfLines={1}>
+        <Text variant="title" tone="onAccent" style={styles.text}>
           {label}
         </Text>
       </Pressable>

@@ -32,7 +32,7 @@ export const en = {
     back: 'Go back',
     tabTitle: '{{title}} · Brondale',
     cart: 'Cart Icon',
-    clearCart: 'Clear Cart Icon',
+    clearCart: 'Clear cart',
     burgerMenu: 'Burger Menu Icon',
     inCart_one: '{{count}} in cart',
     inCart_other: '{{count}} in cart',
@@ -94,6 +94,7 @@ export const en = {
   },
   menuItem: {
     addToCart: 'Add to cart',
+    addToCartWithPrice: 'Add to cart · {{price}}',
     price: 'Price {{price}}',
     additives: 'Additives',
     comment: 'Comment',

@@ -96,6 +96,7 @@ export const hy: Resource = {
   },
   menuItem: {
     addToCart: 'Ավելացնել զամբյուղ',
+    addToCartWithPrice: 'Ավելացնել զամբյուղ · {{price}}',
     price: 'Գին՝ {{price}}',
     additives: 'Հավելումներ',
     comment: 'Մեկնաբանություն',

@@ -100,6 +100,7 @@ export const ru: Resource = {
   },
   menuItem: {
     addToCart: 'В корзину',
+    addToCartWithPrice: 'В корзину · {{price}}',
     price: 'Цена {{price}}',
     additives: 'Добавки',
     comment: 'Комментарий',

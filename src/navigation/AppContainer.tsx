@@ -1,7 +1,8 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useWindowDimensions } from 'react-native';
 
 import { t } from '../i18n';
 import { removePageFirstScreen } from '../platform/pageFirstScreen';
@@ -49,6 +50,7 @@ function DueDrawerContent({
 function RootDrawer() {
   // Wide windows keep the drawer open at the left; phones slide it in over the screen.
   const { isPermanentDrawer } = useLayout();
+  const { width: windowWidth } = useWindowDimensions();
   const [isContentDue, makeContentDue] = useDrawerContentDue(isPermanentDrawer);
   // The hook draws the navigator again when the language changes, with the overlay's new name.
   const { t: translate } = useTranslation();
@@ -60,7 +62,9 @@ function RootDrawer() {
       )}
       screenOptions={{
         headerShown: false,
-        drawerStyle: { backgroundColor: colors.surface },
+        // Nearly the whole of a narrow window (large text draws it at half the width), so that
+        // the rows' names fit whole; a phone's usual width keeps the toolkit's 320.
+        drawerStyle: { backgroundColor: colors.surface, width: Math.min(320, windowWidth - 16) },
         overlayAccessibilityLabel: translate('drawer.close'),
         // Phones keep the toolkit's own drawer type (slide on iOS, front elsewhere).
         ...(isPermanentDrawer
@@ -92,12 +96,26 @@ function dropFirstScreenOffCategories() {
   if (navigationRef.getCurrentRoute()?.name !== 'Categories') removePageFirstScreen();
 }
 
+/** The navigators' own lines and grounds (the drawer's edge, a screen's card) in the app's colours. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.accentDark,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.border,
+  },
+};
+
 /** The navigation root; its navigator is kept by the navigation service while it is attached. */
 export function AppContainer() {
   useEffect(() => () => setTopLevelNavigator(null), []);
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={navigationTheme}
       linking={linking}
       documentTitle={{ formatter: (options, route) => documentTitle(options?.title, route?.name) }}
       onReady={() => {

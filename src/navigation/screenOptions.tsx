@@ -4,7 +4,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { BurgerMenuButton } from '../components/BurgerMenuButton';
 import { CartButton } from '../components/CartButton';
-import { ClearCartButton } from '../components/ClearCartButton';
 import { accountFieldTitle } from '../utils/accountFields';
 import { layoutForWidth } from '../utils/layout';
 import { i18n, t } from '../i18n';
@@ -16,7 +15,7 @@ import { WebBackButton } from './WebBackButton';
 
 type TitleKey = keyof (typeof en)['titles'];
 
-type HeaderButton = 'burger' | 'cart' | 'clearCart' | 'none';
+type HeaderButton = 'burger' | 'cart' | 'none';
 
 type ScreenHeader = {
   /** A fixed title (its key under `titles`), or one made from the route's parameters. */
@@ -31,7 +30,8 @@ export const screenHeaders: Record<ScreenName, ScreenHeader> = {
   Categories: { title: 'Categories', left: 'burger', right: 'cart' },
   Menu: { title: 'Menu', left: 'back', right: 'cart' },
   MenuItem: { title: 'MenuItem', left: 'back', right: 'cart' },
-  Cart: { title: 'Cart', left: 'back', right: 'clearCart' },
+  // Clearing the cart is a button under its lines: here the cart button stands elsewhere.
+  Cart: { title: 'Cart', left: 'back', right: 'none' },
   Checkout: { title: 'Checkout', left: 'back', right: 'none' },
   BrondaleWebView: {
     title: (params) => textOf(params?.screenTitle),
@@ -78,8 +78,6 @@ function rightButton(kind: HeaderButton, tintColor: string | undefined) {
   switch (kind) {
     case 'cart':
       return <CartButton tintColor={tintColor} />;
-    case 'clearCart':
-      return <ClearCartButton tintColor={tintColor} />;
     case 'burger':
       return <BurgerMenuButton tintColor={tintColor} />;
     case 'none':

@@ -26,8 +26,22 @@ describe('layoutForWidth', () => {
         categoryCardHeight: categoryColumns === 1 ? 160 : undefined,
         isPermanentDrawer,
         isDishDialog,
+        isCramped: false,
         columnWidth: { content, form },
       });
     },
   );
+
+  // A phone's text doubled leaves the room of a window half as wide: one dish to a row.
+  it.each([
+    // width, text scale, cramped, dish columns
+    [390, 2, true, 1],
+    [195, 1, true, 1],
+    [390, 1.3, false, 2],
+    [800, 3, true, 3],
+  ])('at %i px and text at %p: cramped %s, %i dish columns', (width, scale, isCramped, columns) => {
+    const layout = layoutForWidth(width, scale);
+    expect(layout.isCramped).toBe(isCramped);
+    expect(layout.dishColumns).toBe(columns);
+  });
 });

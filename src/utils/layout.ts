@@ -16,6 +16,11 @@ export const layoutLimits = {
   dishDialogFrom: 1024,
   /** The widest a dish's dialog grows. */
   dishDialogMaxWidth: 560,
+  /**
+   * Below this width in text sizes (the window's width over the text scale: a 390 phone with its
+   * text doubled has 195) rows of side-by-side parts stack, and the dishes stand one to a row.
+   */
+  crampedBelow: 300,
 } as const;
 
 export type ColumnKind = 'content' | 'form';
@@ -30,22 +35,26 @@ export type Layout = {
   isPermanentDrawer: boolean;
   /** A dish shows as a dialog over the screen it was opened from. */
   isDishDialog: boolean;
+  /** Too little room for words side by side: rows stack (large text, a very narrow window). */
+  isCramped: boolean;
   /** The width of the content column, and of the form column, for this window. */
   columnWidth: Record<ColumnKind, number>;
 };
 
-/** How a window of this width lays out the screens. */
-export function layoutForWidth(windowWidth: number): Layout {
+/** How a window of this width, and its text at this scale, lay out the screens. */
+export function layoutForWidth(windowWidth: number, fontScale = 1): Layout {
+  const isCramped = windowWidth / Math.max(fontScale, 1) < layoutLimits.crampedBelow;
   const isWide = windowWidth >= layoutLimits.threeColumnsFrom;
   const wideColumns = windowWidth >= layoutLimits.fourColumnsFrom ? 4 : 3;
   const isPermanentDrawer = windowWidth >= layoutLimits.permanentDrawerFrom;
   const available = Math.max(0, windowWidth - (isPermanentDrawer ? layoutLimits.drawerWidth : 0));
   return {
-    dishColumns: isWide ? wideColumns : 2,
+    dishColumns: isWide ? wideColumns : isCramped ? 1 : 2,
     categoryColumns: isWide ? wideColumns : 1,
     categoryCardHeight: isWide ? undefined : layoutLimits.phoneCategoryCardHeight,
     isPermanentDrawer,
     isDishDialog: windowWidth >= layoutLimits.dishDialogFrom,
+    isCramped,
     columnWidth: {
       content: Math.min(available, layoutLimits.contentMaxWidth),
       form: Math.min(available, layoutLimits.formMaxWidth),
@@ -55,5 +64,6 @@ export function layoutForWidth(windowWidth: number): Layout {
 
 /** The layout of the current window; it follows the window as it is resized. */
 export function useLayout(): Layout {
-  return layoutForWidth(useWindowDimensions().width);
+  const { width, fontScale } = useWindowDimensions();
+  return layoutForWidth(width, fontScale);
 }

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { colors, radii, spacing, textStyle } from '../theme';
+import { currentLanguage } from '../i18n';
+import { colors, radii, spacing, textStyle, withLanguageFace } from '../theme';
 import { indent } from './indent';
+import { shownFooterHeight } from './footerSpace';
 
 /** The look of a toast: failures, confirmations, order messages, and the neutral empty kind. */
 export type ToastKind = 'danger' | 'success' | 'info' | '';
@@ -66,7 +68,13 @@ function toastLook(kind: ToastKind) {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        <Text style={[toastStyles.text, action !== undefined && toastStyles.textBeside]}>
+        {/* Armenian words take the Noto Sans Armenian face of the same weight. */}
+        <Text
+          style={[
+            withLanguageFace(toastStyles.text, currentLanguage()),
+            action !== undefined && toastStyles.textBeside,
+          ]}
+        >
           {text1}
         </Text>
         {action !== undefined && (
@@ -80,7 +88,9 @@ function toastLook(kind: ToastKind) {
             hitSlop={spacing.sm}
             style={({ pressed }) => [toastStyles.action, pressed && toastStyles.actionPressed]}
           >
-            <Text style={toastStyles.actionText}>{action.label}</Text>
+            <Text style={withLanguageFace(toastStyles.actionText, currentLanguage())}>
+              {action.label}
+            </Text>
           </Pressable>
         )}
       </View>
@@ -113,6 +123,7 @@ export function NativeToast(
   duration = 3000,
   onHide?: () => void,
   action?: ToastAction,
+  placement: 'top' | 'aboveFooter' = 'top',
 ): void {
   let hasHidden = false;
   const close = () => {
@@ -126,7 +137,10 @@ export function NativeToast(
   Toast.show({
     type: kind,
     text1: text,
-    position: 'top',
+    // A toast about a line of the list leaves the list in sight: it sits just above the footer.
+    ...(placement === 'aboveFooter'
+      ? { position: 'bottom' as const, bottomOffset: shownFooterHeight() + spacing.sm }
+      : { position: 'top' as const }),
     visibilityTime: duration,
     autoHide: true,
     onHide: close,

@@ -12,13 +12,20 @@ export function showUndoToast(text: string, onUndo: () => void): void {
   const end = () => {
     isOver = true;
   };
-  NativeToast(text, '', UNDO_MS, end, {
-    label: t('cart.undo'),
-    onPress: () => {
-      // The toast host keeps drawing the last toast while it slides away.
-      if (isOver) return;
-      end();
-      onUndo();
+  NativeToast(
+    text,
+    '',
+    UNDO_MS,
+    end,
+    {
+      label: t('cart.undo'),
+      onPress: () => {
+        // The toast host keeps drawing the last toast while it slides away.
+        if (isOver) return;
+        end();
+        onUndo();
+      },
     },
-  });
+    'aboveFooter',
+  );
 }

@@ -226,12 +226,15 @@ const styles = StyleSheet.create({
   body: { marginTop: spacing.xs },
   muted: { marginTop: spacing.xs },
   summary: {
+    // Large text puts the date under the payment rather than past the card's edge.
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
     marginTop: spacing.md,
     paddingTop: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  paid: { flexDirection: 'row', alignItems: 'center' },
+  paid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   detail: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   prices: { marginTop: spacing.md },
   additives: { marginTop: 2 },

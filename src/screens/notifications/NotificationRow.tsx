@@ -7,6 +7,7 @@ import { Text } from '../../components/Text';
 import type { Notification } from '../../services/records';
 import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
+import { useLayout } from '../../utils/layout';
 import { WORD_GAP } from '../history/wordGap';
 import { notificationContent } from './notificationContent';
 
@@ -19,6 +20,7 @@ export function NotificationRow({
   onPress: () => void;
 }) {
   const { t } = useTranslation();
+  const { isCramped } = useLayout();
   const { title, body } = notificationContent(notification);
   const isUnread = notification.viewed !== true;
   const date = formatDate(typeof notification.createdAt === 'string' ? notification.createdAt : '');
@@ -37,7 +39,13 @@ export function NotificationRow({
             {title}
             {WORD_GAP}
           </Text>
-          <Text tone="muted" style={styles.body} numberOfLines={1} ellipsizeMode="tail">
+          {/* A preview: one line, or three when large text leaves a line a word or two. */}
+          <Text
+            tone="muted"
+            style={styles.body}
+            numberOfLines={isCramped ? 3 : 1}
+            ellipsizeMode="tail"
+          >
             {body}
             {WORD_GAP}
           </Text>

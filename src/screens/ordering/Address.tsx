@@ -12,6 +12,7 @@ import { requestLocationPermission } from '../../platform/location';
 import { canShowMap } from '../../platform/mapAvailability';
 import { mapsService } from '../../services/operations/mapsService';
 import { colors, radii, spacing } from '../../theme';
+import { useLayout } from '../../utils/layout';
 import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
@@ -157,6 +158,7 @@ export function Address({
   };
 
   const details = { entrance, floor, apartment };
+  const { isCramped } = useLayout();
   const shownRefusal = takeAway ? undefined : refusal;
   // Only a note about the address shown: a new address clears what was said of the old one.
   const isNoteAboutAddress = unmatched !== '' && unmatched === address.trim();
@@ -283,7 +285,7 @@ export function Address({
           ))}
         </View>
       )}
-      <View style={styles.detailsRow}>
+      <View style={[styles.detailsRow, isCramped && styles.detailsStacked]}>
         {detailFields.map(({ field, label }) => (
           <TextField
             key={field}
@@ -303,7 +305,8 @@ export function Address({
 
 const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
-  addressInput: { flex: 1 },
+  // A browser's input is as wide as its size attribute unless it may shrink.
+  addressInput: { flex: 1, minWidth: 0 },
   disabled: { backgroundColor: colors.border, color: colors.textMuted },
   refused: { borderColor: colors.danger, borderWidth: 2 },
   refusal: { marginBottom: spacing.sm },
@@ -346,5 +349,7 @@ const styles = StyleSheet.create({
   suggestion: { paddingVertical: spacing.md, paddingHorizontal: spacing.md },
   suggestionDivider: { borderTopWidth: 1, borderTopColor: colors.border },
   detailsRow: { flexDirection: 'row', marginHorizontal: -spacing.xs },
+  // Large text leaves no room for three names side by side.
+  detailsStacked: { flexDirection: 'column' },
   detail: { flex: 1, marginHorizontal: spacing.xs },
 });

@@ -133,13 +133,13 @@ describe('CartScreen', () => {
 
   it('empties at once on the clear-cart button and takes the signal only once', async () => {
     const { store } = await showCart([soup, pizza]);
-    fireEvent.press(screen.getByRole('button', { name: 'Clear Cart Icon' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear cart' }));
     expect(await screen.findByText('Your cart is empty')).toBeTruthy();
     expect(await storage.getItem(StorageKeys.products)).toBeNull();
     expect(store.getState().addToCartReducer.count).toBe(0);
     expect(store.getState().clearCartReducer.clearCartSuccess).toBeNull();
     // Nothing is left to clear.
-    expect(screen.queryByRole('button', { name: 'Clear Cart Icon' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear cart' })).toBeNull();
   });
 
   it('cuts a long comment with "Show more" and shows no link for a short one', async () => {

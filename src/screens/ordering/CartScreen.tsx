@@ -1,6 +1,6 @@
 import { FontAwesome5, MaterialIcons } from '../../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +24,7 @@ import { clearOneShotFields } from '../../store/oneShot';
 import type { RootState } from '../../store/store';
 import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { additiveNames } from '../../utils/additiveNames';
+import { useLayout } from '../../utils/layout';
 import {
   onCartRewritten,
   readStoredCart,
@@ -48,11 +49,13 @@ function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
   const price = numberOr(line.price, 0);
   const count = numberOr(line.count, 1);
   const additives = additiveNames(line.selectedAdditives);
+  // Large text needs the card's whole width for the dish's name: the picture goes above it.
+  const { isCramped } = useLayout();
   return (
     <Card padding="md" spaceBelow="md">
-      <View style={styles.top}>
+      <View style={[styles.top, isCramped && styles.topStacked]}>
         <DishImage image={line.image} style={styles.picture} label={line.itemName} />
-        <View style={styles.details}>
+        <View style={[styles.details, isCramped && styles.detailsStacked]}>
           <Text variant="title">{line.itemName}</Text>
           {additives !== '' && (
             <Text variant="note" weight="medium" style={styles.additives}>
@@ -137,16 +140,6 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
     }
   }, [clearCartSuccess, show, store]);
 
-  // Nothing to clear in an empty cart (nor before its first read): the header shows no button.
-  const hasLines = lines !== null && lines.length > 0;
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: hasLines
-        ? ({ tintColor }) => <ClearCartButton tintColor={tintColor} />
-        : () => null,
-    });
-  }, [hasLines, navigation]);
-
   async function onStep(index: number, step: number) {
     const current = linesRef.current;
     const line = current?.[index];
@@ -230,6 +223,7 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
           onRemove={() => void onRemove(index)}
         />
       ))}
+      <ClearCartButton />
     </AppContent>
   );
 }
@@ -238,6 +232,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row' },
   picture: { width: 84, height: 84, borderRadius: radii.md, backgroundColor: colors.background },
   details: { flex: 1, marginLeft: spacing.md },
+  topStacked: { flexDirection: 'column' },
+  detailsStacked: { marginLeft: 0, marginTop: spacing.sm },
   additives: { marginTop: 2 },
   comment: { marginTop: 2 },
   priceRow: {
@@ -255,6 +251,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   bottom: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.md,

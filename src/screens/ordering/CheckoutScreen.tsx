@@ -7,6 +7,7 @@ import { AppContent } from '../../components/AppContent';
 import { Button } from '../../components/Button';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { CheckRow } from '../../components/CheckRow';
+import { formStyles } from '../../components/formStyles';
 import { PriceBlock } from '../../components/PriceBlock';
 import { priceText } from '../../components/priceText';
 import { TextField } from '../../components/TextField';
@@ -23,7 +24,7 @@ import type { CheckoutForm } from '../../services/orderSubmission';
 import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
 import { textOf } from '../../services/wireGuards';
 import { useAppSelector } from '../../store/hooks';
-import { colors, radii, spacing } from '../../theme';
+import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { useLayout } from '../../utils/layout';
 import { fitsPhoneLimit } from '../../utils/phoneNumber';
 import { useIsOffline, useOnReconnect } from '../../utils/useConnectivity';
@@ -267,8 +268,11 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
       ? t(form.takeAway ? 'orderAccepted.qrPaymentAtPickup' : 'orderAccepted.qrPayment')
       : '';
 
-  // Five methods side by side leave too little room for their names in a narrow column.
-  const paymentInTwoRows = useLayout().columnWidth.form < PAYMENT_ONE_ROW_FROM;
+  // Five methods side by side leave too little room for their names in a narrow column; with
+  // large text even three do not fit, and the methods become a list in the form, which leaves
+  // the footer small enough to read the form above it.
+  const { columnWidth, isCramped: isPaymentList } = useLayout();
+  const paymentInTwoRows = !isPaymentList && columnWidth.form < PAYMENT_ONE_ROW_FROM;
   const footerState = checkoutFooterState({
     isSubmitting,
     isAwaitingPrices,
@@ -287,12 +291,16 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   const footerTotalText =
     quote === null ? '' : `${t('checkout.total')} ${priceText(quote.totalPrice)}`;
 
-  const footer = (
-    <View style={styles.bottom}>
+  const paymentGroup = (
+    <>
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={t('payment.title')}
-        style={[styles.paymentRow, paymentInTwoRows && styles.paymentRows]}
+        style={[
+          styles.paymentRow,
+          paymentInTwoRows && styles.paymentRows,
+          isPaymentList && styles.paymentList,
+        ]}
       >
         {paymentMethodList.map((method) => {
           const isSelected = method.key === paymentMethod;
@@ -310,15 +318,26 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
               style={[
                 styles.paymentButton,
                 paymentInTwoRows && styles.paymentButtonOfThree,
+                isPaymentList && styles.paymentListRow,
                 isSelected && styles.paymentButtonSelected,
               ]}
             >
               <View style={needsPhone && styles.unavailableLogo}>{method.logo}</View>
-              <Text variant="caption" weight="medium" style={styles.paymentTitle} numberOfLines={1}>
+              <Text
+                variant="caption"
+                weight="medium"
+                style={isPaymentList ? styles.paymentListTitle : styles.paymentTitle}
+                numberOfLines={isPaymentList ? undefined : 1}
+              >
                 {method.title}
               </Text>
               {needsPhone && (
-                <Text variant="caption" tone="muted" style={styles.paymentTitle} numberOfLines={2}>
+                <Text
+                  variant="caption"
+                  tone="muted"
+                  style={isPaymentList ? styles.paymentListTitle : styles.paymentTitle}
+                  numberOfLines={isPaymentList ? undefined : 2}
+                >
                   {t('payment.phoneOnly')}
                 </Text>
               )}
@@ -353,6 +372,12 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
           </Pressable>
         </View>
       )}
+    </>
+  );
+
+  const footer = (
+    <View style={styles.bottom}>
+      {isPaymentList ? null : paymentGroup}
       <View style={styles.footer}>
         {footerState === 'busy' ? (
           <ActivityIndicator
@@ -418,7 +443,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
                 {orderRefusal}
               </Text>
             )}
-            <View style={styles.commit}>
+            <View style={[styles.commit, isPaymentList && styles.commitStacked]}>
               <Text variant="title" nativeID={FOOTER_TOTAL_ID} style={styles.footerTotal}>
                 {footerTotalText}
               </Text>
@@ -427,7 +452,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
                 title={t('checkout.processOrder')}
                 onPress={onProcessOrder}
                 description={{ text: footerTotalText, nativeID: FOOTER_TOTAL_ID }}
-                style={styles.commitButton}
+                style={isPaymentList ? undefined : styles.commitButton}
               />
             </View>
           </View>
@@ -532,6 +557,13 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         </View>
       )}
 
+      {isPaymentList ? (
+        <View style={styles.field}>
+          <Text style={formStyles.label}>{t('payment.title')}</Text>
+          {paymentGroup}
+        </View>
+      ) : null}
+
       {/* A quote for an address or choice the guest has since changed is not shown. */}
       {quote !== null && !isAwaitingPrices && (
         <PriceBlock
@@ -584,6 +616,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   paymentButtonOfThree: { flexBasis: '30%' },
+  paymentList: { flexDirection: 'column', rowGap: spacing.xs },
+  paymentListRow: {
+    flexDirection: 'row',
+    flexBasis: 'auto',
+    justifyContent: 'flex-start',
+    minHeight: minTouchSize,
+    paddingHorizontal: spacing.md,
+  },
+  paymentListTitle: { flex: 1, marginLeft: spacing.md },
   paymentButtonSelected: { borderColor: colors.accent, backgroundColor: colors.background },
   paymentTitle: { marginTop: spacing.xs, textAlign: 'center' },
   unavailableLogo: { opacity: 0.4 },
@@ -593,6 +634,7 @@ const styles = StyleSheet.create({
   orderRefusal: { textAlign: 'center', marginBottom: spacing.sm },
   footer: { minHeight: 64, justifyContent: 'center', paddingVertical: spacing.sm },
   commit: { flexDirection: 'row', alignItems: 'center' },
+  commitStacked: { flexDirection: 'column', alignItems: 'stretch', rowGap: spacing.sm },
   footerTotal: { marginHorizontal: spacing.sm, marginRight: spacing.md },
   commitButton: { flex: 1 },
   pressed: { opacity: 0.7 },

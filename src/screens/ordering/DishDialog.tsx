@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useTranslation } from 'react-i18next';
 
 import { CartButton } from '../../components/CartButton';
+import { useModalFocus } from '../../platform/modalFocus';
 import { Text } from '../../components/Text';
 import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { layoutLimits } from '../../utils/layout';
@@ -35,6 +36,8 @@ export function DishDialog({ title, onClose, footer, children }: DishDialogProps
   useEscapeToClose(onClose);
   // A keyboard's focus goes into the dialog as it opens, not to the page beneath it.
   const closeButton = useRef<View>(null);
+  const dialog = useRef<View>(null);
+  useModalFocus(dialog);
   useEffect(() => {
     if (Platform.OS === 'web') closeButton.current?.focus();
   }, []);
@@ -49,10 +52,23 @@ export function DishDialog({ title, onClose, footer, children }: DishDialogProps
         onPress={onClose}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.dialog} role="dialog" aria-modal aria-label={title}>
+      <View
+        ref={dialog}
+        style={styles.dialog}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        accessibilityViewIsModal
+      >
         <View style={styles.top}>
           {/* Titled as the dish's screen is on phones; the dish's name heads the card below. */}
-          <Text variant="title" role="heading" style={styles.title} numberOfLines={1}>
+          <Text
+            variant="title"
+            tone="onAccent"
+            role="heading"
+            style={styles.title}
+            numberOfLines={1}
+          >
             {t('titles.MenuItem')}
           </Text>
           {/* The header buttons of the dish's screen: the cart, and a way back. */}

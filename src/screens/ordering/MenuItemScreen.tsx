@@ -20,7 +20,6 @@ import { addToCart } from '../../services/cart';
 import { showCartFailure } from '../../utils/cartFailure';
 import { refreshCartCount } from '../../services/cartCount';
 import { layoutLimits, useLayout } from '../../utils/layout';
-import { ViewCartBar } from '../../components/ViewCartBar';
 import { DishDialog } from './DishDialog';
 
 /** The dish's additives that can be shown: records with an identifier. */
@@ -49,7 +48,7 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
   const [selectedAdditives, setSelectedAdditives] = useState<string[]>([]);
   const [comment, setComment] = useState('');
   const isAdding = useRef(false);
-  const { isDishDialog } = useLayout();
+  const { isDishDialog, isCramped } = useLayout();
 
   const unitPrice = typeof menuItem.price === 'number' ? menuItem.price : 0;
   const additives = additivesOf(menuItem);
@@ -83,7 +82,13 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
     navigation.goBack();
   }
 
-  const addButton = <Button title={t('menuItem.addToCart')} onPress={() => void onAddToCart()} />;
+  // The screen's one main action, carrying what the guest is about to add.
+  const addButton = (
+    <Button
+      title={t('menuItem.addToCartWithPrice', { price: priceText(count * unitPrice) })}
+      onPress={() => void onAddToCart()}
+    />
+  );
   const content = (
     <>
       <Card padding="md">
@@ -93,7 +98,7 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
           label={menuItem.itemName}
           fit={isDishDialog ? 'cover' : 'contain'}
         />
-        <View style={styles.titleRow}>
+        <View style={[styles.titleRow, isCramped && styles.titleStacked]}>
           <Text variant="heading" style={styles.name}>
             {menuItem.itemName}
           </Text>
@@ -173,12 +178,8 @@ export function MenuItemScreen({ navigation, route }: MenuScreenProps<'MenuItem'
   return (
     <AppContent
       column="form"
-      footer={
-        <>
-          <View style={styles.footer}>{addButton}</View>
-          <ViewCartBar />
-        </>
-      }
+      // No View cart bar here: the cart stays in the header, the footer holds the one action.
+      footer={<View style={styles.footer}>{addButton}</View>}
     >
       {content}
     </AppContent>
@@ -206,13 +207,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: spacing.md,
   },
-  name: { flex: 1, marginRight: spacing.sm },
+  // Large text: the price under the name, each on the card's whole width.
+  titleStacked: { flexDirection: 'column' },
+  name: { flexShrink: 1, flexGrow: 1, marginRight: spacing.sm },
   description: {
     marginTop: spacing.sm,
     lineHeight: 19,
   },
   countRow: {
     flexDirection: 'row',
+    // Large text puts the sum under the stepper rather than past the card's edge.
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.lg,

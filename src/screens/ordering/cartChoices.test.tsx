@@ -54,7 +54,7 @@ describe('an empty cart', () => {
   it('offers the way back to the menu and no button to clear it', async () => {
     const { currentRoute } = renderScreen(CartScreen, { name: 'Cart', withHeader: true });
     await waitFor(() => expect(screen.getByText('Your cart is empty')).toBeTruthy());
-    expect(screen.queryByRole('button', { name: 'Clear Cart Icon' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear cart' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Browse the menu' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Categories'));
   });

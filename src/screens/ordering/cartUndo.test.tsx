@@ -57,7 +57,7 @@ describe('undo in the cart', () => {
     [
       'clearing the cart',
       'Cart cleared.',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Clear Cart Icon' })),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Clear cart' })),
     ],
   ])('puts the lines back exactly as they were after %s', async (_case, told, act_) => {
     const { store } = await showCart();
@@ -92,7 +92,7 @@ describe('undo in the cart', () => {
   it('offers the undo for five seconds only', async () => {
     await showCart();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    fireEvent.press(screen.getByRole('button', { name: 'Clear Cart Icon' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear cart' }));
     await eventually(() => expect(screen.getByText('Cart cleared.')).toBeTruthy());
     act(() => jest.advanceTimersByTime(5100));
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));

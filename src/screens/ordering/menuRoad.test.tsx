@@ -93,7 +93,9 @@ describe('the menu road', () => {
     expect(screen.getByLabelText('Price 9000 ֏')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Comment'), ' well done ');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Add to cart' }));
+    // The screen's one main action carries the sum it adds; no View cart bar competes with it.
+    expect(screen.queryByTestId('view-cart-bar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to cart · 9000 ֏' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Menu'));
     await waitFor(() => expect(cartCount()).toBe('4 in cart'));
     expect(await storedCart()).toEqual([
@@ -123,7 +125,7 @@ describe('the menu road', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Margherita' }));
     await screen.findByText('Comment');
     // The second tap comes while the first one's cart write is still under way.
-    const add = screen.getByRole('button', { name: 'Add to cart' });
+    const add = screen.getByRole('button', { name: /^Add to cart · / });
     fireEvent.press(add);
     fireEvent.press(add);
     await waitFor(() => expect(cartCount()).toBe('1 in cart'));
@@ -145,7 +147,7 @@ describe('the menu road', () => {
       'the dish screen',
       async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Margherita' }));
-        fireEvent.press(await screen.findByRole('button', { name: 'Add to cart' }));
+        fireEvent.press(await screen.findByRole('button', { name: /^Add to cart · / }));
       },
     ],
   ])(

@@ -26,9 +26,11 @@ export type DishSearchState = {
 
 function textsOf(entry: SearchEntry) {
   const { itemName, description } = entry.dish;
+  const { categoryName } = entry.category;
   return {
     name: typeof itemName === 'string' ? itemName : '',
     description: typeof description === 'string' ? description : '',
+    category: typeof categoryName === 'string' ? categoryName : '',
   };
 }
 
