@@ -49,3 +49,24 @@ export function frameMessageText(
   if (!isFromPageOrigin(event.origin, pageUrl, otherOrigins)) return null;
   return typeof event.data === 'string' ? event.data : null;
 }
+
+// Hosts of this machine, where a development service serves its pages over plain http.
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
+
+/**
+ * Whether an address may be loaded into the app's web view: an `https:` page, or an `http:` page
+ * of this machine (a development service). Anything else (`javascript:`, `data:`, `file:`, an
+ * app's scheme, a plain-http host elsewhere) is refused, whatever the service answered: the web
+ * view would run it with the app's rights, and on a static host no site policy stops it.
+ */
+export function isLoadablePageAddress(url: string): boolean {
+  // Control characters and spaces are dropped by browsers before parsing: refuse rather than guess.
+  if (/[\s\\]/.test(url) || [...url].some((char) => char < ' ' || char === '\u007f')) return false;
+  const match = ORIGIN.exec(url);
+  if (match === null) return false;
+  const scheme = match[1].toLowerCase();
+  const authority = match[2].toLowerCase();
+  if (authority.includes('@') || authority === '') return false;
+  if (scheme === 'https') return true;
+  return scheme === 'http' && LOOPBACK_HOST.test(authority);
+}
