@@ -9,10 +9,11 @@ import { colors } from '../theme';
 import { layoutLimits, useLayout } from '../utils/layout';
 import { DrawerContent } from './DrawerContent';
 import { whenFirstScreenDrawn } from './firstScreenDrawn';
-import { linking } from './linking';
+import { homeState, linking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationService';
 import { drawerRouteTable, initialDrawerRoute } from './routeTable';
 import { stacks } from './stacks';
+import { useStartGeneration } from './startOver';
 
 const Drawer = createDrawerNavigator();
 
@@ -95,8 +96,13 @@ function dropFirstScreenOffCategories() {
 /** The navigation root; its navigator is kept by the navigation service while it is attached. */
 export function AppContainer() {
   useEffect(() => () => setTopLevelNavigator(null), []);
+  // A new start (after a sign-out) draws a new root at the categories, whatever the address or
+  // the link the app was opened with.
+  const generation = useStartGeneration();
   return (
     <NavigationContainer
+      key={generation}
+      initialState={generation === 0 ? undefined : (homeState() as never)}
       ref={navigationRef}
       linking={linking}
       documentTitle={{ formatter: (options, route) => documentTitle(options?.title, route?.name) }}
