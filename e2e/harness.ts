@@ -37,6 +37,11 @@ export type PageOptions = {
   locale?: string;
   /** 'block': the page runs without the site's service worker (a start that meets the network). */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * 'on': the browser keeps answers in its HTTP cache as a visitor's does. The page then opens no
+   * /dev page of the service: the route that gives those their key turns Chromium's cache off.
+   */
+  httpCache?: 'off' | 'on';
 };
 
 export type System = {
@@ -239,11 +244,12 @@ async function startSystem(webRoot = required('E2E_WEB_ROOT')): Promise<System> 
       });
       contexts.push(context);
       // A /dev page that a test opens in the browser gets the key here, never from the app.
-      await context.route(
-        (url) => url.origin === apiUrl && url.pathname.startsWith('/dev/'),
-        (route) =>
-          route.continue({ headers: { ...route.request().headers(), [DEV_KEY_HEADER]: devKey } }),
-      );
+      if (options.httpCache !== 'on')
+        await context.route(
+          (url) => url.origin === apiUrl && url.pathname.startsWith('/dev/'),
+          (route) =>
+            route.continue({ headers: { ...route.request().headers(), [DEV_KEY_HEADER]: devKey } }),
+        );
       const page = await context.newPage();
       page.on('pageerror', (error) => {
         console.error(`[page error] ${error.message}`);
