@@ -103,7 +103,6 @@ describe('recent addresses', () => {
     await rememberAddress(null, at('2 Second'));
     expect(await stored()).toEqual([at('2 Second')]);
   });
-
 });
 
 describe('recent addresses belong to whoever ordered', () => {

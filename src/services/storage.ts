@@ -21,8 +21,7 @@ export function accountAddressesKey(userId: string): `recentAddresses.${string}`
 }
 
 export type StorageKey =
-  | (typeof StorageKeys)[keyof typeof StorageKeys]
-  | ReturnType<typeof accountAddressesKey>;
+  (typeof StorageKeys)[keyof typeof StorageKeys] | ReturnType<typeof accountAddressesKey>;
 
 // One chain for all operations on the phone, in either store: each starts only after the one
 // issued before it has ended, so a caller may start a write and read right after it without

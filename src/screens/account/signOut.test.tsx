@@ -47,7 +47,9 @@ beforeEach(async () => {
 /** The names of the stacks that hold screens (a stack never opened, or closed, holds none). */
 function openStacks(): string[] {
   const root = navigationRef.getRootState();
-  return (root?.routes ?? []).filter((route) => route.state !== undefined).map((route) => route.name);
+  return (root?.routes ?? [])
+    .filter((route) => route.state !== undefined)
+    .map((route) => route.name);
 }
 
 describe('Logout on a device the next person uses', () => {
