@@ -134,6 +134,31 @@ describe('a shared computer', () => {
     assert.equal(await stored(page, `recentAddresses.${annaId}`), null);
     assert.equal(await stored(page, 'recentAddresses'), null);
 
+    // The site's worker keeps the app's files and pictures, the app its menu: none of it hers.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const keptByWorker = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    assert.ok(keptByWorker.length > 0, 'the worker keeps the app');
+    assert.deepEqual(
+      keptByWorker.filter(
+        (url) =>
+          /\/(application|api\/v1)\//.test(new URL(url).pathname) ||
+          ANNAS.some((secret) => decodeURIComponent(url).includes(secret)),
+      ),
+      [],
+    );
+    const keptMenu = (await stored(page, 'menuCache')) ?? '';
+    assert.ok(keptMenu.includes('Margherita'), 'the menu is kept');
+    assert.deepEqual(
+      [...ANNAS, anna.username, annaId].filter((secret) => keptMenu.includes(secret)),
+      [],
+    );
+
     // Her answers (account, orders, last order, notifications), asked again without a token,
     // come from the service, not from the browser's cache: the app asked it to keep none of them.
     const annasRequests = (await system.service.requests()).filter(
