@@ -127,4 +127,10 @@ describe('isLoadablePageAddress', () => {
   ])('%s: %s', (_name, url, loadable) => {
     expect(isLoadablePageAddress(url)).toBe(loadable);
   });
+
+  it('takes http on this machine only in a build for a service on this machine', () => {
+    expect(isLoadablePageAddress('http://localhost:4001/pay/t1', false)).toBe(false);
+    expect(isLoadablePageAddress('http://127.0.0.1:4001/pay/t1', false)).toBe(false);
+    expect(isLoadablePageAddress('https://pay.example.am/pay/t1', false)).toBe(true);
+  });
 });
