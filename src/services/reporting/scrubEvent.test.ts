@@ -368,6 +368,11 @@ describe('free text', () => {
     ],
     ['an order id stays', '/orders/64b7f0c2a1e4d3b2c1a09f87', '/orders/64b7f0c2a1e4d3b2c1a09f87'],
     ['a date stays', 'at 2026-12-26T02:00:00Z', 'at 2026-12-26T02:00:00Z'],
+    [
+      'an update id stays',
+      'update 8d1b3c6a-1234-5678-9012-def012345678',
+      'update 8d1b3c6a-1234-5678-9012-def012345678',
+    ],
     ['a question stays', 'Why? Because.', 'Why? Because.'],
   ])('%s', (_what, text, expected) => {
     expect(scrubText(text)).toBe(expected);

@@ -33,11 +33,17 @@ const EMAIL_IN_TEXT =
 // percent-encoded: spaces, dashes of every width, dots, brackets.
 const PHONE_SEPARATOR = String.raw`(?:[\s\-\u2010-\u2015.()[\]]|%20|%2D|%2E|%28|%29)`;
 // Eight digits or more, grouped or not, perhaps after "+" or "00": "91 23 45 67", "091.234.567",
-// "+374 – 91 – 234567", "77-12-34-56". Not inside a word, so ids and hashes with digits stay.
+// "+374 – 91 – 234567", "77-12-34-56". Not inside a word, so ids and hashes with digits stay; a
+// UUID (an update's, a trace's) is matched first and kept, or its groups would read as a number.
+const UUID = String.raw`[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}`;
 const PHONE_IN_TEXT = new RegExp(
-  String.raw`(^|[^A-Za-z0-9_])(?:\+|%2B)?${PHONE_SEPARATOR}{0,3}\d(?:${PHONE_SEPARATOR}{0,3}\d){7,}(?![A-Za-z0-9_])`,
+  String.raw`(${UUID})|(^|[^A-Za-z0-9_])(?:\+|%2B)?${PHONE_SEPARATOR}{0,3}\d(?:${PHONE_SEPARATOR}{0,3}\d){7,}(?![A-Za-z0-9_])`,
   'gi',
 );
+const withoutPhoneNumbers = (text: string) =>
+  text.replace(PHONE_IN_TEXT, (match, uuid: string | undefined, before: string) =>
+    uuid === undefined ? `${before}${REMOVED}` : match,
+  );
 // Push tokens: Expo's, Firebase's (an instance id, a colon, "APA91…"), and an APNs device token.
 const PUSH_TOKEN_IN_TEXT = [
   /Expo(?:nent)?PushToken\[[^\]\s]*\]/g,
@@ -62,10 +68,11 @@ export function withoutQuery(url: string): string {
 export function scrubText(text: string): string {
   const withoutQueries = urlsWithoutQuery(text).replace(QUERY_IN_TEXT, '$1');
   const redacted = redact(withoutQueries) as string;
-  return [...PUSH_TOKEN_IN_TEXT, JWT_IN_TEXT, EMAIL_IN_TEXT]
-    .reduce((result, pattern) => result.replace(pattern, REMOVED), redacted)
-    .replace(TOKEN_IN_PATH, `$1${REMOVED}`)
-    .replace(PHONE_IN_TEXT, `$1${REMOVED}`);
+  return withoutPhoneNumbers(
+    [...PUSH_TOKEN_IN_TEXT, JWT_IN_TEXT, EMAIL_IN_TEXT]
+      .reduce((result, pattern) => result.replace(pattern, REMOVED), redacted)
+      .replace(TOKEN_IN_PATH, `$1${REMOVED}`),
+  );
 }
 
 /** An address as a report may carry it: its path, without a secret in it or personal text. */
