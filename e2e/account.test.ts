@@ -255,6 +255,9 @@ describe('the account road', () => {
     await expectAccountShown(page);
 
     await button(page, 'Logout').click();
+    // Signed out, the app starts over at the categories.
+    await button(page, 'Pizza').waitFor();
+    await openAccount(page);
     await signIn(page, anna.username, 'newsecret');
     await expectAccountShown(page);
     await rowValue(page, 'Phone number', '099887766');
@@ -272,7 +275,7 @@ describe('the account road', () => {
     await screenshot(page, 'account-wrong-password');
   });
 
-  it('logs out at once; later requests carry the anonymous token again', async () => {
+  it('logs out at once to the categories; later requests carry the anonymous token again', async () => {
     await register(anna);
     const page = await openApp();
     const anonymousToken = await stored(page, 'anonymousUserToken');
@@ -287,12 +290,15 @@ describe('the account road', () => {
     assert.notEqual(userId, anonymousId);
 
     await button(page, 'Logout').click();
-    await input(page, 'Username').waitFor();
+    await button(page, 'Pizza').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
     assert.equal(await stored(page, 'token'), null);
     assert.equal(await stored(page, 'anonymousUserToken'), anonymousToken);
+    await openAccount(page);
+    await input(page, 'Username').waitFor();
 
     await system.service.clearRequests();
-    // A reload would stay on the account's address: start the app afresh at its first screen.
+    // Start the app afresh at its first screen.
     await page.goto(`${system.appUrl}/`);
     await page.getByRole('button', { name: 'Pizza' }).waitFor();
     // The kept menu is drawn at once, from the site's worker: the fresh request may come after.

@@ -54,6 +54,11 @@ export type PageOptions = {
   devPages?: boolean;
   /** The browser's appearance; light when not given. */
   colorScheme?: 'light' | 'dark';
+  /**
+   * 'on': the browser keeps answers in its HTTP cache as a visitor's does. The page then opens no
+   * /dev page of the service: the route that gives those their key turns Chromium's cache off.
+   */
+  httpCache?: 'off' | 'on';
 };
 
 export type System = {
@@ -302,7 +307,7 @@ async function startSystem(
       });
       contexts.push(context);
       // A /dev page that a test opens in the browser gets the key here, never from the app.
-      if (options.devPages !== false)
+      if (options.devPages !== false && options.httpCache !== 'on')
         await context.route(
           (url) => url.origin === apiUrl && url.pathname.startsWith('/dev/'),
           (route) =>

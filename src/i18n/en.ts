@@ -22,6 +22,7 @@ export const en = {
     increase: 'Increase',
     count: 'Count {{count}}',
     webPage: 'web page',
+    pageRefused: 'This page cannot be opened in the app.',
     tryAgain: 'Try again',
     screenFailed: 'Something went wrong.',
     offline: 'No internet connection',

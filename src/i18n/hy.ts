@@ -24,6 +24,7 @@ export const hy: Resource = {
     increase: 'Ավելացնել',
     count: 'Քանակ՝ {{count}}',
     webPage: 'վեբ էջ',
+    pageRefused: 'Այս էջը հնարավոր չէ բացել հավելվածում։',
     tryAgain: 'Կրկին փորձել',
     screenFailed: 'Ինչ-որ բան սխալ գնաց։',
     offline: 'Ինտերնետ կապ չկա',

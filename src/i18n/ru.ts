@@ -24,6 +24,7 @@ export const ru: Resource = {
     increase: 'Увеличить',
     count: 'Количество: {{count}}',
     webPage: 'веб-страница',
+    pageRefused: 'Эту страницу нельзя открыть в приложении.',
     tryAgain: 'Попробовать снова',
     screenFailed: 'Что-то пошло не так.',
     offline: 'Нет подключения к интернету',

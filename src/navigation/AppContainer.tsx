@@ -10,10 +10,11 @@ import { colors } from '../theme';
 import { layoutLimits, useLayout } from '../utils/layout';
 import { DrawerContent } from './DrawerContent';
 import { whenFirstScreenDrawn } from './firstScreenDrawn';
-import { linking } from './linking';
+import { homeState, linking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationService';
 import { drawerRouteTable, initialDrawerRoute } from './routeTable';
 import { stacks } from './stacks';
+import { useStartGeneration } from './startOver';
 
 const Drawer = createDrawerNavigator();
 
@@ -112,8 +113,13 @@ const navigationTheme: Theme = {
 /** The navigation root; its navigator is kept by the navigation service while it is attached. */
 export function AppContainer() {
   useEffect(() => () => setTopLevelNavigator(null), []);
+  // A new start (after a sign-out) draws a new root at the categories, whatever the address or
+  // the link the app was opened with.
+  const generation = useStartGeneration();
   return (
     <NavigationContainer
+      key={generation}
+      initialState={generation === 0 ? undefined : (homeState() as never)}
       ref={navigationRef}
       theme={navigationTheme}
       linking={linking}

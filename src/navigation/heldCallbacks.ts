@@ -28,3 +28,8 @@ export function callbacksForKey<Callbacks extends object>(
 ): Partial<Callbacks> {
   return (key === undefined ? undefined : (held.get(key) as Callbacks | undefined)) ?? {};
 }
+
+/** Forgets every callback kept, as when the app starts over: no closed screen can be fed again. */
+export function dropHeldCallbacks(): void {
+  held.clear();
+}

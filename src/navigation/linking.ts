@@ -260,7 +260,7 @@ function linkPrefixes(): string[] {
  * The home address's state, as the general reading below gives it. Reading it that way first
  * builds the reader's tables of every address, a long task in the page's start-up.
  */
-function homeState(): AnyState {
+export function homeState(): AnyState {
   return {
     routes: [{ name: 'Menu', state: { routes: [{ name: 'Categories', path: '' }], index: 0 } }],
     index: 0,

@@ -2,12 +2,15 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
+import { RefusedPage } from './RefusedPage';
 import type { WebViewProps } from './webViewProps';
-import { frameMessageText } from './webViewOrigin';
+import { frameMessageText, isLoadablePageAddress } from './webViewOrigin';
 
 /**
  * The browser's web view: the page in a frame. A window message reaches `onMessage` only when it
- * comes from this frame and from the page's own origin (or one of `messageOrigins`).
+ * comes from this frame and from the page's own origin (or one of `messageOrigins`). An address
+ * that is not an `https:` page (or `http:` on this machine) is never put into the frame: a
+ * `javascript:` one would run in the app's own page.
  */
 export function WebView({ source, onLoadEnd, onMessage, messageOrigins, style }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -22,6 +25,8 @@ export function WebView({ source, onLoadEnd, onMessage, messageOrigins, style }:
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, [onMessage, uri, messageOrigins]);
+
+  if (!isLoadablePageAddress(uri)) return <RefusedPage />;
 
   return (
     <View style={[styles.container, style]}>

@@ -1,4 +1,4 @@
-import { frameMessageText, isFromPageOrigin } from './webViewOrigin';
+import { frameMessageText, isFromPageOrigin, isLoadablePageAddress } from './webViewOrigin';
 
 const page = 'https://pay.example.am/checkout/order-1?lang=en';
 
@@ -100,5 +100,37 @@ describe('frameMessageText', () => {
     ],
   ])('%s', (_name, event, text) => {
     expect(frameMessageText(event, frame, page, ['https://shop.example.am'])).toBe(text);
+  });
+});
+
+describe('isLoadablePageAddress', () => {
+  it.each<[string, string, boolean]>([
+    ['an https page', 'https://pay.example.am/pay/t1?lang=hy', true],
+    ['https in capitals', 'HTTPS://PAY.EXAMPLE.AM/pay', true],
+    ['http on localhost (development)', 'http://localhost:4001/pay/t1', true],
+    ['http on 127.0.0.1', 'http://127.0.0.1:4001/pay/t1', true],
+    ['http on [::1]', 'http://[::1]:4001/pay/t1', true],
+    ['plain http elsewhere', 'http://pay.example.am/pay/t1', false],
+    ['http on a host that only begins like localhost', 'http://localhost.evil.com/pay', false],
+    ['http with credentials dressing up localhost', 'http://localhost@evil.com/pay', false],
+    ['a script', 'javascript:alert(1)', false],
+    ['a script dressed with slashes', 'javascript://pay.example.am/%0aalert(1)', false],
+    ['a script behind a space', ' javascript:alert(1)', false],
+    ['a script with a tab in its scheme', 'java\tscript:alert(1)', false],
+    ['https with a line break in it', 'https://pay.example.am/\npay', false],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', false],
+    ['a file', 'file:///etc/passwd', false],
+    ['the app scheme', 'brondaleapp://payment', false],
+    ['a relative address', '/pay/t1', false],
+    ['no host', 'https:///pay', false],
+    ['empty', '', false],
+  ])('%s: %s', (_name, url, loadable) => {
+    expect(isLoadablePageAddress(url)).toBe(loadable);
+  });
+
+  it('takes http on this machine only in a build for a service on this machine', () => {
+    expect(isLoadablePageAddress('http://localhost:4001/pay/t1', false)).toBe(false);
+    expect(isLoadablePageAddress('http://127.0.0.1:4001/pay/t1', false)).toBe(false);
+    expect(isLoadablePageAddress('https://pay.example.am/pay/t1', false)).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { API_URL } from '../settings';
+
 // Parsed here rather than with URL: React Native's URL on phones reads origins only roughly.
 const ORIGIN = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]+)/i;
 
@@ -48,4 +50,43 @@ export function frameMessageText(
   }
   if (!isFromPageOrigin(event.origin, pageUrl, otherOrigins)) return null;
   return typeof event.data === 'string' ? event.data : null;
+}
+
+// Hosts of this machine, where a development service serves its pages over plain http.
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/;
+
+function isLoopbackHttp(scheme: string, authority: string): boolean {
+  return scheme === 'http' && LOOPBACK_HOST.test(authority);
+}
+
+function schemeAndAuthority(url: string): [string, string] | null {
+  const match = ORIGIN.exec(url);
+  return match === null ? null : [match[1].toLowerCase(), match[2].toLowerCase()];
+}
+
+/** Whether the app talks to a service on this machine over plain http: a development build. */
+function isDevelopmentService(): boolean {
+  const parts = schemeAndAuthority(API_URL);
+  return parts !== null && isLoopbackHttp(...parts);
+}
+
+/**
+ * Whether an address may be loaded into the app's web view: an `https:` page, or, in a build for
+ * a service on this machine (development, the browser tests), an `http:` page of this machine.
+ * Anything else (`javascript:`, `data:`, `file:`, an app's scheme, plain http elsewhere) is
+ * refused, whatever the service answered: the web view would run it with the app's rights, and on
+ * a static host no site policy stops it.
+ */
+export function isLoadablePageAddress(
+  url: string,
+  allowsLoopbackHttp: boolean = isDevelopmentService(),
+): boolean {
+  // Control characters and spaces are dropped by browsers before parsing: refuse rather than guess.
+  if (/[\s\\]/.test(url) || [...url].some((char) => char < ' ' || char === '\u007f')) return false;
+  const parts = schemeAndAuthority(url);
+  if (parts === null) return false;
+  const [scheme, authority] = parts;
+  if (authority.includes('@') || authority === '') return false;
+  if (scheme === 'https') return true;
+  return allowsLoopbackHttp && isLoopbackHttp(scheme, authority);
 }

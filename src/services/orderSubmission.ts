@@ -1,5 +1,5 @@
 import { t } from '../i18n';
-import type { AppDispatch } from '../store/store';
+import type { AppDispatch, RootState } from '../store/store';
 import { refreshCartCount } from './cartCount';
 import { checkoutConstants } from '../utils/checkoutConstants';
 import { log } from '../utils/log';
@@ -90,9 +90,15 @@ export function buildOrderRequest(
   };
 }
 
+/** The signed-in account's `_id` as the store has it; null while none is loaded. */
+function loadedAccountId(dispatch: AppDispatch): string | null {
+  const id = dispatch((_dispatch, getState: () => RootState) => getState().meReducer.me?.user?._id);
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
 /**
  * Empties the cart and lets the badge follow; the address of a delivery order (the form it was
- * sent with) is kept for the next checkout.
+ * sent with) is kept for the next checkout, among the addresses of whoever is signed in.
  */
 export async function finishAcceptedOrder(
   dispatch: AppDispatch,
@@ -100,7 +106,7 @@ export async function finishAcceptedOrder(
 ): Promise<void> {
   if (form !== undefined && !form.takeAway) {
     const { address, entrance, floor, apartment } = form;
-    await rememberAddress({ address, entrance, floor, apartment });
+    await rememberAddress(loadedAccountId(dispatch), { address, entrance, floor, apartment });
   }
   await clearCart();
   await refreshCartCount(dispatch);

@@ -1,6 +1,7 @@
 import { log } from '../utils/log';
-import { storage, StorageKeys } from './storage';
-import { describeFailure, isRecord } from './wireGuards';
+import { session } from './session';
+import { accountAddressesKey, storage, StorageKeys, type StorageKey } from './storage';
+import { describeFailure, isFilled, isRecord } from './wireGuards';
 
 /** A delivery address the guest ordered to, as the Checkout form holds it. */
 export type RecentAddress = {
@@ -67,15 +68,31 @@ function serialized<T>(step: () => Promise<T>): Promise<T> {
   return result;
 }
 
-async function load(): Promise<RecentAddress[]> {
-  return parseRecentAddresses(await storage.getItem(StorageKeys.recentAddresses));
+/**
+ * Whose addresses a call is about: the signed-in account's `_id` as the app has loaded it, or null
+ * when no account is loaded. Each account keeps its own list, and the guest without an account
+ * the device's; while a user is signed in but the account is not loaded yet, nobody's list is read
+ * or changed, so that no address lands in (or is shown from) the wrong list.
+ */
+export type AddressOwnerId = string | null;
+
+async function keyOf(loadedUserId: AddressOwnerId): Promise<StorageKey | null> {
+  if (isFilled(loadedUserId)) return accountAddressesKey(loadedUserId);
+  // Unreadable counts as signed in: better no list than another person's.
+  const userToken = await session.userToken().catch(() => 'unreadable');
+  return isFilled(userToken) ? null : StorageKeys.recentAddresses;
 }
 
-/** The addresses of the latest delivery orders, newest first; none when they cannot be read. */
-export function readRecentAddresses(): Promise<RecentAddress[]> {
+async function load(key: StorageKey): Promise<RecentAddress[]> {
+  return parseRecentAddresses(await storage.getItem(key));
+}
+
+/** The addresses of the owner's latest delivery orders, newest first; none when unreadable. */
+export function readRecentAddresses(loadedUserId: AddressOwnerId): Promise<RecentAddress[]> {
   return serialized(async () => {
     try {
-      return await load();
+      const key = await keyOf(loadedUserId);
+      return key === null ? [] : await load(key);
     } catch (error) {
       log.warn('Could not read the recent addresses:', describeFailure(error));
       return [];
@@ -84,13 +101,16 @@ export function readRecentAddresses(): Promise<RecentAddress[]> {
 }
 
 function change(
+  loadedUserId: AddressOwnerId,
   what: string,
   update: (list: RecentAddress[]) => RecentAddress[],
 ): Promise<RecentAddress[] | null> {
   return serialized(async () => {
     try {
-      const list = update(await load());
-      await storage.setItem(StorageKeys.recentAddresses, JSON.stringify(list));
+      const key = await keyOf(loadedUserId);
+      if (key === null) return null;
+      const list = update(await load(key));
+      await storage.setItem(key, JSON.stringify(list));
       return list;
     } catch (error) {
       // The addresses are a convenience: an order never fails because of them.
@@ -101,24 +121,41 @@ function change(
 }
 
 /**
- * Keeps the address of an accepted delivery order as the newest. An empty address is not kept.
- * Resolves with the list after the change, or null when it could not be written.
+ * Keeps the address of an accepted delivery order as the owner's newest. An empty address is not
+ * kept. Resolves with the list after the change, or null when it could not be written.
  */
-export function rememberAddress(entry: RecentAddress): Promise<RecentAddress[] | null> {
+export function rememberAddress(
+  loadedUserId: AddressOwnerId,
+  entry: RecentAddress,
+): Promise<RecentAddress[] | null> {
   const kept: RecentAddress = {
     address: entry.address.trim(),
     entrance: entry.entrance,
     floor: entry.floor,
     apartment: entry.apartment,
   };
-  if (kept.address === '') return readRecentAddresses();
-  return change('keep the address', (list) => withRecentAddress(list, kept));
+  if (kept.address === '') return readRecentAddresses(loadedUserId);
+  return change(loadedUserId, 'keep the address', (list) => withRecentAddress(list, kept));
 }
 
-/** Forgets the address (and any entry that is the same address). */
-export function forgetAddress(address: string): Promise<RecentAddress[] | null> {
+/** Forgets the address (and any entry that is the same address) from the owner's list. */
+export function forgetAddress(
+  loadedUserId: AddressOwnerId,
+  address: string,
+): Promise<RecentAddress[] | null> {
   const key = sameAddressKey(address);
-  return change('forget the address', (list) =>
+  return change(loadedUserId, 'forget the address', (list) =>
     list.filter((entry) => sameAddressKey(entry.address) !== key),
   );
+}
+
+/** Forgets every address of the account, as a browser does when it signs out. */
+export function clearAccountAddresses(userId: string): Promise<void> {
+  return serialized(async () => {
+    try {
+      await storage.removeItem(accountAddressesKey(userId));
+    } catch (error) {
+      log.warn('Could not forget the recent addresses:', describeFailure(error));
+    }
+  });
 }

@@ -5,6 +5,7 @@ export const StorageKeys = {
   products: 'products',
   nToken: 'nToken',
   orderId: 'orderId',
+  /** The delivery addresses of the guest without an account; an account's are under its own key. */
   recentAddresses: 'recentAddresses',
   /** An order sent whose answer never came, until the service has told whether it arrived. */
   pendingOrder: 'pendingOrder',
@@ -16,7 +17,13 @@ export const StorageKeys = {
   lastPaymentMethod: 'lastPaymentMethod',
 } as const;
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+/** The key of a signed-in account's recent addresses: each account keeps its own. */
+export function accountAddressesKey(userId: string): `recentAddresses.${string}` {
+  return `recentAddresses.${userId}`;
+}
+
+export type StorageKey =
+  (typeof StorageKeys)[keyof typeof StorageKeys] | ReturnType<typeof accountAddressesKey>;
 
 // One chain for all operations on the phone, in either store: each starts only after the one
 // issued before it has ended, so a caller may start a write and read right after it without

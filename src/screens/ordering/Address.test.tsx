@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '../../store/store';
 import { letAnswersArrive } from '../../test/eventually';
 import { Address } from './Address';
 
@@ -12,17 +14,20 @@ jest.mock('../../platform/location', () => ({
 afterEach(() => jest.restoreAllMocks());
 
 async function showAddressForm() {
+  // The form offers the recent addresses of whoever the store has signed in.
   render(
-    <Address
-      address=""
-      entrance=""
-      floor=""
-      apartment=""
-      autocomplete={[]}
-      setAutocomplete={() => undefined}
-      onChange={() => undefined}
-      openMap={() => undefined}
-    />,
+    <Provider store={createAppStore()}>
+      <Address
+        address=""
+        entrance=""
+        floor=""
+        apartment=""
+        autocomplete={[]}
+        setAutocomplete={() => undefined}
+        onChange={() => undefined}
+        openMap={() => undefined}
+      />
+    </Provider>,
   );
   // The form reads the recent addresses as it is shown.
   await letAnswersArrive();

@@ -5,8 +5,10 @@ import type { WebViewPage } from '../../navigation/types';
 import { openURL } from '../../platform/linking';
 import { readRecentAddresses, type RecentAddress } from '../../services/recentAddresses';
 import type { CartLine } from '../../services/records';
-import { storage, StorageKeys } from '../../services/storage';
 import { session } from '../../services/session';
+import { accountAddressesKey, storage, StorageKeys } from '../../services/storage';
+import { fetchMeSuccess, logout } from '../../store/actions';
+import { createAppStore, type AppStore } from '../../store/store';
 import { eventually, installScreenFakeTimers, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
@@ -69,11 +71,22 @@ function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
+type ShowOptions = {
+  /** Leaves the address that fills the field in it. */
+  keepFilled?: boolean;
+  store?: AppStore;
+  /** The address that fills the field: the first kept one unless said. */
+  filledWith?: string;
+};
+
 /**
  * The Checkout screen over a phone that kept these addresses, its first prices in. The last
  * address fills the field; the guest clears it to choose another (`keepFilled` leaves it).
  */
-async function showCheckout(kept: RecentAddress[] | string = [home, office], keepFilled = false) {
+async function showCheckout(
+  kept: RecentAddress[] | string = [home, office],
+  { keepFilled = false, store, filledWith }: ShowOptions = {},
+) {
   await storage.setItem(
     StorageKeys.recentAddresses,
     typeof kept === 'string' ? kept : JSON.stringify(kept),
@@ -81,12 +94,11 @@ async function showCheckout(kept: RecentAddress[] | string = [home, office], kee
   const view = renderScreen(CheckoutScreen, {
     name: 'Checkout',
     params: { products, totalPrice: 1000 },
+    store,
   });
-  const first = Array.isArray(kept) ? kept[0] : undefined;
+  const first = filledWith ?? (Array.isArray(kept) ? kept[0]?.address : undefined);
   if (first !== undefined) {
-    await eventually(() =>
-      expect(screen.getByLabelText('Address').props.value).toBe(first.address),
-    );
+    await eventually(() => expect(screen.getByLabelText('Address').props.value).toBe(first));
     if (!keepFilled) fireEvent.changeText(screen.getByLabelText('Address'), '');
   }
   advance(500);
@@ -118,7 +130,7 @@ function fields() {
 
 describe('recent addresses on Checkout', () => {
   it('fills the last address with its details when the field is empty, and clears them with it', async () => {
-    await showCheckout([home, office], true);
+    await showCheckout([home, office], { keepFilled: true });
     expect(fields()).toEqual([home.address, home.entrance, home.floor, home.apartment]);
     expect(sent(PRICES).at(-1)?.query).toMatchObject({ destinations: home.address });
     fireEvent.changeText(addressField(), '');
@@ -177,7 +189,7 @@ describe('recent addresses on Checkout', () => {
     expect(recentRow(office.address)).toBeTruthy();
     expect(fields()[0]).toBe('');
     await eventually(() => expect(removeButtons()).toHaveLength(1));
-    expect(await readRecentAddresses()).toEqual([office]);
+    expect(await readRecentAddresses(null)).toEqual([office]);
   });
 
   it.each([
@@ -232,20 +244,20 @@ describe('keeping the address of an order', () => {
   it('keeps an accepted delivery order first', async () => {
     const view = await order();
     await eventually(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
-    expect(await readRecentAddresses()).toEqual([northern, office]);
+    expect(await readRecentAddresses(null)).toEqual([northern, office]);
   });
 
   it('keeps nothing of a take-away order', async () => {
     const view = await order({ takeAway: true });
     await eventually(() => expect(view.currentRoute()?.name).toBe('OrderAccepted'));
-    expect(await readRecentAddresses()).toEqual([office]);
+    expect(await readRecentAddresses(null)).toEqual([office]);
   });
 
   it('keeps nothing of an order the service refused', async () => {
     server.route('POST /application/orders', { status: 422, body: { message: 'Closed' } });
     await order();
     await eventually(() => expect(screen.getByText('Closed')).toBeTruthy());
-    expect(await readRecentAddresses()).toEqual([office]);
+    expect(await readRecentAddresses(null)).toEqual([office]);
   });
 
   it.each([
@@ -259,7 +271,7 @@ describe('keeping the address of an order', () => {
     const webViewProps = webViewConfigOf(
       (view.currentRoute()?.params as { webViewProps: WebViewPage }).webViewProps,
     );
-    expect(await readRecentAddresses()).toEqual([office]);
+    expect(await readRecentAddresses(null)).toEqual([office]);
 
     act(() =>
       webViewProps.onMessage?.({
@@ -270,7 +282,7 @@ describe('keeping the address of an order', () => {
       expect(view.currentRoute()?.name).toBe(status === '1' ? 'OrderAccepted' : 'Checkout'),
     );
     await letAnswersArrive(20);
-    expect(await readRecentAddresses()).toEqual(kept);
+    expect(await readRecentAddresses(null)).toEqual(kept);
   });
 
   function returnToForeground() {
@@ -291,10 +303,45 @@ describe('keeping the address of an order', () => {
     });
     await order({ method: 'Idram' });
     await eventually(() => expect(openURL).toHaveBeenCalled());
-    expect(await readRecentAddresses()).toEqual([office]);
+    expect(await readRecentAddresses(null)).toEqual([office]);
     returnToForeground();
     await eventually(() => expect(sent('GET /application/orders/order-1')).toHaveLength(1));
     await letAnswersArrive(50);
-    expect(await readRecentAddresses()).toEqual(kept);
+    expect(await readRecentAddresses(null)).toEqual(kept);
+  });
+});
+
+describe('recent addresses of a signed-in account', () => {
+  const annasFlat: RecentAddress = {
+    address: '3 Sayat-Nova Ave',
+    entrance: '1',
+    floor: '9',
+    apartment: '33',
+  };
+
+  it("offers the account's own, never the device's, and the device's again once it signs out", async () => {
+    await session.keepUserToken('anna-token');
+    await storage.setItem(accountAddressesKey('u-anna'), JSON.stringify([annasFlat]));
+    const store = createAppStore();
+    store.dispatch(fetchMeSuccess({ user: { _id: 'u-anna', username: 'anna' } }));
+    await showCheckout([home, office], { store, filledWith: annasFlat.address });
+    focusAddress();
+    await eventually(() => expect(recentRow(annasFlat.address)).toBeTruthy());
+    expect(recentRow(home.address)).toBeNull();
+    expect(recentRow(office.address)).toBeNull();
+
+    fireEvent.press(removeButtons()[0]!);
+    await eventually(async () => expect(await readRecentAddresses('u-anna')).toEqual([]));
+    expect(JSON.parse((await storage.getItem(StorageKeys.recentAddresses))!)).toEqual([
+      home,
+      office,
+    ]);
+
+    await session.forgetUserToken();
+    act(() => {
+      store.dispatch(logout());
+    });
+    await eventually(() => expect(recentRow(home.address)).toBeTruthy());
+    expect(recentRow(annasFlat.address)).toBeNull();
   });
 });

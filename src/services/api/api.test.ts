@@ -185,6 +185,27 @@ describe('answers checked once', () => {
       'malformed',
     ],
     [
+      'a payment page: a script for an address',
+      'POST /api/v1/payments',
+      { body: { url: 'javascript:alert(document.cookie)' } },
+      () => getCardPaymentPage('o1'),
+      'malformed',
+    ],
+    [
+      'a payment page: plain http on another host',
+      'POST /api/v1/payments',
+      { body: { url: 'http://pay.example.am/pay/t1' } },
+      () => getCardPaymentPage('o1'),
+      'malformed',
+    ],
+    [
+      'a payment page: https',
+      'POST /api/v1/payments',
+      { body: { url: 'https://pay.example.am/pay/t1' } },
+      () => getCardPaymentPage('o1'),
+      'https://pay.example.am/pay/t1',
+    ],
+    [
       'sign-in: a page',
       'POST /application/sign-in',
       { raw: '<html>ok</html>' },

@@ -2,6 +2,7 @@ import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConf
 
 import { currentLanguage } from '../../i18n';
 import { API_URL, RESTAURANT_ID } from '../../settings';
+import { isWeb } from '../../utils/platform';
 import { session } from '../session';
 import { timeLimits } from '../timeLimits';
 
@@ -86,10 +87,26 @@ function retryWithSession(instance: AxiosInstance) {
   };
 }
 
+/**
+ * In a browser every request goes through fetch and asks the browser to keep nothing of it: the
+ * answers are about the token's user (the account, orders, notifications, addresses and prices),
+ * and a browser's HTTP cache, keyed by address alone, would hand them to the next person at a
+ * shared computer, to a request without a token too. XHR has no such switch. On phones the
+ * clients keep their own adapter: React Native's fetch would add a query parameter for it.
+ */
+const browserOptions = isWeb
+  ? ({ adapter: 'fetch', fetchOptions: { cache: 'no-store' } } as const)
+  : ({} as const);
+
 function createClient(baseURL: string): AxiosInstance {
   const instance = create({
     baseURL,
-    headers: { restaurant: RESTAURANT_ID },
+    ...browserOptions,
+    // Left alone, the fetch adapter names itself in a User-Agent header, which a browser that
+    // sends it asks the service's CORS rules for first: they name the app's headers, not this one.
+    headers: isWeb
+      ? { restaurant: RESTAURANT_ID, 'User-Agent': false }
+      : { restaurant: RESTAURANT_ID },
     paramsSerializer: { serialize: (params) => serializeParams(params as Record<string, unknown>) },
     // A request past its limit fails as ETIMEDOUT, not as an aborted one.
     transitional: { clarifyTimeoutError: true },

@@ -10,7 +10,7 @@ import { isRecord } from '../wireGuards';
 
 /** Keys whose values are personal or secret wherever they appear. */
 const PERSONAL_KEY =
-  /token|authori[sz]ation|password|passwd|secret|cookie|credential|phone|address|e-?mail|username|first_?name|last_?name|entrance|floor|apartment|^(body|data|request_body|response_body|query_string|params|headers|env|vars)$/i;
+  /token|authori[sz]ation|password|passwd|secret|cookie|credential|phone|address|e-?mail|username|(first|last|full)_?name|entrance|floor|apartment|latitude|longitude|region|^(n_?id|lat|lng|lon|latlng|coords?|body|data|request_body|response_body|query_string|params|headers|env|vars)$/i;
 
 /** Breadcrumbs that may go along: pages shown and requests made, never log lines or taps. */
 const KEPT_BREADCRUMBS = new Set(['navigation', 'xhr', 'fetch', 'http']);
@@ -19,11 +19,39 @@ const KEPT_BREADCRUMBS = new Set(['navigation', 'xhr', 'fetch', 'http']);
 const KEPT_BREADCRUMB_DATA = 'method url status_code from to reason'.split(' ');
 const ADDRESS_DATA = new Set('url from to'.split(' '));
 
-const URL_IN_TEXT = /\b(?:https?|brondaleapp|idramapp):\/\/[^\s"'<>]+/gi;
+// Any scheme: http(s), the app's own, a wallet's, exp://, file://.
+const URL_IN_TEXT = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]+/gi;
 const urlsWithoutQuery = (text: string) => text.replace(URL_IN_TEXT, (url) => withoutQuery(url));
-const EMAIL_IN_TEXT = /[^\s@"'<>()[\],;:]+@[^\s@"'<>()[\],;:]+\.[a-z]{2,}/gi;
-// Nine digits or more, perhaps grouped by spaces, dashes or brackets: "+374 91 234567", "091234567".
-const PHONE_IN_TEXT = /\+?\(?\d(?:[\s()-]{0,2}\d){8,}/g;
+// A query or fragment with parameters after a path written without its origin ("/map?phone=…").
+const QUERY_IN_TEXT = /([^\s"'<>?#=&])[?#][^\s"'<>]*=[^\s"'<>]*/g;
+// The paths whose last part is a secret: a card payment page, its result, a password reset link.
+const TOKEN_IN_PATH = /(\/(?:pay|payments\/result|auth\/reset)\/)[^/?#\s"'<>]+/gi;
+// An e-mail, its "@" perhaps percent-encoded, its domain perhaps in another script ("mail.հայ").
+const EMAIL_IN_TEXT =
+  /[^\s@"'<>()[\],;:/?#=&]+(?:@|%40)[^\s@"'<>()[\],;:/?#=&%]+\.(?:[a-z]{2,}|[^\x00-\x7f]{2,})/gi;
+// The separators a guest groups a phone number with (the same as the app accepts), plain or
+// percent-encoded: spaces, dashes of every width, dots, brackets.
+const PHONE_SEPARATOR = String.raw`(?:[\s\-\u2010-\u2015.()[\]]|%20|%2D|%2E|%28|%29)`;
+// Eight digits or more, grouped or not, perhaps after "+" or "00": "91 23 45 67", "091.234.567",
+// "+374 – 91 – 234567", "77-12-34-56". Not inside a word, so ids and hashes with digits stay; a
+// UUID (an update's, a trace's) is matched first and kept, or its groups would read as a number.
+const UUID = String.raw`[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}`;
+const PHONE_IN_TEXT = new RegExp(
+  String.raw`(${UUID})|(^|[^A-Za-z0-9_])(?:\+|%2B)?${PHONE_SEPARATOR}{0,3}\d(?:${PHONE_SEPARATOR}{0,3}\d){7,}(?![A-Za-z0-9_])`,
+  'gi',
+);
+const withoutPhoneNumbers = (text: string) =>
+  text.replace(PHONE_IN_TEXT, (match, uuid: string | undefined, before: string) =>
+    uuid === undefined ? `${before}${REMOVED}` : match,
+  );
+// Push tokens: Expo's, Firebase's (an instance id, a colon, "APA91…"), and an APNs device token.
+const PUSH_TOKEN_IN_TEXT = [
+  /Expo(?:nent)?PushToken\[[^\]\s]*\]/g,
+  /[\w-]{8,}:APA91[\w-]{20,}/g,
+  /\b[0-9a-f]{64}\b/gi,
+];
+// A bare JSON web token, in case a message names one without "Bearer".
+const JWT_IN_TEXT = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 
 export const REMOVED = '[removed]';
 
@@ -33,11 +61,23 @@ export function withoutQuery(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-/** Free text with addresses cut to their paths and credentials, e-mails and phone numbers out. */
+/**
+ * Free text with addresses cut to their paths, the secrets in paths out, and credentials,
+ * tokens, e-mails and phone numbers out.
+ */
 export function scrubText(text: string): string {
-  return (redact(urlsWithoutQuery(text)) as string)
-    .replace(EMAIL_IN_TEXT, REMOVED)
-    .replace(PHONE_IN_TEXT, REMOVED);
+  const withoutQueries = urlsWithoutQuery(text).replace(QUERY_IN_TEXT, '$1');
+  const redacted = redact(withoutQueries) as string;
+  return withoutPhoneNumbers(
+    [...PUSH_TOKEN_IN_TEXT, JWT_IN_TEXT, EMAIL_IN_TEXT]
+      .reduce((result, pattern) => result.replace(pattern, REMOVED), redacted)
+      .replace(TOKEN_IN_PATH, `$1${REMOVED}`),
+  );
+}
+
+/** An address as a report may carry it: its path, without a secret in it or personal text. */
+function scrubAddress(url: string): string {
+  return scrubText(withoutQuery(url));
 }
 
 type Scrub = (text: string) => string;
@@ -59,7 +99,7 @@ function scrubDeep(value: unknown, scrub: Scrub, depth = 0): unknown {
 function scrubRequest(request: unknown): Record<string, unknown> | undefined {
   if (!isRecord(request)) return undefined;
   const kept: Record<string, unknown> = {};
-  if (typeof request.url === 'string') kept.url = withoutQuery(request.url);
+  if (typeof request.url === 'string') kept.url = scrubAddress(request.url);
   if (typeof request.method === 'string') kept.method = request.method;
   // The browser's name helps to reproduce; every other header (Referer, Cookie) stays home.
   const headers = isRecord(request.headers) ? request.headers : {};
@@ -79,14 +119,14 @@ function scrubBreadcrumbs(breadcrumbs: unknown): Record<string, unknown>[] | und
         const item = data[key];
         if (typeof item !== 'string') return [key, item];
         // Pages and requests may be named by a path alone: its query goes too.
-        return [key, ADDRESS_DATA.has(key) ? withoutQuery(scrubText(item)) : scrubText(item)];
+        return [key, ADDRESS_DATA.has(key) ? scrubAddress(item) : scrubText(item)];
       }),
     );
     return [
       {
-        type: crumb.type,
+        type: typeof crumb.type === 'string' ? scrubText(crumb.type) : crumb.type,
         category,
-        level: crumb.level,
+        level: typeof crumb.level === 'string' ? scrubText(crumb.level) : crumb.level,
         timestamp: crumb.timestamp,
         ...(typeof crumb.message === 'string' ? { message: scrubText(crumb.message) } : {}),
         data: keptData,
@@ -97,38 +137,47 @@ function scrubBreadcrumbs(breadcrumbs: unknown): Record<string, unknown>[] | und
 
 function scrubFrame(frame: unknown): unknown {
   if (!isRecord(frame)) return frame;
-  const { vars: _vars, ...rest } = frame;
-  for (const key of ['filename', 'abs_path'] as const) {
-    if (typeof rest[key] === 'string') rest[key] = withoutQuery(rest[key]);
-  }
-  return rest;
+  const { vars: _vars, filename, abs_path: absPath, ...rest } = frame;
+  // Function names and source lines are text like any other.
+  const kept = scrubDeep(rest, scrubText) as Record<string, unknown>;
+  if (typeof filename === 'string') kept.filename = scrubAddress(filename);
+  if (typeof absPath === 'string') kept.abs_path = scrubAddress(absPath);
+  return kept;
 }
 
 function scrubException(exception: unknown): unknown {
   if (!isRecord(exception) || !Array.isArray(exception.values)) return undefined;
+  const { values, ...rest } = exception;
   return {
-    ...exception,
-    values: exception.values.filter(isRecord).map((entry) => {
-      const stacktrace = isRecord(entry.stacktrace) ? entry.stacktrace : undefined;
+    ...(scrubDeep(rest, scrubText) as Record<string, unknown>),
+    values: values.filter(isRecord).map((entry) => {
+      const { stacktrace, ...fields } = entry;
       return {
-        ...entry,
-        ...(typeof entry.value === 'string' ? { value: scrubText(entry.value) } : {}),
-        ...(stacktrace
+        // The value, the type, the mechanism: a message may name a phone number or a token.
+        ...(scrubDeep(fields, scrubText) as Record<string, unknown>),
+        ...(isRecord(stacktrace)
           ? {
               stacktrace: {
-                ...stacktrace,
+                ...(scrubDeep({ ...stacktrace, frames: undefined }, scrubText) as object),
                 frames: Array.isArray(stacktrace.frames)
                   ? stacktrace.frames.map(scrubFrame)
                   : undefined,
               },
             }
           : {}),
-        ...(entry.mechanism !== undefined
-          ? { mechanism: scrubDeep(entry.mechanism, scrubText) }
-          : {}),
       };
     }),
   };
+}
+
+/** The device's description without its name, which is often its owner's ("Ani's iPhone"). */
+function scrubContexts(contexts: unknown): unknown {
+  const scrubbed = scrubDeep(contexts, scrubText);
+  if (isRecord(scrubbed) && isRecord(scrubbed.device)) {
+    const { name: _name, ...device } = scrubbed.device;
+    return { ...scrubbed, device };
+  }
+  return scrubbed;
 }
 
 export type ScrubOptions = {
@@ -137,26 +186,27 @@ export type ScrubOptions = {
 };
 
 /**
- * A copy of a report's event with nothing personal left in it. The fields it does not know are
- * cleaned by key and their text scrubbed, so that a field a later SDK adds cannot carry a phone
- * number out unseen.
+ * A copy of a report's event with nothing personal left in it. Every string of it is scrubbed as
+ * free text, and the fields it does not know are cleaned by key as well, so that a field a later
+ * SDK adds cannot carry a phone number out unseen. Only the SDK's description of the build (its
+ * name and version, the debug images' ids) keeps its text, addresses cut to their paths.
  */
 export function scrubEvent<Event extends object>(event: Event, options: ScrubOptions): Event {
   const {
     user: _user,
+    // The computer's or phone's own name, often its owner's.
+    server_name: _serverName,
     request,
     breadcrumbs,
     exception,
-    message,
-    logentry,
-    extra,
-    tags,
     contexts,
+    sdk,
+    debug_meta: debugMeta,
     ...rest
   } = event as Record<string, unknown>;
-  // The SDK's own fields (release, SDK, debug images, dates) keep their text; only personal keys
-  // go, and addresses lose their query.
-  const scrubbed = scrubDeep(rest, urlsWithoutQuery) as Record<string, unknown>;
+  const scrubbed = scrubDeep(rest, scrubText) as Record<string, unknown>;
+  if (sdk !== undefined) scrubbed.sdk = scrubDeep(sdk, urlsWithoutQuery);
+  if (debugMeta !== undefined) scrubbed.debug_meta = scrubDeep(debugMeta, urlsWithoutQuery);
   if (options.signedInUserId !== null) scrubbed.user = { id: options.signedInUserId };
   const keptRequest = scrubRequest(request);
   if (keptRequest) scrubbed.request = keptRequest;
@@ -164,11 +214,6 @@ export function scrubEvent<Event extends object>(event: Event, options: ScrubOpt
   if (keptBreadcrumbs) scrubbed.breadcrumbs = keptBreadcrumbs;
   const keptException = scrubException(exception);
   if (keptException) scrubbed.exception = keptException;
-  if (typeof message === 'string') scrubbed.message = scrubText(message);
-  for (const [key, value] of Object.entries({ logentry, extra, tags })) {
-    if (value !== undefined) scrubbed[key] = scrubDeep(value, scrubText);
-  }
-  // The device's and the app's descriptions: dates and versions that look like numbers stay.
-  if (contexts !== undefined) scrubbed.contexts = scrubDeep(contexts, urlsWithoutQuery);
+  if (contexts !== undefined) scrubbed.contexts = scrubContexts(contexts);
   return scrubbed as Event;
 }

@@ -5,6 +5,7 @@ import {
   fetchNotificationsError,
   fetchNotificationsPending,
   fetchNotificationsSuccess,
+  logout,
   type FailureMessage,
 } from '../actions';
 
@@ -33,5 +34,7 @@ export const notificationsReducer = createReducer(notificationsInitialState, (bu
     .addCase(fetchNotificationsError, (state, action) => {
       state.success = null;
       state.error = action.payload;
-    }),
+    })
+    // The user's notifications are theirs: nothing of them stays for the next person after a sign-out.
+    .addCase(logout, () => notificationsInitialState),
 );

@@ -4,6 +4,7 @@ import {
   fetchOrdersHistoryError,
   fetchOrdersHistoryPending,
   fetchOrdersHistorySuccess,
+  logout,
   type FailureMessage,
 } from '../actions';
 
@@ -32,5 +33,7 @@ export const ordersHistoryReducer = createReducer(ordersHistoryInitialState, (bu
     .addCase(fetchOrdersHistoryError, (state, action) => {
       state.success = null;
       state.error = action.payload;
-    }),
+    })
+    // The user's orders are theirs: nothing of them stays for the next person after a sign-out.
+    .addCase(logout, () => ordersHistoryInitialState),
 );
