@@ -45,8 +45,11 @@ export async function storedOrders(system: System): Promise<DevOrder[]> {
   return answer.body as DevOrder[];
 }
 
-/** A Margherita and a Pepperoni with two additives in the cart, then the Checkout screen. */
-export async function openCheckout(system: System, page: Page) {
+/**
+ * A Margherita and a Pepperoni with two additives in the cart, then the Checkout screen;
+ * `filledWith`: the address the last order left in the field, else the field is empty.
+ */
+export async function openCheckout(system: System, page: Page, filledWith?: string) {
   await page.getByRole('button', { name: 'Pizza' }).click();
   await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).click();
   await page.getByRole('button', { name: 'Pepperoni', exact: true }).click();
@@ -61,7 +64,12 @@ export async function openCheckout(system: System, page: Page) {
     () => priceRequests(system),
     (requests) => requests.length >= 2,
   );
-  await page.getByText(ADDRESS_HINT).waitFor();
+  if (filledWith === undefined) await page.getByText(ADDRESS_HINT).waitFor();
+  else
+    await until(
+      () => page.getByLabel('Address', { exact: true }).inputValue(),
+      (value) => value === filledWith,
+    );
 }
 
 /** The texts drawn in the app's red, but for the marks of required fields. */

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   PHONE,
+  PICKED_ADDRESS,
   TAKE_AWAY_TEXT,
   expectOrderFinished,
   openCheckout,
@@ -96,8 +97,10 @@ describe('an order whose answer is lost, against a service that keeps only the b
     await expectOrderFinished(page);
     const [earlier] = await storedOrders(system);
 
-    // The same dishes again, to the same address and phone.
-    await deliveryOrder(page);
+    // The same dishes again, to the same address (the last order's fills the field) and phone.
+    await openCheckout(system, page, PICKED_ADDRESS);
+    await page.getByLabel('Phone', { exact: true }).fill(PHONE);
+    await page.getByRole('button', { name: 'Process Order' }).waitFor();
     await orderAndLoseTheAnswer(page);
     await expectOrderFinished(page);
     await expectOneOrderSent(2);
