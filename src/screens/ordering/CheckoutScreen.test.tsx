@@ -1242,6 +1242,21 @@ describe('a checkout that guides', () => {
       expect(screen.getByLabelText('Please wait')).toBeTruthy();
     });
 
+    it('is no answer for a form the guest comes back to: its quote is asked anew', async () => {
+      await showCheckout();
+      typeAddress('Abovyan 12');
+      advance(500);
+      await readyToOrder();
+      const asked = sent(PRICES).length;
+      typeAddress('Abovyan 1');
+      typeAddress('Abovyan 12');
+      expect(screen.getByLabelText('Please wait')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Process Order' })).toBeNull();
+      advance(500);
+      await readyToOrder();
+      expect(sent(PRICES)).toHaveLength(asked + 1);
+    });
+
     it('is shown once no suggestion is left for the typed text', async () => {
       server.route(SUGGESTIONS, { body: { predictions: [] } });
       await showCheckout();

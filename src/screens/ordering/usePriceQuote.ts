@@ -41,6 +41,13 @@ export function usePriceQuote(totalPrice: number, form: PricedForm): PriceQuoteS
   const [answer, setAnswer] = useState<PriceAnswer | null>(null);
   const [isPricing, setPricing] = useState(false);
   const latestRequest = useRef(0);
+  // A change of the form voids the answer at once, in the render that shows the change: a new
+  // quote is due even when the guest comes back to a form answered before.
+  const [shownForm, setShownForm] = useState(form);
+  if (!isSameForm(shownForm, form)) {
+    setShownForm(form);
+    setAnswer(null);
+  }
 
   const requestPrices = useCallback(
     async (address: string, isTakeAway: boolean) => {
