@@ -283,12 +283,14 @@ describe('checkout', () => {
     // A half-typed address with its suggestions open is not scolded either.
     await page.getByLabel('Address', { exact: true }).pressSequentially('Abovyan', { delay: 30 });
     await page.getByRole('button', { name: PICKED_ADDRESS }).waitFor();
-    // The service's refusal of the half-typed text has come: the hint is back in the footer.
+    // The service's answer for the half-typed text has come: the footer waits no more, and
+    // shows the hint.
     await until(priceRequests, (requests) =>
       requests.some((request) => request.query.destinations === 'Abovyan'),
     );
-    await page.getByText(ADDRESS_HINT).waitFor();
+    await page.getByLabel('Please wait').waitFor({ state: 'detached' });
     assert.deepEqual(await redTexts(page), []);
+    await page.getByText(ADDRESS_HINT).waitFor();
     await page.getByRole('button', { name: PICKED_ADDRESS }).click();
     assert.deepEqual(await redTexts(page), []);
     await page.getByRole('button', { name: 'Process Order' }).waitFor();
