@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, setUpSystem, type ServiceRequest } from './harness';
-import { visibleText } from './waits';
+import { pageHadItsTurn, visibleText } from './waits';
 
 const REGISTERED = 'You have successfully registered!';
 const SAVED = 'Your changes saved successfully.';
@@ -191,8 +191,9 @@ describe('the account road', () => {
     const userId = await system.service.userIdOf(userToken);
     assert.ok(meRequests.some((request) => request.userId === userId));
 
-    // Long after the toast has gone, it has been shown once only.
-    await page.waitForTimeout(5500);
+    // Once the toast has gone, and the page has had its turn after, it has been shown once only.
+    await waitUntil(async () => !(await isToastShown(page, REGISTERED)));
+    await pageHadItsTurn(page);
     assert.equal(await timesShown(page, REGISTERED), 1);
   });
 

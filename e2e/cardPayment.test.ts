@@ -11,7 +11,7 @@ import {
   storedOrders,
 } from './checkoutSteps';
 import { screenshot, setUpSystem } from './harness';
-import { until } from './waits';
+import { pageHadItsTurn, until } from './waits';
 
 const system = setUpSystem();
 
@@ -39,8 +39,12 @@ describe('card payment', () => {
     assert.notEqual(new URL(bankPage.url()).origin, new URL(system.appUrl).origin);
 
     // Another window of the service's origin, the app itself, cannot speak for the page.
-    await page.evaluate(`window.postMessage('{"status":"1","message":"Forged"}', '*')`);
-    await page.waitForTimeout(300);
+    // A listener added after the app's own hears the message once the app has had it.
+    await page.evaluate(`new Promise((resolve) => {
+      window.addEventListener('message', () => resolve(), { once: true });
+      window.postMessage('{"status":"1","message":"Forged"}', '*');
+    })`);
+    await pageHadItsTurn(page);
     assert.equal(await page.getByText('Forged').count(), 0);
     assert.equal(await page.locator('iframe').count(), 1);
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   ACCEPTED,
+  ADDRESS_HINT,
   PHONE,
   PICKED_ADDRESS,
   TAKE_AWAY_TEXT,
@@ -18,7 +19,7 @@ import {
   type Named,
 } from './checkoutSteps';
 import { PHONE_USER_AGENT, screenshot, setUpSystem } from './harness';
-import { until, visibleText } from './waits';
+import { pageHadItsTurn, until, visibleText } from './waits';
 
 const system = setUpSystem();
 
@@ -37,7 +38,7 @@ async function leaveAndReturn(page: Page) {
       document.dispatchEvent(new Event('visibilitychange'));
     `);
   await setVisibility('hidden');
-  await page.waitForTimeout(200);
+  await pageHadItsTurn(page);
   await setVisibility('visible');
 }
 
@@ -52,28 +53,51 @@ describe('checkout', () => {
     await page.getByLabel('Floor', { exact: true }).fill('3');
     await page.getByLabel('Apartment', { exact: true }).fill('14');
     await page.getByLabel('Comments', { exact: true }).fill('Ring twice');
+    // When the page took each key, and when each price request left it, by the page's clock.
+    await page.evaluate(`
+      window.keyTimes = [];
+      window.priceStarts = [];
+      document.addEventListener('input', () => window.keyTimes.push(performance.now()), true);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name.includes('/api/v1/address/info')) window.priceStarts.push(entry.startTime);
+        }
+      }).observe({ type: 'resource' });
+    `);
     await page.getByLabel('Address', { exact: true }).pressSequentially('Abovyan 12', {
       delay: 80,
     });
-    // Keystrokes cost nothing; the pause after the last one costs one request.
-    await page.waitForTimeout(250);
-    assert.equal((await priceRequests()).length, 0);
-    const typed = await until(priceRequests, (requests) => requests.length >= 1);
-    assert.equal(typed.length, 1);
-    assert.equal(typed[0].query.destinations, 'Abovyan 12');
-    assert.equal(typed[0].query.isTakeAway, 'false');
+    const typed = await until(priceRequests, (requests) =>
+      requests.some((request) => request.query.destinations === 'Abovyan 12'),
+    );
+    const { keyTimes, priceStarts } = await until(
+      () =>
+        page.evaluate<{ keyTimes: number[]; priceStarts: number[] }>(
+          '({ keyTimes: window.keyTimes, priceStarts: window.priceStarts })',
+        ),
+      (times) => times.priceStarts.length >= typed.length,
+    );
+    // Keystrokes cost nothing; a pause of half a second after a key costs one request (a busy
+    // machine may pause between keys as a guest does), and the pause after the last one, one.
+    const pauses = keyTimes.slice(1).filter((at, index) => at - keyTimes[index]! >= 500).length;
+    assert.equal(typed.length, pauses + 1);
+    const lastKey = keyTimes.at(-1)!;
+    const waited = priceStarts.at(-1)! - lastKey;
+    assert.ok(waited >= 499, `the price request left ${waited} ms after the last key`);
+    assert.equal(typed.at(-1)!.query.destinations, 'Abovyan 12');
+    assert.equal(typed.at(-1)!.query.isTakeAway, 'false');
 
     await page.getByRole('button', { name: PICKED_ADDRESS }).click();
     assert.equal(await page.getByLabel('Address', { exact: true }).inputValue(), PICKED_ADDRESS);
-    const picked = await until(priceRequests, (requests) => requests.length >= 2);
+    const picked = await until(priceRequests, (requests) => requests.length > typed.length);
     await page.getByRole('button', { name: 'Process Order' }).waitFor();
-    assert.equal(picked.length, 2);
-    assert.equal(picked[1].query.destinations, PICKED_ADDRESS);
+    assert.equal(picked.length, typed.length + 1);
+    assert.equal(picked.at(-1)!.query.destinations, PICKED_ADDRESS);
     for (const label of ['Price:', 'Discount:', 'Discounted Price:', 'Delivery:', 'Total:']) {
       await page.getByText(label, { exact: true }).filter({ visible: true }).waitFor();
     }
     const quote = (
-      await system.service.get(`/api/v1/address/info?${new URLSearchParams(picked[1].query)}`)
+      await system.service.get(`/api/v1/address/info?${new URLSearchParams(picked.at(-1)!.query)}`)
     ).body as Record<string, number>;
     await page.getByText(`${quote.discountPercent}% (${quote.discountValue} ֏)`).waitFor();
     await page.getByText(`${quote.totalPrice} ֏`, { exact: true }).waitFor();
@@ -127,7 +151,7 @@ describe('checkout', () => {
       (sum, line) => sum + (line.item as Named & { price: number }).price * line.quantity,
       0,
     );
-    assert.equal(picked[1].query.orderPrice, String(cartTotal));
+    assert.equal(picked.at(-1)!.query.orderPrice, String(cartTotal));
   });
 
   it('takes a take-away order paid by Telcell QR', async () => {
@@ -259,8 +283,14 @@ describe('checkout', () => {
     // A half-typed address with its suggestions open is not scolded either.
     await page.getByLabel('Address', { exact: true }).pressSequentially('Abovyan', { delay: 30 });
     await page.getByRole('button', { name: PICKED_ADDRESS }).waitFor();
-    await page.waitForTimeout(700);
+    // The service's answer for the half-typed text has come: the footer waits no more, and
+    // shows the hint.
+    await until(priceRequests, (requests) =>
+      requests.some((request) => request.query.destinations === 'Abovyan'),
+    );
+    await page.getByLabel('Please wait').waitFor({ state: 'detached' });
     assert.deepEqual(await redTexts(page), []);
+    await page.getByText(ADDRESS_HINT).waitFor();
     await page.getByRole('button', { name: PICKED_ADDRESS }).click();
     assert.deepEqual(await redTexts(page), []);
     await page.getByRole('button', { name: 'Process Order' }).waitFor();

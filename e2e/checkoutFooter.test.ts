@@ -10,6 +10,7 @@ import {
   priceRequests,
 } from './checkoutSteps';
 import { LAPTOP_VIEWPORT, screenshot, setUpSystem } from './harness';
+import { layoutSettled } from './waits';
 
 const system = setUpSystem();
 
@@ -40,7 +41,7 @@ async function scrollFormToEnd(page: Page) {
       }
     }
   });
-  await page.waitForTimeout(100);
+  await layoutSettled(page);
 }
 
 /** The text a browser's screen reader reads after the button's name. */

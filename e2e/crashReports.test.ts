@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { cartBadge, expectOrderFinished, PICKED_ADDRESS, priceRequests } from './checkoutSteps';
 import { screenshot, setUpSystem } from './harness';
 import { setUpReportingBuild } from './reportingBuild';
-import { until, visibleText } from './waits';
+import { pageHadItsTurn, until, visibleText } from './waits';
 
 // The system serves a build whose reports go to the recorder.
 const reporting = setUpReportingBuild();
@@ -73,6 +73,13 @@ describe('crash reports of a build with a DSN', () => {
   it('send a screen that failed to draw as one event with the release and the screen, and nothing of the guest', async () => {
     const recorder = reporting.recorder();
     const page = await system.newPage();
+    // The reports the browser is still sending.
+    const reportsUnderWay = new Set<Request>();
+    page.on('request', (request) => {
+      if (request.url().includes('/envelope/')) reportsUnderWay.add(request);
+    });
+    page.on('requestfinished', (request) => reportsUnderWay.delete(request));
+    page.on('requestfailed', (request) => reportsUnderWay.delete(request));
     await page.getByRole('button', { name: 'Pizza' }).waitFor();
     await signIn(page);
     await placeOrder(page);
@@ -99,8 +106,13 @@ describe('crash reports of a build with a DSN', () => {
       async () => recorder.events(),
       (events) => events.length > 0,
     );
-    // Anything more (a second copy, another error) would have arrived with it.
-    await page.waitForTimeout(1000);
+    // Anything more (a second copy, another error) is sent with it: once the page has had its
+    // turn and none of its reports is still on the way, all have arrived.
+    await pageHadItsTurn(page);
+    await until(
+      async () => reportsUnderWay.size,
+      (underWay) => underWay === 0,
+    );
     assert.equal(recorder.events().length, 1, JSON.stringify(recorder.events(), null, 1));
     assert.equal(event.tags?.screen, 'OrdersHistory');
     assert.equal(event.release, 'am.brondale.app@1.0.0');

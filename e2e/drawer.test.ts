@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, setUpSystem } from './harness';
-import { until, visibleText } from './waits';
+import { layoutSettled, until, visibleText } from './waits';
 
 const system = setUpSystem();
 
@@ -41,7 +41,7 @@ describe('the drawer on a phone', () => {
           async () => (await cover.boundingBox())?.x ?? -1,
           (x) => x >= 0,
         );
-        await page.waitForTimeout(300);
+        await layoutSettled(page);
         await screenshot(page, 'drawer-hy');
       }
       // The overlay lies under the drawer: a tap beside it, at the window's right edge.

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openCheckout, TAKE_AWAY_TEXT } from './checkoutSteps';
 import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, screenshot, setUpSystem } from './harness';
-import { until, visibleText } from './waits';
+import { answerHandled, until, visibleText } from './waits';
 
 const system = setUpSystem();
 const NARROW_PHONE = { width: 360, height: 740 };
@@ -208,12 +208,17 @@ describe('switching category on the Menu screen', () => {
     await page.getByRole('button', { name: 'Pizza', exact: true }).click();
     await page.getByRole('button', { name: 'Margherita', exact: true }).waitFor();
     await system.service.fault('/application/items', { delayMs: 1500 });
+    const burgersHandled = answerHandled(
+      page,
+      (url) =>
+        url.pathname === '/application/items' && url.searchParams.get('category') === ids.Burgers,
+    );
     await page.getByRole('tab', { name: 'Burgers' }).click();
     await page.getByRole('tab', { name: 'Soups' }).click();
     await page.getByRole('button', { name: 'Spas', exact: true }).waitFor();
     // The Burgers answer arrives after the Soups one, and changes nothing.
     await until(itemsRequests, (asked) => asked.includes(ids.Burgers));
-    await new Promise((resolve) => setTimeout(resolve, 1700));
+    await burgersHandled;
     assert.equal(await page.getByRole('button', { name: 'Cheeseburger', exact: true }).count(), 0);
     await page.getByRole('button', { name: 'Spas', exact: true }).waitFor();
   });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot, setUpSystem, type ServiceRequest } from './harness';
-import { until, visibleText } from './waits';
+import { pageHadItsTurn, until, visibleText } from './waits';
 
 type DevOrder = {
   order: {
@@ -64,14 +64,14 @@ async function scrollUntil(page: Page, list: Locator, rows: Locator, count: numb
   await until(
     async () => {
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(100);
+      await pageHadItsTurn(page);
       return rows.count();
     },
     (shown) => shown >= count,
   );
   for (let turn = 0; turn < 5; turn += 1) {
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(100);
+    await pageHadItsTurn(page);
   }
 }
 
@@ -230,17 +230,17 @@ describe('notifications', () => {
       async () => (await system.service.requests()).filter((request) => request.method === 'PUT'),
       (found) => found.length >= 1,
     );
-    await page.waitForTimeout(300);
-    const allMarks = (await system.service.requests()).filter(
-      (request) => request.method === 'PUT',
-    );
-    assert.equal(allMarks.length, 1);
     assert.match(marks[0]!.path, /^\/application\/notifications\/[^/]+$/);
     assert.deepEqual(marks[0]!.body, { viewed: true });
 
     await goBack(page);
     const readRow = page.getByRole('button', { name: /^Notice 40, (?!.*, unread$)/ });
     await readRow.waitFor();
+    // Marked once, the guest back at the list that shows it read.
+    const allMarks = (await system.service.requests()).filter(
+      (request) => request.method === 'PUT',
+    );
+    assert.equal(allMarks.length, 1);
     assert.equal(await readRow.getByTestId('notification-unread-dot').count(), 0);
     await page.getByRole('button', { name: /^Notice 39, .*, unread$/ }).waitFor();
 

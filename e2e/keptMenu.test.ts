@@ -32,6 +32,14 @@ describe('the menu kept from the last visit', () => {
     );
 
     await system.service.fault('/application/categories', { delayMs: HOLD_MS });
+    // Drawn while the request is held: the page has no answer of it yet.
+    const answers: string[] = [];
+    page.on('response', (response) => {
+      const isAnswer = response.request().method() === 'GET';
+      if (isAnswer && new URL(response.url()).pathname === '/application/categories') {
+        answers.push(response.url());
+      }
+    });
     const started = Date.now();
     await page.reload();
     await appCard(page, 'Pizza').waitFor({ timeout: HOLD_MS });
@@ -39,7 +47,7 @@ describe('the menu kept from the last visit', () => {
     console.log(
       `kept categories drawn ${elapsed} ms after the reload (request held ${HOLD_MS} ms)`,
     );
-    assert.ok(elapsed < HOLD_MS / 2, `drawn after ${elapsed} ms`);
+    assert.deepEqual(answers, [], `drawn after ${elapsed} ms, once the answer had come`);
     assert.ok(await appCard(page, 'Burgers').isVisible());
     await screenshot(page, 'kept-categories');
   });

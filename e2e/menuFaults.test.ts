@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { cartBadge } from './checkoutSteps';
 import { screenshot, setUpSystem } from './harness';
-import { until, visibleText } from './waits';
+import { answerHandled, until, visibleText } from './waits';
 
 const system = setUpSystem();
 
@@ -27,8 +27,18 @@ async function categoryRequests(): Promise<number> {
 describe('a slow, failing or lost service on the menu road', () => {
   it('never shows the late dishes of a category left, nor puts them in the cart', async () => {
     const LATE_MS = 2500;
+    const categories = (await system.service.get('/application/categories')).body as {
+      _id: string;
+      categoryName: string;
+    }[];
+    const pizza = categories.find((category) => category.categoryName === 'Pizza');
     await system.service.fault('/application/items', { delayMs: LATE_MS });
     const page = await system.newPage();
+    const pizzasHandled = answerHandled(
+      page,
+      (url) =>
+        url.pathname === '/application/items' && url.searchParams.get('category') === pizza?._id,
+    );
     await categoryButton(page, 'Pizza').click();
     await page.getByLabel('Loading').filter({ visible: true }).waitFor();
     await goBack(page);
@@ -40,7 +50,7 @@ describe('a slow, failing or lost service on the menu road', () => {
       async () => (await system.service.requests()).filter((r) => r.path === '/application/items'),
       (requests) => requests.length === 2,
     );
-    await page.waitForTimeout(LATE_MS);
+    await pizzasHandled;
     assert.equal(await page.getByText('Margherita', { exact: true }).count(), 0);
     await visibleText(page, 'Classic Burger');
 

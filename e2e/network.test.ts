@@ -52,11 +52,18 @@ describe('a service that does not answer in time', () => {
     await openCheckout(system, page);
     await system.service.fault('/api/v1/address/info', { delayMs: limitMs + 3000 });
 
+    // The app gives the request up itself: no answer of it reaches the page.
+    const answers: string[] = [];
+    page.on('requestfinished', (request) => {
+      const isPrice = new URL(request.url()).pathname === '/api/v1/address/info';
+      if (isPrice && request.method() === 'GET') answers.push(request.url());
+    });
     await page.getByLabel('Address', { exact: true }).fill('Abovyan 12');
     await page.getByLabel('Please wait').waitFor();
     const started = Date.now();
-    await page.getByText(NOT_ANSWERING).waitFor({ timeout: limitMs + 2000 });
-    assert.ok(Date.now() - started < limitMs + 2000);
+    await page.getByText(NOT_ANSWERING).waitFor({ timeout: limitMs + 10_000 });
+    const elapsed = Date.now() - started;
+    assert.deepEqual(answers, [], `told after ${elapsed} ms, once the answer had come`);
     assert.equal(await page.getByLabel('Please wait').count(), 0);
     await screenshot(page, 'checkout-not-answering');
 

@@ -130,13 +130,22 @@ describe('the site kept by its service worker', () => {
     page.on('response', (response) => {
       if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
     });
+    // Drawn while the request is held: the page has no answer of it yet. (How fast a second
+    // visit starts is the worker-start benchmark's to measure.)
+    const answers: string[] = [];
+    page.on('response', (response) => {
+      const isAnswer = response.request().method() === 'GET';
+      if (isAnswer && new URL(response.url()).pathname === '/application/categories') {
+        answers.push(response.url());
+      }
+    });
     await system.service.fault('/application/categories', { delayMs: HOLD_MS });
     const started = Date.now();
     await page.reload();
     await appCard(page, 'Pizza').waitFor({ timeout: HOLD_MS });
     const elapsed = Date.now() - started;
     console.log(`second visit: categories drawn ${elapsed} ms after the reload`);
-    assert.ok(elapsed < 1000, `drawn after ${elapsed} ms`);
+    assert.deepEqual(answers, [], `drawn after ${elapsed} ms, once the answer had come`);
     assert.ok(fromWorker.includes('/'), `from the worker: ${fromWorker.join(', ')}`);
     assert.ok(
       fromWorker.some((name) => /^\/_expo\/static\/js\/web\/.+\.js$/.test(name)),

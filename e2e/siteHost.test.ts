@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpSystem } from './harness';
-import { visibleText } from './waits';
+import { until, visibleText } from './waits';
 
 // Each test starts from a site host that has not yet asked the service for anything.
 const system = setUpSystem('never');
@@ -23,7 +23,6 @@ describe('the site host in front of the ordering service on another origin', () 
     await system.service.reset();
     // The host's request for the categories is the first the service gets.
     await system.service.fault('/application/categories', { delayMs: 5000 });
-    const started = Date.now();
     const page = await system.newPage();
     // When the page's first byte came, from the start of its navigation.
     const waited = await page.evaluate(
@@ -35,11 +34,21 @@ describe('the site host in front of the ordering service on another origin', () 
     assert.equal(await page.locator('#first-screen').count(), 0);
     await page.getByRole('button', { name: 'Pizza', exact: true }).waitFor({ timeout: 10_000 });
 
-    // Once the late answer came, the host draws it into the next page.
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, 5500 - (Date.now() - started))));
-    const later = await pageWithoutApp('en-US');
-    await later.getByRole('link', { name: 'Pizza', exact: true }).waitFor();
-    await later.context().close();
+    // Once the late answer came, the host draws it into the next page; until then a page goes
+    // without, and the host asks nothing more (the browser's own requests carry an Origin).
+    await until(
+      async () => {
+        const later = await pageWithoutApp('en-US');
+        const drawn = await later.getByRole('link', { name: 'Pizza', exact: true }).count();
+        await later.context().close();
+        return drawn;
+      },
+      (drawn) => drawn > 0,
+    );
+    const askedByHost = (await system.service.requests()).filter(
+      (request) => request.path === '/application/categories' && !request.headers.origin,
+    );
+    assert.equal(askedByHost.length, 1);
   });
 
   it("draws the service's category names in the guest's language into the page", async () => {

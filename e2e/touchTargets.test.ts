@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { openCheckout } from './checkoutSteps';
 import { PHONE_VIEWPORT, screenshot, setUpSystem } from './harness';
-import { until } from './waits';
+import { layoutSettled, until } from './waits';
 
 const system = setUpSystem();
 
@@ -61,8 +61,8 @@ describe('touch targets on a phone', () => {
     const page = await system.newPage({ viewport: PHONE_VIEWPORT });
     const offenders: string[] = [];
     const measure = async (screen: string) => {
-      // Let the screen's transition settle so that boxes are final.
-      await page.waitForTimeout(400);
+      // The screen's transition is over, so that boxes are final.
+      await layoutSettled(page);
       offenders.push(...(await smallTargets(page, screen)), ...(await lowInputs(page, screen)));
     };
 

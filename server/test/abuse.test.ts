@@ -350,6 +350,9 @@ describe('a body nested deeply', () => {
 
   const nested = (levels: number) =>
     `{"description":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+  // A text that holds an escaped quote ends at its own closing quote, not at the escaped one.
+  const afterEscapedQuote = (levels: number) =>
+    `{"comment":"\\"","description":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
   // Each walks the body after parsing it: the order key's hash, the request log's redaction.
   const routes: [string, Record<string, string>][] = [
     ['/application/orders', { 'idempotency-key': 'deep-1' }],
@@ -362,7 +365,7 @@ describe('a body nested deeply', () => {
       const logError = console.error;
       console.error = (...args: unknown[]) => failures.push(args);
       try {
-        for (const raw of [nested(5000), `[${nested(5000)}]`]) {
+        for (const raw of [nested(5000), `[${nested(5000)}]`, afterEscapedQuote(5000)]) {
           const answer = await service.request('POST', url, { token, raw, headers });
           assert.equal(answer.status, 400);
           assert.equal(answer.body.message, 'The request body is nested too deeply.');

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+// The app's translator, as every screen has it: the button's text reads its language from it.
+import '../i18n';
 import { Button } from './Button';
 
 describe('Button', () => {

@@ -24,4 +24,12 @@ describe('the phone storage', () => {
     await writing;
     expect(await reading).toBe('["new"]');
   });
+
+  // As the phone's store does; the tests' store must too, or a guard against '' goes untested.
+  it('keeps an empty text as an empty text until it is removed', async () => {
+    await storage.setItem(StorageKeys.orderId, '');
+    expect(await storage.getItem(StorageKeys.orderId)).toBe('');
+    await storage.removeItem(StorageKeys.orderId);
+    expect(await storage.getItem(StorageKeys.orderId)).toBeNull();
+  });
 });

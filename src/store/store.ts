@@ -5,6 +5,8 @@ import { rootReducer, type RootState } from './rootReducer';
 
 export type { RootState } from './rootReducer';
 
+const CHECK_WARN_AFTER_MS = 250;
+
 /**
  * A store of the app's shape, starting from the initial slices. Tests make their own. In
  * development and tests the toolkit's checks refuse a state mutated outside the reducers and
@@ -18,7 +20,11 @@ export function createAppStore() {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // Screens consume the one-shot signals by writing null into the slice record in place.
-        immutableCheck: { ignoredPaths: oneShotPaths },
+        // The checks warn of their own slowness only past a quarter of a second: on a busy
+        // machine (tests beside other work) the toolkit's 32 ms are passed by the machine, not
+        // by the state.
+        immutableCheck: { ignoredPaths: oneShotPaths, warnAfter: CHECK_WARN_AFTER_MS },
+        serializableCheck: { warnAfter: CHECK_WARN_AFTER_MS },
       }),
   });
 }

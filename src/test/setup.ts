@@ -14,9 +14,27 @@ Object.assign(
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The library's stand-in reads a stored empty text back as null and never removes one; a phone's
+// store keeps '' as ''. Reads and removals here go by the key's presence, as on a phone.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const stored = (): Record<string, string> => mock.__INTERNAL_MOCK_STORAGE__;
+  mock.multiGet.mockImplementation(
+    async (keys: string[], callback?: (error: null, values?: unknown) => void) => {
+      const values = keys.map((key) => [key, Object.hasOwn(stored(), key) ? stored()[key] : null]);
+      callback?.(null, values);
+      return values;
+    },
+  );
+  mock.multiRemove.mockImplementation(
+    async (keys: string[], callback?: (error: null, values?: unknown) => void) => {
+      for (const key of keys) delete stored()[key];
+      callback?.(null);
+      return null;
+    },
+  );
+  return mock;
+});
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );

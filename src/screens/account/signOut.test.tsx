@@ -56,8 +56,12 @@ describe('Logout on a device the next person uses', () => {
   it('closes every stack that showed the user, drops what they showed and starts at the categories', async () => {
     const { store } = renderApp();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-    store.dispatch(fetchOrdersHistorySuccess({ result: [ORDER], total: 1 }));
-    store.dispatch(fetchNotificationsSuccess({ result: [NOTIFICATION], total: 1, unreadCount: 1 }));
+    act(() => {
+      store.dispatch(fetchOrdersHistorySuccess({ result: [ORDER], total: 1 }));
+      store.dispatch(
+        fetchNotificationsSuccess({ result: [NOTIFICATION], total: 1, unreadCount: 1 }),
+      );
+    });
     await act(async () => navigate('Checkout', { products: [], totalPrice: 2500 }));
     await act(async () => navigate('OrdersHistoryItem', { order: ORDER as never }));
     await act(async () => navigate('Notification', { notification: NOTIFICATION as never }));
