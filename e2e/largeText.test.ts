@@ -93,10 +93,19 @@ describe('text doubled (195 × 422 at 200 %)', () => {
     );
     await look('drawer');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    // The drawer has slid out of the window.
+    // The drawer has slid all the way out of the window and stands still there: a line of it
+    // still in sight would read as text cut by the window's edge.
+    let lastRight = Number.NaN;
     await until(
-      async () => (await page.getByRole('button', { name: 'Orders History' }).boundingBox())?.x,
-      (x) => x === undefined || x + DOUBLED_TEXT.width / 2 < 0,
+      async () => {
+        const box = await page.getByText('Version 1.0.0').first().boundingBox();
+        return box === null ? undefined : box.x + box.width;
+      },
+      (right) => {
+        const isGone = right === undefined || (right <= 0 && right === lastRight);
+        lastRight = right ?? Number.NaN;
+        return isGone;
+      },
     );
     await page.getByRole('button', { name: 'Pizza' }).click();
     await page.getByRole('button', { name: '3200 ֏, add Margherita to cart' }).waitFor();
