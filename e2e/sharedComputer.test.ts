@@ -171,7 +171,7 @@ describe('a shared computer', () => {
       ...new Set(
         annasRequests.map((request) => {
           const query = new URLSearchParams(request.query).toString();
-          return `${system.apiUrl}${request.path}${query === '' ? '' : `?${query}`}`;
+          return `${system.serviceUrl}${request.path}${query === '' ? '' : `?${query}`}`;
         }),
       ),
     ];

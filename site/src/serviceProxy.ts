@@ -14,6 +14,9 @@ const FORWARDED_REQUEST_HEADERS = [
   // The card and contact pages of the service are pages: the browser's revalidation still works.
   'if-none-match',
   'if-modified-since',
+  // A request the page asked to keep nothing of says so to the service, and to any cache before it.
+  'cache-control',
+  'pragma',
 ] as const;
 
 /** Answer headers that belong to the service's origin or to one hop, never to the guest's page. */
