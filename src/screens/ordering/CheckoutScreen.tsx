@@ -360,16 +360,12 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
           <Text variant="note" style={styles.unpaidText}>
             {t('checkout.orderAwaitsPayment', { number: orderNumber(unpaidOrder.orderId) })}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('checkout.payByCard')}
+          <Button
+            variant="text"
+            title={t('checkout.payByCard')}
             onPress={() => void payUnpaidOrderByCard()}
-            style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-          >
-            <Text variant="label" tone="accent">
-              {t('checkout.payByCard')}
-            </Text>
-          </Pressable>
+            style={styles.retryButton}
+          />
         </View>
       )}
     </>
@@ -397,26 +393,18 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
             <Text tone="danger" style={styles.quoteError}>
               {t('orderCheck.unconfirmed')}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('orderCheck.checkAgain')}
+            <Button
+              variant="text"
+              title={t('orderCheck.checkAgain')}
               onPress={checkAgain}
-              style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-            >
-              <Text variant="label" tone="accent">
-                {t('orderCheck.checkAgain')}
-              </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('orderCheck.openHistory')}
+              style={styles.retryButton}
+            />
+            <Button
+              variant="text"
+              title={t('orderCheck.openHistory')}
               onPress={openOrdersHistory}
-              style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-            >
-              <Text variant="label" tone="accent">
-                {t('orderCheck.openHistory')}
-              </Text>
-            </Pressable>
+              style={styles.retryButton}
+            />
           </View>
         ) : footerState === 'offline' ? (
           <Text tone="muted" style={styles.hint} accessibilityLiveRegion="polite">
@@ -465,16 +453,12 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
             <Text tone="danger" style={styles.quoteError}>
               {quoteError}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('checkout.tryAgain')}
+            <Button
+              variant="text"
+              title={t('checkout.tryAgain')}
               onPress={() => requestPrices(form.address, form.takeAway)}
-              style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-            >
-              <Text variant="label" tone="accent">
-                {t('checkout.tryAgain')}
-              </Text>
-            </Pressable>
+              style={styles.retryButton}
+            />
           </View>
         )}
       </View>
@@ -637,19 +621,8 @@ const styles = StyleSheet.create({
   commitStacked: { flexDirection: 'column', alignItems: 'stretch', rowGap: spacing.sm },
   footerTotal: { marginHorizontal: spacing.sm, marginRight: spacing.md },
   commitButton: { flex: 1 },
-  pressed: { opacity: 0.7 },
   hint: { textAlign: 'center' },
   failure: { alignItems: 'center' },
-  retryButton: {
-    marginTop: spacing.sm,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.accentDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  retryButton: { marginTop: spacing.sm, minWidth: 120, paddingHorizontal: spacing.lg },
   quoteError: { textAlign: 'center' },
 });
