@@ -1,5 +1,6 @@
 import { log } from '../utils/log';
 import { linesNamedByMenu } from './cartLineNames';
+import { cartSnapshot, storedCartSeen, storedCartUnreadable } from './cartStore';
 import type { Additive, CartLine, MenuItem, OrderItem } from './records';
 import { storage, StorageKeys } from './storage';
 import { describeFailure, isRecord } from './wireGuards';
@@ -40,12 +41,29 @@ function parseCart(text: string | null): CartLine[] {
   return Array.isArray(value) ? (value.filter(isRecord) as CartLine[]) : [];
 }
 
+// Every list read or written goes to the cart store too, in the order storage saw them.
 async function loadCart(): Promise<CartLine[]> {
-  return parseCart(await storage.getItem(StorageKeys.products));
+  let lines: CartLine[];
+  try {
+    lines = parseCart(await storage.getItem(StorageKeys.products));
+  } catch (error) {
+    storedCartUnreadable();
+    throw error;
+  }
+  const current = cartSnapshot();
+  // A read that finds what is shown leaves the screens alone: they are given the same list.
+  storedCartSeen(current !== null && deepCompare(current, lines) ? current : lines);
+  return lines;
 }
 
-function saveCart(lines: CartLine[]): Promise<void> {
-  return storage.setItem(StorageKeys.products, JSON.stringify(lines));
+async function saveCart(lines: CartLine[]): Promise<void> {
+  await storage.setItem(StorageKeys.products, JSON.stringify(lines));
+  storedCartSeen(lines);
+}
+
+async function removeCart(): Promise<void> {
+  await storage.removeItem(StorageKeys.products);
+  storedCartSeen([]);
 }
 
 function withoutCount(line: Record<string, unknown>): Record<string, unknown> {
@@ -209,7 +227,7 @@ export function takeCart(): Promise<CartLine[] | null> {
   return serialized(async () => {
     try {
       const lines = await loadCart();
-      await storage.removeItem(StorageKeys.products);
+      await removeCart();
       return lines;
     } catch (error) {
       log.warn('Could not clear the cart:', describeFailure(error));
@@ -245,7 +263,7 @@ export async function restoreLine(index: number, line: CartLine): Promise<CartLi
 export function clearCart(): Promise<boolean> {
   return serialized(async () => {
     try {
-      await storage.removeItem(StorageKeys.products);
+      await removeCart();
       return true;
     } catch (error) {
       log.warn('Could not clear the cart:', describeFailure(error));
@@ -261,7 +279,7 @@ export function clearCart(): Promise<boolean> {
 export function repeatOrder(orderItems: readonly OrderItem[]): Promise<CartWriteResult> {
   return serialized(async () => {
     try {
-      await storage.removeItem(StorageKeys.products);
+      await removeCart();
       let lines: CartLine[] = [];
       for (const orderItem of Array.isArray(orderItems) ? orderItems : []) {
         if (!isRecord(orderItem) || !isRecord(orderItem.item)) continue;

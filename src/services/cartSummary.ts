@@ -1,14 +1,7 @@
-import { readStoredCart } from './cart';
 import type { CartLine } from './records';
 import { numberOr } from './wireGuards';
 
 /** The sum of price times count over the lines; additives add nothing. */
 export function cartTotal(lines: readonly CartLine[]): number {
   return lines.reduce((sum, line) => sum + numberOr(line.price, 0) * numberOr(line.count, 1), 0);
-}
-
-/** What the stored cart's dishes cost together; null when the stored cart cannot be read. */
-export async function readCartTotal(): Promise<number | null> {
-  const lines = await readStoredCart();
-  return lines === null ? null : cartTotal(lines);
 }
