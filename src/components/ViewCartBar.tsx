@@ -4,8 +4,8 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { navigate } from '../navigation/navigationService';
-import { cartTotal } from '../services/cartSummary';
-import { linesCount } from '../services/cartStore';
+import { cartTotal } from '../services/ordering/cartSummary';
+import { linesCount } from '../services/ordering/cartStore';
 import { colors, radii, spacing } from '../theme';
 import { priceText } from './priceText';
 import { Text } from './Text';

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import { readStoredCart } from '../services/cart';
-import { cartSnapshot, linesCount, subscribeCart } from '../services/cartStore';
+import { readStoredCart } from '../services/ordering/cart';
+import { cartSnapshot, linesCount, subscribeCart } from '../services/ordering/cartStore';
 import type { CartLine } from '../services/records';
 import { addToCartSuccess } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetCartStoreForTests } from '../services/cartStore';
-import { resetDishNamesForTests } from '../services/dishNames';
-import { resetGuestSessionForTests } from '../services/guestSession';
-import { resetMenuCacheMemory } from '../services/menuCache';
-import { resetTodaysMenuForTests } from '../services/todaysMenu';
+import { resetCartStoreForTests } from '../services/ordering/cartStore';
+import { resetDishNamesForTests } from '../services/menu/dishNames';
+import { resetGuestSessionForTests } from '../services/account/guestSession';
+import { resetMenuCacheMemory } from '../services/menu/menuCache';
+import { resetTodaysMenuForTests } from '../services/menu/todaysMenu';
 import { inTurn } from '../services/storage';
 
 /**

@@ -17,7 +17,7 @@ import { useLayout } from '../../utils/layout';
 import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
-import type { RecentAddress } from '../../services/recentAddresses';
+import type { RecentAddress } from '../../services/account/recentAddresses';
 import { RecentAddressRows } from './RecentAddressRows';
 import { useRecentAddresses } from './useRecentAddresses';
 

@@ -25,13 +25,13 @@ import type { RootState } from '../../store/store';
 import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { additiveNames } from '../../utils/additiveNames';
 import { useLayout } from '../../utils/layout';
-import { removeLine, restoreLine, setLineCount } from '../../services/cart';
-import { cartSnapshot, changeCart } from '../../services/cartStore';
-import { refreshCartCount } from '../../services/cartCount';
-import { cartTotal } from '../../services/cartSummary';
+import { removeLine, restoreLine, setLineCount } from '../../services/ordering/cart';
+import { cartSnapshot, changeCart } from '../../services/ordering/cartStore';
+import { refreshCartCount } from '../../services/ordering/cartCount';
+import { cartTotal } from '../../services/ordering/cartSummary';
 import { showUndoToast } from '../../utils/undoToast';
 
-export { cartTotal } from '../../services/cartSummary';
+export { cartTotal } from '../../services/ordering/cartSummary';
 
 type CartLineCardProps = {
   line: CartLine;

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { CheckoutForm } from '../../services/orderSubmission';
-import type { RecentAddress } from '../../services/recentAddresses';
+import type { CheckoutForm } from '../../services/ordering/orderSubmission';
+import type { RecentAddress } from '../../services/account/recentAddresses';
 import type { AddressField } from './Address';
 
 export type CheckoutFormState = {
