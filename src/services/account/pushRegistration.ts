@@ -1,4 +1,8 @@
-import { addTapListener, obtainPushToken, type PushSubscription } from '../../platform/notifications';
+import {
+  addTapListener,
+  obtainPushToken,
+  type PushSubscription,
+} from '../../platform/notifications';
 import { log } from '../../utils/log';
 import { storage, StorageKeys } from '../storage';
 

@@ -12,11 +12,3 @@ export async function fetchLastOrder(): Promise<LastOrder | null> {
   return null;
 }
 
-/**
- * The phone number of the requester's most recent order: the empty text when the answer has
- * none (or there is no order), null when the request failed.
- */
-export async function fetchLastOrderPhoneNumber(): Promise<string | null> {
-  const last = await fetchLastOrder();
-  return last === null ? null : last.phoneNumber;
-}
