@@ -37,18 +37,27 @@ function Hint({ text, isLive = false }: { text: string; isLive?: boolean }) {
   );
 }
 
+type Action = { title: string; onPress: () => void };
+
+/** A failure told in its words, with the text buttons that may mend it. */
+function Failure({ message, actions }: { message: string; actions: Action[] }) {
+  return (
+    <View style={styles.failure}>
+      <Text tone="danger" style={styles.quoteError}>
+        {message}
+      </Text>
+      {actions.map(({ title, onPress }) => (
+        <Button key={title} variant="text" title={title} onPress={onPress} style={styles.action} />
+      ))}
+    </View>
+  );
+}
+
 const failure: FooterView = ({ quoteError, onRetryPrices }, t) => (
-  <View style={styles.failure}>
-    <Text tone="danger" style={styles.quoteError}>
-      {quoteError}
-    </Text>
-    <Button
-      variant="text"
-      title={t('checkout.tryAgain')}
-      onPress={onRetryPrices}
-      style={styles.action}
-    />
-  </View>
+  <Failure
+    message={quoteError}
+    actions={[{ title: t('checkout.tryAgain'), onPress: onRetryPrices }]}
+  />
 );
 
 const commit = (props: CheckoutFooterProps, t: Translate, isRefused: boolean): ReactNode => {
@@ -102,23 +111,13 @@ const footerViews: Record<CheckoutFooterState, FooterView> = {
     </View>
   ),
   orderUnconfirmed: ({ onCheckAgain, onOpenHistory }, t) => (
-    <View style={styles.failure}>
-      <Text tone="danger" style={styles.quoteError}>
-        {t('orderCheck.unconfirmed')}
-      </Text>
-      <Button
-        variant="text"
-        title={t('orderCheck.checkAgain')}
-        onPress={onCheckAgain}
-        style={styles.action}
-      />
-      <Button
-        variant="text"
-        title={t('orderCheck.openHistory')}
-        onPress={onOpenHistory}
-        style={styles.action}
-      />
-    </View>
+    <Failure
+      message={t('orderCheck.unconfirmed')}
+      actions={[
+        { title: t('orderCheck.checkAgain'), onPress: onCheckAgain },
+        { title: t('orderCheck.openHistory'), onPress: onOpenHistory },
+      ]}
+    />
   ),
   offline: (_props, t) => <Hint text={t('orderCheck.offline')} isLive />,
   methodUnavailable: (_props, t) => <Hint text={t('payment.chooseAnother')} />,
