@@ -11,4 +11,3 @@ export async function fetchLastOrder(): Promise<LastOrder | null> {
   log.warn('Last order:', describeProblem(result.problem));
   return null;
 }
-
