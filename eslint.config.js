@@ -77,8 +77,8 @@ function layerRule(forbidden, { storage = false, requests = false, icons = false
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 // Each stored key of an order on its way has one module that writes, reads and removes it.
 const keyOwners = {
-  orderId: 'src/services/orderAwaitingPayment.ts',
-  pendingOrder: 'src/services/pendingOrder.ts',
+  orderId: 'src/services/ordering/orderAwaitingPayment.ts',
+  pendingOrder: 'src/services/ordering/pendingOrder.ts',
 };
 const keyOwnerRule = (keys) => ({
   'no-restricted-properties': [
@@ -103,6 +103,11 @@ const keyOwnerConfigs = [
 ];
 const { root, screens, navigation, components, services, lower } = above;
 const aboveServices = [root, screens, navigation, components];
+// The folders of src/services: the interface (api, operations), the domains, the reports.
+const servicesFolders = layer(
+  'the folders of the services',
+  String.raw`^\./(api|operations|ordering|menu|account|reporting)/`,
+);
 /** Each folder, and the layers it may not import. */
 const layerConfigs = [
   { files: ['src/root/**'], forbidden: [screens] },
@@ -115,6 +120,14 @@ const layerConfigs = [
     files: ['src/services/**'],
     ignores: ['src/services/api/**'],
     forbidden: aboveServices,
+    storage: true,
+  },
+  // What the folders of the services share (wire records and their guards, storage, time
+  // limits) names none of them; the records found by id are looked up across them.
+  {
+    files: ['src/services/*.ts'],
+    ignores: ['src/services/recordsById.ts'],
+    forbidden: [...aboveServices, servicesFolders],
     storage: true,
   },
   // The store sits under the services that dispatch to it; it names their records' types only.

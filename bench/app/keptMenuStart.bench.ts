@@ -4,7 +4,7 @@
 // Run: npx jest --config bench/app/jest.config.cjs
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { loadMenuCache, resetMenuCacheMemory } from '../../src/services/menuCache';
+import { loadMenuCache, resetMenuCacheMemory } from '../../src/services/menu/menuCache';
 import { letAnswersArrive } from '../../src/test/eventually';
 import { renderApp } from '../../src/test/renderApp';
 import { resetStorage } from '../../src/test/storage';

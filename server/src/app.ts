@@ -17,26 +17,22 @@ import {
 } from './database.ts';
 import { SlidingWindow } from './attempts.ts';
 import { SignInLimits } from './signInLimits.ts';
-import { tokenHash } from './auth.ts';
-import { DEV_KEY_MESSAGE, devKeyMatches } from './devKey.ts';
-import { DevState, type LoggedRequest } from './devState.ts';
+import { DevState } from './devState.ts';
 import { HttpError } from './httpError.ts';
 import { limitConnectionsPerClient } from './connections.ts';
 import { refuseDeepJson } from './jsonBody.ts';
 import { requestLanguage, withMessageIn } from './language.ts';
 import { COVER_PATH, cover, upload, uploadWidth } from './pictures.ts';
 import { registerAddressRoutes } from './routes/address.ts';
-import { registerDevRoutes } from './routes/dev.ts';
+import { addDevFaults, registerDevScope } from './routes/devFaults.ts';
 import { registerEmailUndoRoutes } from './routes/emailUndo.ts';
 import { registerMenuRoutes } from './routes/menu.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
-import { loseAnswer } from './lostAnswer.ts';
 import { registerOrderRoutes } from './routes/orders.ts';
 import { registerPaymentRoutes } from './routes/payments.ts';
 import { registerRecoveryRoutes } from './routes/recovery.ts';
 import { registerSiteRoutes } from './routes/site.ts';
 import { registerUserRoutes } from './routes/users.ts';
-import { redactFields, redactHeaders, redactPath, redactRawQuery } from './redact.ts';
 import { requestPath } from './requestPath.ts';
 import { defaultOrigins } from './settings.ts';
 
@@ -104,13 +100,6 @@ function isApiPath(url: string): boolean {
 
 function pathOf(request: FastifyRequest): string {
   return requestPath(request.url);
-}
-
-/** A request to a development route, however its path was spelled. */
-function isDevRequest(request: FastifyRequest): boolean {
-  return (
-    pathOf(request).startsWith('/dev/') || (request.routeOptions.url ?? '').startsWith('/dev/')
-  );
 }
 
 /** Adds a request header to the answer's Vary, keeping those already named (Origin). */
@@ -270,82 +259,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     done(null, payload);
   });
 
-  /** Whose token a logged request carried, so that tests can tell users apart without it. */
-  const tokenOwner = db.prepare('SELECT user_id FROM tokens WHERE hash = ?').pluck();
-  const bearerUserId = (header: string | undefined): string | null => {
-    const match = /^Bearer (\S+)$/i.exec(header ?? '');
-    return match ? ((tokenOwner.get(tokenHash(match[1]!)) as string | undefined) ?? null) : null;
-  };
-
   const devKey = options.devEndpoints ? options.devKey : undefined;
   if (options.devEndpoints && !devKey) {
     throw new Error('The development endpoints need a development key.');
   }
-  if (devKey) {
-    app.addHook('onRequest', async (request, reply) => {
-      // The development routes check the key themselves (below); they are not logged.
-      if (isDevRequest(request)) return;
-      const urlPath = pathOf(request);
-      const rawQuery = request.url.includes('?')
-        ? request.url.slice(request.url.indexOf('?') + 1)
-        : '';
-      const entry: LoggedRequest = {
-        method: request.method,
-        path: redactPath(urlPath),
-        rawQuery: redactRawQuery(rawQuery),
-        query: redactFields(request.query),
-        headers: redactHeaders(request.headers),
-        userId: bearerUserId(request.headers.authorization),
-        body: null,
-      };
-      dev.log(entry);
-      (request as FastifyRequest & { logEntry?: typeof entry }).logEntry = entry;
-
-      // A browser's preflight is not the request a test means to break.
-      const fault = request.method === 'OPTIONS' ? undefined : dev.takeFault(urlPath);
-      if (!fault) return;
-      if (fault.delayMs > 0) {
-        // A slow answer is what the fault asks for: the silence is not the client's.
-        // (A request injected by a test has no real socket.)
-        const socket = request.raw.socket as { setTimeout?: (ms: number) => void } | undefined;
-        socket?.setTimeout?.(fault.delayMs + requestTimeout);
-        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      }
-      if (fault.drop) {
-        request.raw.socket.destroy();
-        return reply.hijack();
-      }
-      if (fault.dropAnswer) {
-        (request as FastifyRequest & { dropAnswer?: boolean }).dropAnswer = true;
-        return;
-      }
-      if (fault.body !== undefined) {
-        return reply.code(fault.status ?? 200).send(fault.body);
-      }
-      if (fault.malformed) {
-        return reply
-          .code(fault.status ?? 200)
-          .type('application/json; charset=utf-8')
-          .send('{"broken": ');
-      }
-      if (fault.status !== undefined) {
-        return reply.code(fault.status).send({
-          message: fault.message ?? 'The service is not available right now. Please try again.',
-        });
-      }
-    });
-    // The request has been handled; the answer is lost on its way back.
-    app.addHook('onSend', async (request, _reply, payload) => {
-      if ((request as FastifyRequest & { dropAnswer?: boolean }).dropAnswer) {
-        loseAnswer(request.raw.socket);
-      }
-      return payload;
-    });
-    app.addHook('preHandler', async (request) => {
-      const entry = (request as FastifyRequest & { logEntry?: { body: unknown } }).logEntry;
-      if (entry) entry.body = redactFields(request.body);
-    });
-  }
+  // Before the restaurant's check: a fault reaches a request that check would refuse.
+  if (devKey) addDevFaults(app, db, dev, requestTimeout);
 
   // Every API request names a known restaurant.
   const findRestaurant = db.prepare('SELECT * FROM restaurants WHERE id = ?');
@@ -384,17 +303,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerRecoveryRoutes(app, ctx);
   registerEmailUndoRoutes(app, ctx);
   registerSiteRoutes(app, ctx, options.restaurantId);
-  if (devKey) {
-    // The key is checked by a hook of the scope that holds the development routes: whatever form
-    // of a path the router matched to one of them, the hook runs.
-    await app.register(async (devScope) => {
-      devScope.addHook('onRequest', (request, reply, done) => {
-        if (devKeyMatches(request.headers['x-dev-key'], devKey)) return done();
-        reply.code(403).send({ message: DEV_KEY_MESSAGE });
-      });
-      registerDevRoutes(devScope, ctx, dev);
-    });
-  }
+  if (devKey) await registerDevScope(app, ctx, dev, devKey);
 
   app.get<{ Params: { name: string }; Querystring: { w?: unknown } }>(
     '/uploads/:name',

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 // The app's translator, as every screen has it: the button's text reads its language from it.
 import '../i18n';
+import { minTouchSize } from '../theme';
 import { Button } from './Button';
 
 describe('Button', () => {
@@ -25,6 +27,17 @@ describe('Button', () => {
       );
       // The words stay in view while busy: the spinner comes beside them.
       expect(screen.getByText('Sign In')).toBeOnTheScreen();
+    },
+  );
+
+  it.each(['primary', 'secondary', 'text'] as const)(
+    "the %s variant is a button of at least a finger's height, whatever shape it is given",
+    (variant) => {
+      render(<Button title="Try again" variant={variant} shape="field" onPress={() => {}} />);
+      const style = StyleSheet.flatten(
+        screen.getByRole('button', { name: 'Try again' }).props.style,
+      ) as { minHeight?: number };
+      expect(style.minHeight).toBeGreaterThanOrEqual(minTouchSize);
     },
   );
 });

@@ -6,14 +6,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radii, spacing } from '../theme';
+import { colors, minTouchSize, radii, spacing } from '../theme';
 import { Text } from './Text';
 
 export type ButtonProps = {
   title: string;
   onPress: () => void;
-  /** Primary: filled with the accent, a screen's main action. Secondary: outlined, beside it. */
-  variant?: 'primary' | 'secondary';
+  /**
+   * Primary: filled with the accent, a screen's main action. Secondary: outlined, beside it.
+   * Text: a small outlined action in the flow of a message (try again, pick on the map), as wide
+   * as its words; its shape is always the field's.
+   */
+  variant?: 'primary' | 'secondary' | 'text';
   /**
    * Round corners stand alone; field corners match the text fields of the form around the
    * button; a bar is the taller action at the foot of a screen.
@@ -43,6 +47,7 @@ export function Button({
   description,
 }: ButtonProps) {
   const isPrimary = variant === 'primary';
+  const isText = variant === 'text';
   const isOff = isBusy || isDisabled;
   // React Native's types lack the attribute that react-native-web passes on to the page.
   const describedBy = description ? { 'aria-describedby': description.nativeID } : {};
@@ -58,8 +63,8 @@ export function Button({
       style={({ pressed }) => [
         styles.button,
         shapes[shape],
-        isPrimary ? styles.primary : styles.secondary,
-        pressed && (isPrimary ? styles.primaryPressed : styles.secondaryPressed),
+        variants[variant],
+        pressed && pressedVariants[variant],
         isDisabled && styles.disabled,
         style,
       ]}
@@ -70,7 +75,7 @@ export function Button({
           style={styles.spinner}
         />
       ) : null}
-      <Text variant="title" tone={isPrimary ? 'onAccent' : 'accent'}>
+      <Text variant={isText ? 'label' : 'title'} tone={isPrimary ? 'onAccent' : 'accent'}>
         {title}
       </Text>
     </Pressable>
@@ -86,16 +91,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
+  disabled: { opacity: 0.5 },
+  spinner: { marginRight: spacing.sm },
+});
+
+const variants = StyleSheet.create({
   primary: { backgroundColor: colors.accent },
-  primaryPressed: { backgroundColor: colors.accentDark },
   secondary: {
     backgroundColor: colors.surface,
     borderWidth: 1.5,
     borderColor: colors.accentDark,
   },
-  secondaryPressed: { backgroundColor: colors.background },
-  disabled: { opacity: 0.5 },
-  spinner: { marginRight: spacing.sm },
+  // After the shape: a text button keeps the field's corners whatever shape it is given.
+  text: {
+    minHeight: minTouchSize,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 0,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.accentDark,
+    backgroundColor: colors.surface,
+  },
+});
+
+const pressedVariants = StyleSheet.create({
+  primary: { backgroundColor: colors.accentDark },
+  secondary: { backgroundColor: colors.background },
+  text: { opacity: 0.7 },
 });
 
 const shapes = StyleSheet.create({

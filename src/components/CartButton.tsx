@@ -1,15 +1,13 @@
 import type { FontAwesome5SolidGlyph } from './iconGlyphs';
 import { FontAwesome5 } from './icons';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { navigate } from '../navigation/navigationService';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme';
-import { refreshCartCount } from '../services/cartCount';
 import { Badge } from './Badge';
 import { headerButtonPadding, HeaderIconButton } from './HeaderIconButton';
+import { useCartCount } from './useCart';
 
 export type CartIconComponentProps = {
   name: FontAwesome5SolidGlyph;
@@ -21,13 +19,8 @@ export type CartIconComponentProps = {
 
 /** The cart glyph with the cart's count over its top left while the cart is not empty. */
 export function CartIconComponent({ name, size, color, hasBadge = true }: CartIconComponentProps) {
-  const dispatch = useAppDispatch();
-  const count = useAppSelector((state) => state.addToCartReducer.count);
-
-  // Each header's icon brings the store's count in line with the stored cart when it appears.
-  useEffect(() => {
-    void refreshCartCount(dispatch);
-  }, [dispatch]);
+  // Each header's icon brings the count in line with the stored cart when it appears.
+  const count = useCartCount();
 
   return (
     <View>
@@ -42,7 +35,7 @@ export type CartButtonProps = { tintColor?: string };
 /** Opens the Cart screen of the menu stack from any header. */
 export function CartButton({ tintColor = colors.tint }: CartButtonProps) {
   const { t } = useTranslation();
-  const count = useAppSelector((state) => state.addToCartReducer.count);
+  const count = useCartCount();
   return (
     <View>
       <HeaderIconButton

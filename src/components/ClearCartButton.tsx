@@ -5,8 +5,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { addToCartSuccess, clearCartSuccess } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { colors, minTouchSize, radii, spacing } from '../theme';
-import { restoreLines, takeCart } from '../services/cart';
-import { refreshCartCount } from '../services/cartCount';
+import { restoreLines, takeCart } from '../services/ordering/cart';
+import { refreshCartCount } from '../services/ordering/cartCount';
 import { showUndoToast } from '../utils/undoToast';
 import { Text } from './Text';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { addToCart, removeLine, setLineCount } from '../services/cart';
-import { refreshCartCount } from '../services/cartCount';
+import { addToCart, removeLine, setLineCount } from '../services/ordering/cart';
+import { refreshCartCount } from '../services/ordering/cartCount';
 import type { MenuItem } from '../services/records';
 import { eventually } from '../test/eventually';
 import { renderScreen } from '../test/renderScreen';

@@ -1,37 +1,18 @@
 import { FontAwesome5 } from './icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { navigate } from '../navigation/navigationService';
-import { onCartRewritten } from '../services/cart';
-import { readCartTotal } from '../services/cartSummary';
-import { useAppSelector } from '../store/hooks';
+import { cartTotal } from '../services/ordering/cartSummary';
+import { linesCount } from '../services/ordering/cartStore';
 import { colors, radii, spacing } from '../theme';
 import { priceText } from './priceText';
 import { Text } from './Text';
+import { useCartLines, useCartReadOnFocus } from './useCart';
 
 /** How long the bar glows after a dish went in. */
 export const ADDED_HIGHLIGHT_MS = 700;
-
-/** The stored cart's total, read again whenever the count changes or the screen comes back. */
-function useCartTotal(count: number): number | null {
-  const [total, setTotal] = useState<number | null>(null);
-  const latestRead = useRef(0);
-  const readTotal = useCallback(() => {
-    latestRead.current += 1;
-    const read = latestRead.current;
-    void readCartTotal().then((value) => {
-      // A slower, earlier read never overwrites a newer one.
-      if (read === latestRead.current && value !== null) setTotal(value);
-    });
-  }, []);
-  useEffect(readTotal, [count, readTotal]);
-  useFocusEffect(readTotal);
-  useEffect(() => onCartRewritten(readTotal), [readTotal]);
-  return total;
-}
 
 /**
  * The cart's count and total at the foot of a menu screen while the cart holds dishes; a tap opens
@@ -39,8 +20,10 @@ function useCartTotal(count: number): number | null {
  */
 export function ViewCartBar() {
   const { t } = useTranslation();
-  const count = useAppSelector((state) => state.addToCartReducer.count) ?? 0;
-  const total = useCartTotal(count);
+  const lines = useCartLines();
+  useCartReadOnFocus();
+  const count = lines === null ? 0 : linesCount(lines);
+  const total = lines === null ? null : cartTotal(lines);
   const [glow] = useState(() => new Animated.Value(0));
   const shownCount = useRef(count);
 

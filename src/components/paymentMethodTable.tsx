@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { t } from '../i18n';
-import { PaymentMethodConstants, type PaymentMethod } from '../services/payments';
+import { PaymentMethodConstants, type PaymentMethod } from '../services/ordering/payments';
 import { colors } from '../theme';
 
 /** A method's name (in the language shown now) and logo. */

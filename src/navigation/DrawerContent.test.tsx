@@ -2,7 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openBrowser } from '../platform/linking';
-import { session } from '../services/session';
+import { session } from '../services/account/session';
 import { storage, StorageKeys } from '../services/storage';
 import { CONTACT_US_PAGE_URL, RESTAURANT_ID } from '../settings';
 import { renderApp, shownStack } from '../test/renderApp';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { currentLanguage, languages } from '../i18n';
-import { chooseLanguage } from '../services/languageChoice';
+import { chooseLanguage } from '../services/account/languageChoice';
 import { Text } from '../components/Text';
 import { colors, radii, spacing } from '../theme';
 import { NativeToast } from '../utils/toast';

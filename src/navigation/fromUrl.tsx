@@ -6,7 +6,7 @@ import { Loading } from '../components/Loading';
 import { findMenuItem, findNotification, findOrder } from '../services/recordsById';
 import { describeFailure, isRecord, textOf } from '../services/wireGuards';
 import { cartTotal } from '../screens/ordering/CartScreen';
-import { readCart } from '../services/cart';
+import { readCart } from '../services/ordering/cart';
 import { log } from '../utils/log';
 
 type Params = Record<string, unknown>;

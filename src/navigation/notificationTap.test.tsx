@@ -7,7 +7,7 @@ import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
 import { onNotificationTap } from './notificationTap';
-import { notificationService } from '../services/pushRegistration';
+import { notificationService } from '../services/account/pushRegistration';
 
 jest.mock('../platform/notifications', () => ({
   obtainPushToken: jest.fn(),

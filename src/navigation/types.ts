@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { WebViewCallbacks, WebViewConfig } from '../platform/webViewTypes';
-import type { AcceptedOrder } from '../services/orderSubmission';
+import type { AcceptedOrder } from '../services/ordering/orderSubmission';
 import type { CartLine, MenuItem, Notification, Order } from '../services/records';
 import type { Region } from '../utils/region';
 

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { addTapListener, obtainPushToken } from '../platform/notifications';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
-import { session } from '../services/session';
+import { session } from '../services/account/session';
 import { storage, StorageKeys } from '../services/storage';
 import { shownHeaderTitles } from '../test/headerTitle';
 import { storedMenuCache } from '../test/keptMenu';

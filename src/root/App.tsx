@@ -11,13 +11,13 @@ import { GestureRoot } from '../platform/gestureRoot';
 import { KeyboardProvider } from '../platform/keyboard';
 import { startSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplashScreen, keepSplashScreen } from '../platform/splashScreen';
-import type { PushHandle } from '../services/pushRegistration';
+import type { PushHandle } from '../services/account/pushRegistration';
 import { followSignedInUser, startCrashReports } from '../services/reporting/crashReports';
 import { store } from '../store/store';
 import { colors, fontSizes, spacing } from '../theme';
 import { log } from '../utils/log';
 import { toastConfig } from '../utils/toast';
-import { watchGuestSession } from '../services/guestSession';
+import { watchGuestSession } from '../services/account/guestSession';
 import { runStartUp } from './startUp';
 import { useAppUpdateOffer } from './useAppUpdateOffer';
 

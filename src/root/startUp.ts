@@ -3,15 +3,15 @@ import { onNotificationTap } from '../navigation/notificationTap';
 import { subscribeToConnectivity } from '../platform/connectivity';
 import { loadFonts } from '../platform/fonts';
 import { anonymousLogin, hasAnonymousToken } from '../services/operations/anonymousLogin';
-import { loadLanguage } from '../services/languageChoice';
-import { loadMenuCache } from '../services/menuCache';
-import { startCategoriesRead } from '../services/menuReads';
+import { loadLanguage } from '../services/account/languageChoice';
+import { loadMenuCache } from '../services/menu/menuCache';
+import { startCategoriesRead } from '../services/menu/menuReads';
 import {
   keepPushToken,
   notificationService,
   type ListenerHolder,
   type PushHandle,
-} from '../services/pushRegistration';
+} from '../services/account/pushRegistration';
 import { describeFailure } from '../services/wireGuards';
 import { log } from '../utils/log';
 

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { i18n } from '../i18n';
 import { loadTexts } from '../i18n/textsLoader';
 import { navigationRef } from '../navigation/navigationService';
-import { chooseLanguage } from '../services/languageChoice';
+import { chooseLanguage } from '../services/account/languageChoice';
 import { storage, StorageKeys } from '../services/storage';
 import { captureLogs } from '../test/logCapture';
 import { shownHeaderTitles } from '../test/headerTitle';

@@ -1,7 +1,7 @@
 import { getOrder } from './api/orders';
 import { ProblemError } from './api/result';
-import { readItems } from './menuReads';
-import { notificationsService } from './notificationsService';
+import { readItems } from './menu/menuReads';
+import { notificationsService } from './account/notificationsService';
 import type { MenuItem, Notification, Order } from './records';
 
 /**

@@ -1,4 +1,4 @@
-import { loadMenuCache } from '../services/menuCache';
+import { loadMenuCache } from '../services/menu/menuCache';
 import type { Category, MenuItem } from '../services/records';
 import { storage, StorageKeys } from '../services/storage';
 import { RESTAURANT_ID } from '../settings';

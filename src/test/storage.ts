@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetDishNamesForTests } from '../services/dishNames';
-import { resetGuestSessionForTests } from '../services/guestSession';
-import { resetMenuCacheMemory } from '../services/menuCache';
-import { resetTodaysMenuForTests } from '../services/todaysMenu';
+import { resetCartStoreForTests } from '../services/ordering/cartStore';
+import { resetDishNamesForTests } from '../services/menu/dishNames';
+import { resetGuestSessionForTests } from '../services/account/guestSession';
+import { resetMenuCacheMemory } from '../services/menu/menuCache';
+import { resetTodaysMenuForTests } from '../services/menu/todaysMenu';
 import { inTurn } from '../services/storage';
 
 /**
@@ -16,6 +17,7 @@ export async function resetStorage(): Promise<void> {
   resetGuestSessionForTests();
   resetDishNamesForTests();
   resetTodaysMenuForTests();
+  resetCartStoreForTests();
   // After every write issued before, so that none lands in the emptied store.
   await inTurn(() => AsyncStorage.clear());
   const secure = require('expo-secure-store') as { __values: Map<string, string> };

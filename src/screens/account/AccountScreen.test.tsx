@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
 import { applicationInstance } from '../../services/api/client';
-import { session } from '../../services/session';
+import { session } from '../../services/account/session';
 import { storage, StorageKeys } from '../../services/storage';
 import { renderScreen } from '../../test/renderScreen';
 import { AccountScreen } from './AccountScreen';

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/navigationService';
-import { session } from '../../services/session';
+import { session } from '../../services/account/session';
 import { RESTAURANT_ID } from '../../settings';
 import { renderScreen } from '../../test/renderScreen';
 import {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { session } from '../../services/session';
+import { session } from '../../services/account/session';
 import { renderScreen } from '../../test/renderScreen';
 import { heldAnswer } from '../../test/testServer';
 import {

@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import { recoverPassword } from '../../services/recoverPassword';
+import { recoverPassword } from '../../services/account/recoverPassword';
 import { describeFailure } from '../../services/wireGuards';
 import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';

@@ -1,6 +1,6 @@
 import { t } from '../../i18n';
 import { fetchMe, signIn } from '../../services/operations';
-import { session } from '../../services/session';
+import { session } from '../../services/account/session';
 import { describeFailure } from '../../services/wireGuards';
 import type { AppDispatch } from '../../store/store';
 import { log } from '../../utils/log';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from '../../navigation/navigationService';
-import { session } from '../../services/session';
+import { session } from '../../services/account/session';
 import { fetchNotificationsSuccess, fetchOrdersHistorySuccess } from '../../store/actions';
 import { ordersHistoryInitialState } from '../../store/reducers/ordersHistoryReducer';
 import { notificationsInitialState } from '../../store/reducers/notificationsReducer';

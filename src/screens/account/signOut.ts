@@ -1,7 +1,7 @@
 import { t } from '../../i18n';
 import { startOver } from '../../navigation/startOver';
-import { clearAccountAddresses } from '../../services/recentAddresses';
-import { session } from '../../services/session';
+import { clearAccountAddresses } from '../../services/account/recentAddresses';
+import { session } from '../../services/account/session';
 import { describeFailure } from '../../services/wireGuards';
 import { logout } from '../../store/actions';
 import type { AppDispatch, RootState } from '../../store/store';

@@ -8,7 +8,7 @@ import type { Order } from '../../services/records';
 import { isRecord, textOf } from '../../services/wireGuards';
 import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
-import type { DishNames } from '../../services/dishNames';
+import type { DishNames } from '../../services/menu/dishNames';
 import { paymentStateText } from '../../utils/paymentState';
 import { isTakeAwayOrder } from './orderDetails';
 import { dishesInShort } from './orderSummary';

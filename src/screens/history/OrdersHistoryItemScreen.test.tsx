@@ -8,7 +8,7 @@ import { eventually, letAnswersArrive } from '../../test/eventually';
 import { renderScreen } from '../../test/renderScreen';
 import { resetStorage } from '../../test/storage';
 import { serveForTests, type RecordedRequest, type Reply } from '../../test/testServer';
-import { addToCart, readCart } from '../../services/cart';
+import { addToCart, readCart } from '../../services/ordering/cart';
 import { OrdersHistoryItemScreen } from './OrdersHistoryItemScreen';
 
 const cheese = { _id: 'a1', additiveName: 'Extra cheese' };

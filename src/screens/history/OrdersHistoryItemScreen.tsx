@@ -13,14 +13,14 @@ import { t } from '../../i18n';
 import { navigate } from '../../navigation/navigationService';
 import type { OrdersHistoryScreenProps } from '../../navigation/types';
 import type { Order, OrderItem } from '../../services/records';
-import { repeatOrderAgainstMenu } from '../../services/repeatOrderAgainstMenu';
+import { repeatOrderAgainstMenu } from '../../services/menu/repeatOrderAgainstMenu';
 import { isRecord, textOf } from '../../services/wireGuards';
 import { IMAGES_URL } from '../../settings';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, radii, spacing } from '../../theme';
-import { productsCount } from '../../services/cart';
+import { productsCount } from '../../services/ordering/cart';
 import { showCartFailure } from '../../utils/cartFailure';
-import { refreshCartCount } from '../../services/cartCount';
+import { refreshCartCount } from '../../services/ordering/cartCount';
 import { additiveNames } from '../../utils/additiveNames';
 import { formatDateTime } from '../../utils/formatDate';
 import { log } from '../../utils/log';
@@ -30,7 +30,7 @@ import { isTakeAwayOrder, orderDetails, orderPrices, type OrderDetail } from './
 import { orderPayment } from './orderPayment';
 import { orderItemName, orderItemsOf } from './orderSummary';
 import { useDishNames } from './useDishNames';
-import type { DishNames } from '../../services/dishNames';
+import type { DishNames } from '../../services/menu/dishNames';
 
 function ProductRow({
   orderItem,

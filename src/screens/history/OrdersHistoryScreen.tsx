@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { OrdersHistoryScreenProps } from '../../navigation/types';
-import { ORDERS_PER_PAGE, ordersService } from '../../services/ordersService';
+import { ORDERS_PER_PAGE, ordersService } from '../../services/ordering/ordersService';
 import type { Order } from '../../services/records';
 import { describeFailure } from '../../services/wireGuards';
 import { log } from '../../utils/log';

@@ -1,5 +1,5 @@
 import { paymentMethodMapping, type PaymentMethodEntry } from '../../components/paymentMethodTable';
-import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
+import { PaymentMethodConstants, type PaymentMethod } from '../../services/ordering/payments';
 import type { Order } from '../../services/records';
 
 export type OrderPayment = PaymentMethodEntry & {

@@ -1,4 +1,4 @@
-import type { DishNames } from '../../services/dishNames';
+import type { DishNames } from '../../services/menu/dishNames';
 import type { Order, OrderItem } from '../../services/records';
 import { isRecord, textOf } from '../../services/wireGuards';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isLanguage } from '../../i18n';
-import { keptDishNames, readDishNames, type DishNames } from '../../services/dishNames';
+import { keptDishNames, readDishNames, type DishNames } from '../../services/menu/dishNames';
 
 /**
  * Today's names of the dishes in the language shown: the kept menu's at once, then the service's;

@@ -5,7 +5,7 @@ import { Card, cardRows } from '../../components/Card';
 import { AppContent } from '../../components/AppContent';
 import { Text } from '../../components/Text';
 import type { NotificationsScreenProps } from '../../navigation/types';
-import { notificationsService } from '../../services/notificationsService';
+import { notificationsService } from '../../services/account/notificationsService';
 import type { Notification } from '../../services/records';
 import { describeFailure, isRecord } from '../../services/wireGuards';
 import { spacing } from '../../theme';

@@ -2,7 +2,10 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { NotificationsScreenProps } from '../../navigation/types';
-import { NOTIFICATIONS_PER_PAGE, notificationsService } from '../../services/notificationsService';
+import {
+  NOTIFICATIONS_PER_PAGE,
+  notificationsService,
+} from '../../services/account/notificationsService';
 import type { Notification } from '../../services/records';
 import { describeFailure } from '../../services/wireGuards';
 import { log } from '../../utils/log';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { RequiredMark } from '../../components/RequiredMark';
 import { formStyles } from '../../components/formStyles';
@@ -16,7 +17,7 @@ import { useLayout } from '../../utils/layout';
 import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
-import type { RecentAddress } from '../../services/recentAddresses';
+import type { RecentAddress } from '../../services/account/recentAddresses';
 import { RecentAddressRows } from './RecentAddressRows';
 import { useRecentAddresses } from './useRecentAddresses';
 
@@ -235,28 +236,10 @@ export function Address({
           </Text>
           <View style={styles.refusalActions}>
             {canShowMap() && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('address.pickOnMap')}
-                onPress={onMapPress}
-                style={({ pressed }) => [styles.refusalAction, pressed && styles.pressed]}
-              >
-                <Text variant="label" tone="accent">
-                  {t('address.pickOnMap')}
-                </Text>
-              </Pressable>
+              <Button variant="text" title={t('address.pickOnMap')} onPress={onMapPress} />
             )}
             {onTakeAway !== undefined && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('address.takeAwayInstead')}
-                onPress={onTakeAway}
-                style={({ pressed }) => [styles.refusalAction, pressed && styles.pressed]}
-              >
-                <Text variant="label" tone="accent">
-                  {t('address.takeAwayInstead')}
-                </Text>
-              </Pressable>
+              <Button variant="text" title={t('address.takeAwayInstead')} onPress={onTakeAway} />
             )}
           </View>
         </View>
@@ -315,15 +298,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: spacing.xs,
     gap: spacing.sm,
-  },
-  refusalAction: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.accentDark,
-    backgroundColor: colors.surface,
   },
   note: { marginBottom: spacing.sm },
   mapButton: {

@@ -1,6 +1,5 @@
 import { FontAwesome5, MaterialIcons } from '../../components/icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +13,7 @@ import { DishImage } from '../../components/DishImage';
 import { Loading } from '../../components/Loading';
 import { priceText } from '../../components/priceText';
 import { ShowMoreText } from '../../components/ShowMoreText';
+import { useCartLines, useCartReadOnFocus } from '../../components/useCart';
 import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
@@ -25,18 +25,13 @@ import type { RootState } from '../../store/store';
 import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { additiveNames } from '../../utils/additiveNames';
 import { useLayout } from '../../utils/layout';
-import {
-  onCartRewritten,
-  readStoredCart,
-  removeLine,
-  restoreLine,
-  setLineCount,
-} from '../../services/cart';
-import { refreshCartCount } from '../../services/cartCount';
-import { cartTotal } from '../../services/cartSummary';
+import { removeLine, restoreLine, setLineCount } from '../../services/ordering/cart';
+import { cartSnapshot, changeCart } from '../../services/ordering/cartStore';
+import { refreshCartCount } from '../../services/ordering/cartCount';
+import { cartTotal } from '../../services/ordering/cartSummary';
 import { showUndoToast } from '../../utils/undoToast';
 
-export { cartTotal } from '../../services/cartSummary';
+export { cartTotal } from '../../services/ordering/cartSummary';
 
 type CartLineCardProps = {
   line: CartLine;
@@ -95,75 +90,43 @@ function CartLineCard({ line, onStep, onRemove }: CartLineCardProps) {
 export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const clearCartSuccess = useAppSelector((state) => state.clearCartReducer.clearCartSuccess);
-  // null until the first read of the stored cart has finished.
-  const [lines, setLines] = useState<CartLine[] | null>(null);
-  // The list as last shown, for taps that come before the next draw.
-  const linesRef = useRef<CartLine[] | null>(null);
-  const hasStartedReading = useRef(false);
-  // Counts the guest's own changes, so that a read begun before one of them is not shown.
-  const changeCount = useRef(0);
-
-  const show = useCallback((next: CartLine[]) => {
-    linesRef.current = next;
-    setLines(next);
-  }, []);
-
-  const reread = useCallback(async () => {
-    const changesBefore = changeCount.current;
-    const stored = await readStoredCart();
-    // A change made while the read ran is newer than what it read; an unreadable cart leaves the
-    // list as shown (empty only when nothing was shown yet).
-    if (changeCount.current !== changesBefore) return;
-    if (stored !== null) show(stored);
-    else if (linesRef.current === null) show([]);
-  }, [show]);
-
+  // The cart store's lines; null until the stored cart has first been read.
+  const lines = useCartLines();
   // Read again on every focus: the stored cart may have been replaced elsewhere (a repeated
   // order), and changes address lines by position.
-  useFocusEffect(
-    useCallback(() => {
-      hasStartedReading.current = true;
-      void reread();
-    }, [reread]),
-  );
+  useCartReadOnFocus();
 
-  // An undo puts lines back, a new language renames them: show them again.
-  useEffect(() => onCartRewritten(() => void reread()), [reread]);
-
+  // The clear-cart button's signal: the list is already empty, as the store is; it is taken so
+  // that it is told once.
+  const store = useStore<RootState>();
+  const clearCartSignal = useAppSelector((state) => state.clearCartReducer.clearCartSuccess);
   useEffect(() => {
-    if (clearCartSuccess && hasStartedReading.current) {
-      changeCount.current += 1;
-      show([]);
-      clearOneShotFields(store, 'clearCartReducer', ['clearCartSuccess']);
-    }
-  }, [clearCartSuccess, show, store]);
+    if (clearCartSignal) clearOneShotFields(store, 'clearCartReducer', ['clearCartSuccess']);
+  }, [clearCartSignal, store]);
 
   async function onStep(index: number, step: number) {
-    const current = linesRef.current;
-    const line = current?.[index];
-    if (!current || !line) return;
+    // The lines as the store holds them now, for taps that come before the next draw.
+    const line = cartSnapshot()?.[index];
+    if (!line) return;
     const count = numberOr(line.count, 1) + step;
     if (count <= 0) return;
-    changeCount.current += 1;
     // Shown at once; the cart module writes the changes one after another in tap order.
-    show(current.map((each, position) => (position === index ? { ...each, count } : each)));
-    const stored = await setLineCount(index, count);
-    if (stored === null) await reread();
+    await changeCart(
+      (current) =>
+        current.map((each, position) => (position === index ? { ...each, count } : each)),
+      () => setLineCount(index, count),
+    );
     await refreshCartCount(dispatch);
   }
 
   async function onRemove(index: number) {
-    const current = linesRef.current;
-    const line = current?.[index];
-    if (!current || !line) return;
-    changeCount.current += 1;
-    show(current.filter((_line, position) => position !== index));
-    const stored = await removeLine(index);
-    if (stored === null) {
-      await reread();
-    } else {
+    const line = cartSnapshot()?.[index];
+    if (!line) return;
+    const stored = await changeCart(
+      (current) => current.filter((_line, position) => position !== index),
+      () => removeLine(index),
+    );
+    if (stored !== null) {
       showUndoToast(t('cart.removed', { name: textOf(line.itemName) }), () => {
         void restoreLine(index, line).then(() => refreshCartCount(dispatch));
       });
@@ -209,7 +172,9 @@ export function CartScreen({ navigation }: MenuScreenProps<'Cart'>) {
           </View>
           <Button
             title={t('cart.goToCheckout')}
-            onPress={() => navigation.navigate('Checkout', { products: lines, totalPrice: total })}
+            onPress={() =>
+              navigation.navigate('Checkout', { products: [...lines], totalPrice: total })
+            }
           />
         </View>
       }

@@ -14,7 +14,7 @@ import { pageLayout } from '../../pageLayout';
 import { markFirstScreenDrawn } from '../../navigation/firstScreenDrawn';
 import type { KeyboardAwareScrollViewRef } from '../../platform/keyboard';
 import { removePageFirstScreen } from '../../platform/pageFirstScreen';
-import { keptCategories } from '../../services/menuCache';
+import { keptCategories } from '../../services/menu/menuCache';
 import { fetchCategories } from '../../services/operations';
 import type { Category } from '../../services/records';
 import type { FailureMessage } from '../../store/actions';

@@ -8,7 +8,7 @@ import { openBrowser, openURL } from '../../platform/linking';
 import { requestLocationPermission } from '../../platform/location';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
-import { session } from '../../services/session';
+import { session } from '../../services/account/session';
 import { IDRAM_APP_STORE_URL, IDRAM_PLAY_STORE_URL, IDRAM_RECEIVER_ID } from '../../settings';
 import { addToCartSuccess, fetchClientInfoSuccess, fetchMeSuccess } from '../../store/actions';
 import { createAppStore } from '../../store/store';

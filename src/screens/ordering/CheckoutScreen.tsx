@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../components/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppContent } from '../../components/AppContent';
@@ -17,30 +17,26 @@ import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import { canTakeWalletLinks } from '../../platform/walletLinks';
 import { PICKUP_ADDRESS } from '../../settings';
-import { fetchLastOrder } from '../../services/lastOrder';
-import { lastPaymentMethod } from '../../services/lastPaymentMethod';
-import type { RecentAddress } from '../../services/recentAddresses';
-import type { CheckoutForm } from '../../services/orderSubmission';
-import { PaymentMethodConstants, type PaymentMethod } from '../../services/payments';
+import { fetchLastOrder } from '../../services/ordering/lastOrder';
+import { lastPaymentMethod } from '../../services/ordering/lastPaymentMethod';
+import { PaymentMethodConstants, type PaymentMethod } from '../../services/ordering/payments';
 import { textOf } from '../../services/wireGuards';
 import { useAppSelector } from '../../store/hooks';
 import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { useLayout } from '../../utils/layout';
 import { fitsPhoneLimit } from '../../utils/phoneNumber';
 import { useIsOffline, useOnReconnect } from '../../utils/useConnectivity';
-import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
-import { Address, type AddressField } from './Address';
+import { Address } from './Address';
+import { CheckoutFooter } from './CheckoutFooter';
 import { checkoutFooterState } from './checkoutFooterState';
-import { PRICE_WAIT_MS, usePriceQuote } from './usePriceQuote';
+import { usePricesFollowingForm, usePriceQuote } from './usePriceQuote';
+import { useCheckoutForm } from './useCheckoutForm';
 import { useOrderSubmission } from './useOrderSubmission';
 import { orderNumber } from './OrderAcceptedScreen';
 import { useRecentAddresses } from './useRecentAddresses';
 
 /** The column width from which the payment methods fit in one row with their names on one line. */
 const PAYMENT_ONE_ROW_FROM = 360;
-
-/** The footer's total, named for the order button that screen readers read it with. */
-const FOOTER_TOTAL_ID = 'checkout-footer-total';
 
 /** Turns the cart into an order: address, phone, comment, prices and the payment method. */
 export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'>) {
@@ -51,15 +47,19 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     (state) => state.clientInfoReducer.clientInfo?.settings?.discountPercent,
   );
 
-  const [form, setForm] = useState<CheckoutForm>(() => ({
-    address: mapAddress || textOf(user?.address),
-    entrance: textOf(user?.entrance),
-    floor: textOf(user?.floor),
-    apartment: textOf(user?.apartment),
-    phoneNumber: '',
-    description: '',
-    takeAway: false,
-  }));
+  const recent = useRecentAddresses();
+  const { form, setField, onAddressChange } = useCheckoutForm(
+    () => ({
+      address: mapAddress || textOf(user?.address),
+      entrance: textOf(user?.entrance),
+      floor: textOf(user?.floor),
+      apartment: textOf(user?.apartment),
+      phoneNumber: '',
+      description: '',
+      takeAway: false,
+    }),
+    recent.addresses[0],
+  );
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(PaymentMethodConstants.Cash);
   // The guest has chosen a method on this screen: the one kept from the last order comes too late.
   const hasChosenMethod = useRef(false);
@@ -103,41 +103,24 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   // The check box waits for a running request; the footer also for one that is still to come.
   const isBusy = isPricing || isSubmitting;
 
-  const setField = useCallback((value: string | boolean, field: keyof CheckoutForm) => {
-    setForm((current) => ({ ...current, [field]: value }));
-  }, []);
-
-  // Reads the form as it is when the wait ends, so the latest address and choice go together.
-  const debouncedPrices = useDebouncedCallback(
-    () => requestPrices(form.address, form.takeAway),
-    PRICE_WAIT_MS,
-  );
-
-  // Runs before the take-away effect below, so that the first request of the screen is the
-  // latest one when it starts.
-  useEffect(() => {
-    debouncedPrices.call();
-  }, [form.address, debouncedPrices]);
-
-  useEffect(() => {
-    requestPrices(form.address, form.takeAway);
-    // Only the take-away choice asks at once; the address waits for the debounce above.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [form.takeAway, requestPrices]);
+  usePricesFollowingForm({ address: form.address, isTakeAway: form.takeAway }, requestPrices);
 
   const userPhoneNumber = textOf(user?.phoneNumber);
+  // The phone is filled once, when the screen is first shown, with the account's number as it is
+  // then when the last order had none.
+  const fillPhone = useEffectEvent((lastPhoneNumber: string) => {
+    setField('phoneNumber', lastPhoneNumber || userPhoneNumber);
+  });
   useEffect(() => {
     let isShown = true;
     fetchLastOrder().then((last) => {
       if (!isShown || last === null) return;
       if (last.isReadable) setLastSeenOrderId(last.id);
-      setField(last.phoneNumber || userPhoneNumber, 'phoneNumber');
+      fillPhone(last.phoneNumber);
     });
     return () => {
       isShown = false;
     };
-    // The phone is filled once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -152,31 +135,6 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     };
   }, [canPayByWallet]);
 
-  // The address of the last delivery order fills the field when the screen opens without one;
-  // the guest may change it (or its details) at once, as any typed address.
-  const recent = useRecentAddresses();
-  const [hasFilledRecent, setFilledRecent] = useState(false);
-  // The details that came with the filled address, until the guest clears the address.
-  const [filledDetails, setFilledDetails] = useState<RecentAddress | null>(null);
-  const lastAddress = recent.addresses[0];
-  if (!hasFilledRecent && lastAddress !== undefined) {
-    setFilledRecent(true);
-    if (form.address === '') {
-      setFilledDetails(lastAddress);
-      setForm((current) =>
-        current.address !== ''
-          ? current
-          : {
-              ...current,
-              address: lastAddress.address,
-              entrance: current.entrance || lastAddress.entrance,
-              floor: current.floor || lastAddress.floor,
-              apartment: current.apartment || lastAddress.apartment,
-            },
-      );
-    }
-  }
-
   // What the service said of the last order was about the form as it was then.
   useEffect(() => {
     clearOrderRefusal();
@@ -190,7 +148,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     if (mapAddress) {
       // Suggestions for the text typed before the map are about another address.
       setAutocomplete([]);
-      setField(mapAddress, 'address');
+      setField('address', mapAddress);
     }
   }
 
@@ -198,23 +156,6 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   useOnReconnect(() => {
     if (quote === null) requestPrices(form.address, form.takeAway);
   });
-
-  const onAddressChange = useCallback(
-    (value: string, field: AddressField) => {
-      setField(value, field);
-      const filled = filledDetails;
-      if (field !== 'address' || value !== '' || filled === null) return;
-      // A cleared address starts afresh: the details that came with the filled one go too.
-      setFilledDetails(null);
-      setForm((current) => ({
-        ...current,
-        entrance: current.entrance === filled.entrance ? '' : current.entrance,
-        floor: current.floor === filled.floor ? '' : current.floor,
-        apartment: current.apartment === filled.apartment ? '' : current.apartment,
-      }));
-    },
-    [setField, filledDetails],
-  );
 
   const openMap = () => navigate('Map', { products, totalPrice });
 
@@ -236,14 +177,14 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
     isServiceRefusal;
 
   const toggleTakeAway = () => {
-    if (!isBusy) setField(!form.takeAway, 'takeAway');
+    if (!isBusy) setField('takeAway', !form.takeAway);
   };
 
   const onPhoneChange = (text: string) => {
     // The limit counts digits and sign only, so a number typed in groups is not cut off.
     if (!fitsPhoneLimit(text)) return;
     setPhoneError('');
-    setField(text, 'phoneNumber');
+    setField('phoneNumber', text);
   };
 
   const isMethodUnavailable = paymentMethod === PaymentMethodConstants.Idram && !canPayByWallet;
@@ -289,7 +230,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   });
 
   const footerTotalText =
-    quote === null ? '' : `${t('checkout.total')} ${priceText(quote.totalPrice)}`;
+    quote === null ? null : `${t('checkout.total')} ${priceText(quote.totalPrice)}`;
 
   const paymentGroup = (
     <>
@@ -360,16 +301,12 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
           <Text variant="note" style={styles.unpaidText}>
             {t('checkout.orderAwaitsPayment', { number: orderNumber(unpaidOrder.orderId) })}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('checkout.payByCard')}
+          <Button
+            variant="text"
+            title={t('checkout.payByCard')}
             onPress={() => void payUnpaidOrderByCard()}
-            style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-          >
-            <Text variant="label" tone="accent">
-              {t('checkout.payByCard')}
-            </Text>
-          </Pressable>
+            style={styles.retryButton}
+          />
         </View>
       )}
     </>
@@ -378,106 +315,17 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
   const footer = (
     <View style={styles.bottom}>
       {isPaymentList ? null : paymentGroup}
-      <View style={styles.footer}>
-        {footerState === 'busy' ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.accentDark}
-            accessibilityLabel={t('checkout.pleaseWait')}
-          />
-        ) : footerState === 'checkingOrder' ? (
-          <View style={styles.failure} accessibilityLiveRegion="polite">
-            <ActivityIndicator color={colors.accentDark} />
-            <Text tone="muted" style={styles.hint}>
-              {t('orderCheck.checking')}
-            </Text>
-          </View>
-        ) : footerState === 'orderUnconfirmed' ? (
-          <View style={styles.failure}>
-            <Text tone="danger" style={styles.quoteError}>
-              {t('orderCheck.unconfirmed')}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('orderCheck.checkAgain')}
-              onPress={checkAgain}
-              style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-            >
-              <Text variant="label" tone="accent">
-                {t('orderCheck.checkAgain')}
-              </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('orderCheck.openHistory')}
-              onPress={openOrdersHistory}
-              style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-            >
-              <Text variant="label" tone="accent">
-                {t('orderCheck.openHistory')}
-              </Text>
-            </Pressable>
-          </View>
-        ) : footerState === 'offline' ? (
-          <Text tone="muted" style={styles.hint} accessibilityLiveRegion="polite">
-            {t('orderCheck.offline')}
-          </Text>
-        ) : footerState === 'methodUnavailable' ? (
-          <Text tone="muted" style={styles.hint}>
-            {t('payment.chooseAnother')}
-          </Text>
-        ) : footerState === 'addressRefused' ? (
-          <Text tone="muted" style={styles.hint}>
-            {t('checkout.addressRefusedHint')}
-          </Text>
-        ) : (footerState === 'order' || footerState === 'orderRefused') && quote !== null ? (
-          // The total stays in sight while the guest commits, however far the form scrolls.
-          <View>
-            {footerState === 'orderRefused' && (
-              <Text
-                tone="danger"
-                style={styles.orderRefusal}
-                accessibilityRole="alert"
-                accessibilityLiveRegion="assertive"
-              >
-                {orderRefusal}
-              </Text>
-            )}
-            <View style={[styles.commit, isPaymentList && styles.commitStacked]}>
-              <Text variant="title" nativeID={FOOTER_TOTAL_ID} style={styles.footerTotal}>
-                {footerTotalText}
-              </Text>
-              <Button
-                shape="bar"
-                title={t('checkout.processOrder')}
-                onPress={onProcessOrder}
-                description={{ text: footerTotalText, nativeID: FOOTER_TOTAL_ID }}
-                style={isPaymentList ? undefined : styles.commitButton}
-              />
-            </View>
-          </View>
-        ) : footerState === 'hint' ? (
-          <Text tone="muted" style={styles.hint}>
-            {t('checkout.addressHint')}
-          </Text>
-        ) : (
-          <View style={styles.failure}>
-            <Text tone="danger" style={styles.quoteError}>
-              {quoteError}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('checkout.tryAgain')}
-              onPress={() => requestPrices(form.address, form.takeAway)}
-              style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-            >
-              <Text variant="label" tone="accent">
-                {t('checkout.tryAgain')}
-              </Text>
-            </Pressable>
-          </View>
-        )}
-      </View>
+      <CheckoutFooter
+        state={footerState}
+        totalText={footerTotalText}
+        orderRefusal={orderRefusal}
+        quoteError={quoteError}
+        isStacked={isPaymentList}
+        onOrder={onProcessOrder}
+        onRetryPrices={() => requestPrices(form.address, form.takeAway)}
+        onCheckAgain={checkAgain}
+        onOpenHistory={openOrdersHistory}
+      />
     </View>
   );
 
@@ -511,7 +359,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         openMap={openMap}
         refusal={isAddressRefused ? quoteError : undefined}
         onTakeAway={() => {
-          if (!isBusy) setField(true, 'takeAway');
+          if (!isBusy) setField('takeAway', true);
         }}
       />
 
@@ -532,7 +380,7 @@ export function CheckoutScreen({ navigation, route }: MenuScreenProps<'Checkout'
         style={styles.field}
         inputStyle={styles.comments}
         value={form.description}
-        onChangeText={(text) => setField(text, 'description')}
+        onChangeText={(text) => setField('description', text)}
         placeholder={t('checkout.commentPlaceholder')}
         multiline
         numberOfLines={5}
@@ -631,25 +479,5 @@ const styles = StyleSheet.create({
   methodNote: { textAlign: 'center', marginTop: spacing.sm, marginHorizontal: spacing.sm },
   unpaid: { alignItems: 'center', marginTop: spacing.sm, marginHorizontal: spacing.sm },
   unpaidText: { textAlign: 'center' },
-  orderRefusal: { textAlign: 'center', marginBottom: spacing.sm },
-  footer: { minHeight: 64, justifyContent: 'center', paddingVertical: spacing.sm },
-  commit: { flexDirection: 'row', alignItems: 'center' },
-  commitStacked: { flexDirection: 'column', alignItems: 'stretch', rowGap: spacing.sm },
-  footerTotal: { marginHorizontal: spacing.sm, marginRight: spacing.md },
-  commitButton: { flex: 1 },
-  pressed: { opacity: 0.7 },
-  hint: { textAlign: 'center' },
-  failure: { alignItems: 'center' },
-  retryButton: {
-    marginTop: spacing.sm,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.accentDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  quoteError: { textAlign: 'center' },
+  retryButton: { marginTop: spacing.sm, minWidth: 120, paddingHorizontal: spacing.lg },
 });

@@ -9,7 +9,7 @@ import { priceText } from '../../components/priceText';
 import { Text } from '../../components/Text';
 import { pageLayout } from '../../pageLayout';
 import type { MenuItem } from '../../services/records';
-import type { SearchEntry } from '../../services/searchMenu';
+import type { SearchEntry } from '../../services/menu/searchMenu';
 import { colors, minTouchSize, radii, spacing } from '../../theme';
 import { useOnReconnect } from '../../utils/useConnectivity';
 import type { DishSearchState } from './useDishSearch';

@@ -16,9 +16,9 @@ import type { Additive, MenuItem } from '../../services/records';
 import { isRecord } from '../../services/wireGuards';
 import { useAppDispatch } from '../../store/hooks';
 import { colors, radii, spacing, textStyle } from '../../theme';
-import { addToCart } from '../../services/cart';
+import { addToCart } from '../../services/ordering/cart';
 import { showCartFailure } from '../../utils/cartFailure';
-import { refreshCartCount } from '../../services/cartCount';
+import { refreshCartCount } from '../../services/ordering/cartCount';
 import { layoutLimits, useLayout } from '../../utils/layout';
 import { DishDialog } from './DishDialog';
 

@@ -3,9 +3,9 @@ import { AppState } from 'react-native';
 
 import type { WebViewPage } from '../../navigation/types';
 import { openURL } from '../../platform/linking';
-import { readRecentAddresses, type RecentAddress } from '../../services/recentAddresses';
+import { readRecentAddresses, type RecentAddress } from '../../services/account/recentAddresses';
 import type { CartLine } from '../../services/records';
-import { session } from '../../services/session';
+import { session } from '../../services/account/session';
 import { accountAddressesKey, storage, StorageKeys } from '../../services/storage';
 import { fetchMeSuccess, logout } from '../../store/actions';
 import { createAppStore, type AppStore } from '../../store/store';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { useKeepsFocusOnPress } from '../../platform/focusKeeping';
-import type { RecentAddress } from '../../services/recentAddresses';
+import type { RecentAddress } from '../../services/account/recentAddresses';
 import { colors, radii, spacing } from '../../theme';
 
 export type RecentAddressRowsProps = {

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationService';
 
 import type { Category, MenuItem } from '../../services/records';
-import { chooseLanguage } from '../../services/languageChoice';
-import { loadMenuCache } from '../../services/menuCache';
+import { chooseLanguage } from '../../services/account/languageChoice';
+import { loadMenuCache } from '../../services/menu/menuCache';
 import { StorageKeys } from '../../services/storage';
 import { setPhoneOnline } from '../../test/connectivity';
 import { eventually, letAnswersArrive } from '../../test/eventually';

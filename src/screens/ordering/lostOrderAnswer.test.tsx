@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { navigationRef } from '../../navigation/navigationService';
 import type { CartLine } from '../../services/records';
 import { storage, StorageKeys } from '../../services/storage';
-import { session } from '../../services/session';
+import { session } from '../../services/account/session';
 import { fetchClientInfoSuccess } from '../../store/actions';
 import { createAppStore } from '../../store/store';
 import { setPhoneOnline } from '../../test/connectivity';

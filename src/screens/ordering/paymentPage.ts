@@ -6,7 +6,7 @@ import {
   paymentResultOrigins,
   readPaymentPageMessage,
   type PaymentPageResult,
-} from '../../services/payments';
+} from '../../services/ordering/payments';
 import { reportOrderFailure } from '../../services/reporting/crashReports';
 import { NativeToast } from '../../utils/toast';
 

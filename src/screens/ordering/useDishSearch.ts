@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { readSearchMenu, type SearchEntry, type SearchMenu } from '../../services/searchMenu';
+import { readSearchMenu, type SearchEntry, type SearchMenu } from '../../services/menu/searchMenu';
 import { findMatches } from '../../utils/dishSearch';
 import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
 

@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { navigate, navigateAboveStackStart } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
 import { checkStoredOrderStatus } from '../../services/operations/checkStoredOrderStatus';
-import { createOrderKeys } from '../../services/orderKeys';
+import { createOrderKeys } from '../../services/ordering/orderKeys';
 import {
   checkUnansweredOrder,
   finishAcceptedOrder,
@@ -16,13 +16,13 @@ import {
   type OrderOutcome,
   type OrderToSubmit,
   type UnansweredOrder,
-} from '../../services/orderSubmission';
-import { orderAwaitingPayment } from '../../services/orderAwaitingPayment';
+} from '../../services/ordering/orderSubmission';
+import { orderAwaitingPayment } from '../../services/ordering/orderAwaitingPayment';
 import {
   PaymentMethodConstants,
   paymentMethods,
   type PaymentPageResult,
-} from '../../services/payments';
+} from '../../services/ordering/payments';
 import { problemOf } from '../../services/api/result';
 import type { CartLine } from '../../services/records';
 import {
@@ -35,9 +35,9 @@ import {
   type OutsidePayment,
   type SubmissionEvent,
   type SubmissionState,
-} from '../../services/submissionFlow';
-import { ensureGuestSession } from '../../services/guestSession';
-import { watchWalletHandOff } from '../../services/walletHandOff';
+} from '../../services/ordering/submissionFlow';
+import { ensureGuestSession } from '../../services/account/guestSession';
+import { watchWalletHandOff } from '../../services/ordering/walletHandOff';
 import { describeFailure } from '../../services/wireGuards';
 import { useAppDispatch } from '../../store/hooks';
 import { log } from '../../utils/log';

@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { t } from '../../i18n';
 import { getPriceQuote, type PriceQuote } from '../../services/api/address';
 import type { Problem } from '../../services/api/result';
 import { problemText } from '../../utils/problemText';
+import { useDebouncedCallback } from '../../utils/useDebouncedCallback';
 
 export const PRICE_WAIT_MS = 500;
 
@@ -79,4 +80,31 @@ export function usePriceQuote(totalPrice: number, form: PricedForm): PriceQuoteS
     isAwaitingPrices: current === null || isPricing,
     requestPrices,
   };
+}
+
+/**
+ * Asks for the prices of the form as it changes: a new choice of take-away at once, a typed
+ * address once the typing has paused for `PRICE_WAIT_MS`. The waited request reads the form as
+ * it is when the wait ends, so the latest address and choice go together.
+ */
+export function usePricesFollowingForm(
+  { address, isTakeAway }: PricedForm,
+  requestPrices: (address: string, isTakeAway: boolean) => void,
+): void {
+  const debouncedPrices = useDebouncedCallback(
+    () => requestPrices(address, isTakeAway),
+    PRICE_WAIT_MS,
+  );
+  // The address is read when the choice changes, but a new address alone waits for the debounce.
+  const requestNow = useEffectEvent(() => requestPrices(address, isTakeAway));
+
+  // Runs before the take-away effect below, so that the first request of the screen is the
+  // latest one when it starts.
+  useEffect(() => {
+    debouncedPrices.call();
+  }, [address, debouncedPrices]);
+
+  useEffect(() => {
+    requestNow();
+  }, [isTakeAway, requestPrices]);
 }

@@ -5,7 +5,7 @@ import {
   readRecentAddresses,
   type AddressOwnerId,
   type RecentAddress,
-} from '../../services/recentAddresses';
+} from '../../services/account/recentAddresses';
 import { useAppSelector } from '../../store/hooks';
 
 export type RecentAddressesState = {

@@ -13,7 +13,7 @@ import {
 } from './client';
 import { timeLimits } from '../timeLimits';
 import { secureStore } from '../../platform/secureStore';
-import { session } from '../session';
+import { session } from '../account/session';
 
 const server = serveForTests();
 beforeEach(async () => {

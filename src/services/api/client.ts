@@ -3,7 +3,7 @@ import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConf
 import { currentLanguage } from '../../i18n';
 import { API_URL, RESTAURANT_ID } from '../../settings';
 import { isWeb } from '../../utils/platform';
-import { session } from '../session';
+import { session } from '../account/session';
 import { timeLimits } from '../timeLimits';
 
 /**

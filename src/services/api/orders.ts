@@ -1,5 +1,5 @@
 import { IDEMPOTENCY_KEYS } from '../../settings';
-import type { OrderRequest } from '../orderSubmission';
+import type { OrderRequest } from '../ordering/orderSubmission';
 import { toPage } from '../pageAnswer';
 import { checkedOrders, type Order, type Page } from '../records';
 import { timeLimits } from '../timeLimits';

@@ -2,7 +2,7 @@ import { captureLogs } from '../../test/logCapture';
 import { resetStorage } from '../../test/storage';
 import { type TestServer, serveForTests } from '../../test/testServer';
 import { anonymousLogin } from './anonymousLogin';
-import { session } from '../session';
+import { session } from '../account/session';
 import { storage, StorageKeys } from '../storage';
 
 const server = serveForTests();

@@ -1,7 +1,7 @@
 import { log } from '../../utils/log';
 import { getMe, postAnonymousLogin } from '../api/account';
 import { describeProblem } from '../api/result';
-import { session } from '../session';
+import { session } from '../account/session';
 import { storage, StorageKeys } from '../storage';
 import { describeFailure, isFilled } from '../wireGuards';
 

@@ -1,7 +1,7 @@
 import { resetStorage } from '../../test/storage';
 import { type Reply, serveForTests } from '../../test/testServer';
 import { checkStoredOrderStatus } from './checkStoredOrderStatus';
-import { session } from '../session';
+import { session } from '../account/session';
 import { storage, StorageKeys } from '../storage';
 
 const server = serveForTests();

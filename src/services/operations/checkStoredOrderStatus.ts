@@ -1,6 +1,6 @@
 import { log } from '../../utils/log';
 import { getOrder } from '../api/orders';
-import { orderAwaitingPayment } from '../orderAwaitingPayment';
+import { orderAwaitingPayment } from '../ordering/orderAwaitingPayment';
 import { describeFailure } from '../wireGuards';
 
 type Callback = (() => unknown) | undefined;

@@ -1,7 +1,7 @@
 import { resetStorage } from '../../test/storage';
 import { type Reply, serveForTests } from '../../test/testServer';
 import { checkoutService } from './checkoutService';
-import { session } from '../session';
+import { session } from '../account/session';
 
 const server = serveForTests();
 beforeEach(async () => {

@@ -7,8 +7,8 @@ import {
 import type { AppThunk } from '../../store/store';
 import { currentLanguage } from '../../i18n';
 import { problemOf } from '../api/result';
-import { keptCategories } from '../menuCache';
-import { readCategories } from '../menuReads';
+import { keptCategories } from '../menu/menuCache';
+import { readCategories } from '../menu/menuReads';
 import type { Category } from '../records';
 
 // The newest categories request. An answer to an older one, or one in the language the guest has

@@ -7,8 +7,8 @@ import {
 import type { AppThunk } from '../../store/store';
 import { currentLanguage } from '../../i18n';
 import { problemOf } from '../api/result';
-import { keptItems } from '../menuCache';
-import { readItems } from '../menuReads';
+import { keptItems } from '../menu/menuCache';
+import { readItems } from '../menu/menuReads';
 import type { MenuItem } from '../records';
 
 // The newest items request of the app. Answers come in any order; only the newest one's answer

@@ -2,7 +2,7 @@ import { fetchMeError, fetchMePending, fetchMeSuccess } from '../../store/action
 import type { AppThunk } from '../../store/store';
 import { getMe } from '../api/account';
 import type { MeRecord } from '../records';
-import { session } from '../session';
+import { session } from '../account/session';
 
 /**
  * The signed-in user's record into `meReducer`. Without a stored user token nothing is sent or

@@ -6,7 +6,7 @@ import {
 import type { AppThunk } from '../../store/store';
 import { getNotifications } from '../api/notifications';
 import { checkedNotifications, type NotificationsPage } from '../records';
-import { session } from '../session';
+import { session } from '../account/session';
 import { numberOr } from '../wireGuards';
 
 /** A notifications answer with its three fields in their forms; other fields are kept. */

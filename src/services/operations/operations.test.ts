@@ -5,9 +5,9 @@ import { resetStorage } from '../../test/storage';
 import { eventually } from '../../test/eventually';
 import { heldAnswer, type Reply, serveForTests } from '../../test/testServer';
 import { i18n, prepareLanguage } from '../../i18n';
-import { recoverPassword } from '../recoverPassword';
+import { recoverPassword } from '../account/recoverPassword';
 import { secureStore } from '../../platform/secureStore';
-import { session } from '../session';
+import { session } from '../account/session';
 import {
   editAccount,
   fetchCategories,

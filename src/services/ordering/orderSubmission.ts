@@ -1,0 +1,382 @@
+import { t } from '../../i18n';
+import type { AppDispatch, RootState } from '../../store/store';
+import { refreshCartCount } from './cartCount';
+import { checkoutConstants } from '../../utils/checkoutConstants';
+import { log } from '../../utils/log';
+import { isWeb } from '../../utils/platform';
+import { clearCart } from './cart';
+import type { PriceQuote } from '../operations/checkoutService';
+import { placeOrder, refusesIdempotencyKey } from '../api/orders';
+import { problemOf, ProblemError } from '../api/result';
+import type { OrderKeys } from './orderKeys';
+import { fetchLastOrder } from './lastOrder';
+import { lastPaymentMethod } from './lastPaymentMethod';
+import { orderAwaitingPayment } from './orderAwaitingPayment';
+import { sentOrderOf, type SentOrder } from './orderMatch';
+import { lookForSentOrder, pendingOrder } from './pendingOrder';
+import { PaymentMethodConstants, paymentMethods, type PaymentMethod } from './payments';
+import { rememberAddress } from '../account/recentAddresses';
+import { reportOrderFailure } from '../reporting/crashReports';
+import { orderFailureKind } from '../reporting/orderFailureKind';
+import type { CartLine } from '../records';
+import { describeFailure, isRecord } from '../wireGuards';
+
+/** An order the service has accepted, as the Checkout screen knew it when it was sent. */
+export type AcceptedOrder = {
+  orderId: string;
+  totalPrice: number;
+  paymentMethod: string;
+  isTakeAway: boolean;
+  address: string;
+};
+
+/** What the guest filled in on the Checkout screen. */
+export type CheckoutForm = {
+  address: string;
+  entrance: string;
+  floor: string;
+  apartment: string;
+  phoneNumber: string;
+  description: string;
+  takeAway: boolean;
+};
+
+export type OrderRequestItem = {
+  item: string;
+  quantity: number;
+  additives: string[];
+  comment: string;
+};
+
+/** The body of POST /orders. The service prices the goods itself. */
+export type OrderRequest = {
+  address: string;
+  entrance: string;
+  floor: string;
+  apartment: string;
+  phoneNumber: string;
+  description: string;
+  takeAway: boolean;
+  orderItems: OrderRequestItem[];
+  paymentMethod: PaymentMethod;
+  deliveryPrice: number;
+};
+
+export function buildOrderRequest(
+  form: CheckoutForm,
+  products: readonly CartLine[],
+  paymentMethod: PaymentMethod,
+  quote: Pick<PriceQuote, 'deliveryPrice'>,
+): OrderRequest {
+  return {
+    address: form.takeAway ? checkoutConstants.TakeAwayAddress : form.address,
+    entrance: form.entrance,
+    floor: form.floor,
+    apartment: form.apartment,
+    phoneNumber: form.phoneNumber,
+    description: form.description,
+    takeAway: form.takeAway,
+    orderItems: products.map((line) => ({
+      item: line._id,
+      quantity: line.count,
+      additives: (Array.isArray(line.selectedAdditives) ? line.selectedAdditives : []).map(
+        (additive) => additive._id,
+      ),
+      comment: typeof line.comment === 'string' ? line.comment : '',
+    })),
+    paymentMethod,
+    // A quote without a delivery fee has none to send.
+    deliveryPrice: form.takeAway ? 0 : (quote.deliveryPrice ?? 0),
+  };
+}
+
+/** The signed-in account's `_id` as the store has it; null while none is loaded. */
+function loadedAccountId(dispatch: AppDispatch): string | null {
+  const id = dispatch((_dispatch, getState: () => RootState) => getState().meReducer.me?.user?._id);
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/**
+ * Empties the cart and lets the badge follow; the address of a delivery order (the form it was
+ * sent with) is kept for the next checkout, among the addresses of whoever is signed in.
+ */
+export async function finishAcceptedOrder(
+  dispatch: AppDispatch,
+  form?: CheckoutForm,
+): Promise<void> {
+  if (form !== undefined && !form.takeAway) {
+    const { address, entrance, floor, apartment } = form;
+    await rememberAddress(loadedAccountId(dispatch), { address, entrance, floor, apartment });
+  }
+  await clearCart();
+  await refreshCartCount(dispatch);
+}
+
+/**
+ * The card payment page reported the order paid: it is settled here, so a stored id left behind
+ * cannot let the next start's status check empty a cart the guest fills in the meantime.
+ */
+export async function finishPaidCardOrder(
+  dispatch: AppDispatch,
+  orderKeys: OrderKeys,
+  form: CheckoutForm,
+): Promise<void> {
+  orderKeys.forget();
+  await orderAwaitingPayment.forget();
+  await finishAcceptedOrder(dispatch, form);
+}
+
+function acceptedOrder(
+  orderId: string,
+  form: CheckoutForm,
+  paymentMethod: PaymentMethod,
+  quote: PriceQuote,
+): AcceptedOrder {
+  return {
+    orderId,
+    totalPrice: quote.totalPrice,
+    paymentMethod,
+    isTakeAway: form.takeAway,
+    address: form.takeAway ? '' : form.address,
+  };
+}
+
+/** Only a browser asks first whether a request's headers are allowed. */
+async function refusesOrderKeyHeader(): Promise<boolean> {
+  return isWeb && (await refusesIdempotencyKey());
+}
+
+/** Sends the order with its key (unless keys are switched off); answers the answer's body. */
+export async function sendOrder(request: OrderRequest, key: string): Promise<unknown> {
+  const result = await placeOrder(request, key);
+  if (!result.ok) throw new ProblemError(result.problem);
+  return result.data;
+}
+
+export type OrderToSubmit = {
+  /** Checked by the caller, with the phone number as it is sent. */
+  form: CheckoutForm;
+  products: CartLine[];
+  totalPrice: number;
+  paymentMethod: PaymentMethod;
+  quote: PriceQuote;
+};
+
+/**
+ * An order sent that got no answer (time limit, lost connection): what is needed to ask the
+ * service whether it arrived, and to go on as if its answer had come when it did.
+ */
+export type UnansweredOrder = {
+  order: OrderToSubmit;
+  sent: SentOrder;
+  lastSeenOrderId: string | null | undefined;
+  /** What the guest is told when the service answers that it has no such order. */
+  message: string;
+  /** When the answer was given up (ms since the epoch): the looks for it are counted from it. */
+  lostAt: number;
+  /**
+   * No answer at all, not even a refusal (`offline`), rather than one given up at the time
+   * limit: in a browser also what a service's refused preflight looks like.
+   */
+  failedAtOnce: boolean;
+};
+
+/**
+ * How a submission ended. `accepted` (cash and the QR methods): the order is finished, the cart
+ * emptied; without the order's id there is no summary to show. `cardPage`: the card payment
+ * page at `url` is to be shown. `walletHandOff`: the Idram wallet has the payment link.
+ * `storePage`: no wallet took the link; its store page was shown. `failed`: the guest is told
+ * `message`, the service's own (`isServiceMessage`) or the app's; `awaitingPayment` is the
+ * order accepted for an outside payment before the failure, whose status is still to be asked.
+ * `unanswered`: the order went out and no answer came; whether it arrived is still to be asked.
+ */
+export type OrderOutcome =
+  | { kind: 'accepted'; accepted?: AcceptedOrder }
+  | { kind: 'cardPage'; url: string; accepted: AcceptedOrder }
+  | { kind: 'walletHandOff'; accepted: AcceptedOrder }
+  | { kind: 'storePage'; accepted: AcceptedOrder }
+  | { kind: 'failed'; message: string; isServiceMessage: boolean; awaitingPayment?: AcceptedOrder }
+  | { kind: 'unanswered'; unanswered: UnansweredOrder };
+
+function acceptedOrderId(body: unknown): string {
+  const id = isRecord(body) ? body._id : undefined;
+  if (typeof id !== 'string' || id === '') {
+    throw new Error('The accepted order has no identifier.');
+  }
+  return id;
+}
+
+/** The app's words for a failure the service did not explain. */
+function appMessage(error: unknown): string {
+  return problemOf(error).kind === 'timeout' ? t('common.notAnswering') : t('checkout.orderFailed');
+}
+
+/** The service's message when it gave one, else the app's words for the failure. */
+function failed(error: unknown, awaitingPayment?: AcceptedOrder): OrderOutcome {
+  reportOrderFailure(awaitingPayment === undefined ? 'order' : 'payment', orderFailureKind(error));
+  const { message } = problemOf(error);
+  if (message !== undefined)
+    return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
+  return { kind: 'failed', message: appMessage(error), isServiceMessage: false, awaitingPayment };
+}
+
+/** The request went out and nothing came back: the order may or may not have arrived. */
+function gotNoAnswer(error: unknown): boolean {
+  const { kind } = problemOf(error);
+  return kind === 'offline' || kind === 'timeout';
+}
+
+type Deps = { dispatch: AppDispatch; orderKeys: OrderKeys };
+
+/** What follows an accepted order, by the chosen method. Never fails. */
+export async function followAcceptedOrder(
+  order: OrderToSubmit,
+  body: unknown,
+  { dispatch, orderKeys }: Deps,
+): Promise<OrderOutcome> {
+  const { form, paymentMethod, quote } = order;
+  // Set once the order is out for an outside payment: a later failure leaves it to the check.
+  let awaitingPayment: AcceptedOrder | undefined;
+  // The service took the order: its method is the one offered first next time.
+  await lastPaymentMethod.remember(paymentMethod);
+  try {
+    switch (paymentMethod) {
+      case PaymentMethodConstants.CreditCard: {
+        const orderId = acceptedOrderId(body);
+        const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
+        awaitingPayment = accepted;
+        await orderAwaitingPayment.remember(orderId);
+        const url = await paymentMethods.ameria(orderId);
+        return { kind: 'cardPage', url, accepted };
+      }
+      case PaymentMethodConstants.Idram: {
+        const orderId = acceptedOrderId(body);
+        const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
+        awaitingPayment = accepted;
+        await orderAwaitingPayment.remember(orderId);
+        const handedTo = await paymentMethods.idram(orderId, quote.totalPrice);
+        return { kind: handedTo === 'wallet' ? 'walletHandOff' : 'storePage', accepted };
+      }
+      default: {
+        const id = isRecord(body) && typeof body._id === 'string' ? body._id : '';
+        orderKeys.forget();
+        await finishAcceptedOrder(dispatch, form);
+        // An answer without its id still empties the cart; there is just no summary to show.
+        return {
+          kind: 'accepted',
+          accepted: id === '' ? undefined : acceptedOrder(id, form, paymentMethod, quote),
+        };
+      }
+    }
+  } catch (error) {
+    log.warn('Order failed:', describeFailure(error));
+    return failed(error, awaitingPayment);
+  }
+}
+
+/**
+ * "Process Order" once the form is checked: sends the order, then goes on by the chosen method.
+ * `lastSeenOrderId` is the requester's latest order before this one (null for none, undefined
+ * when not known), against which a lost answer is checked. Never fails; the outcome tells the
+ * screen what follows.
+ */
+export async function processOrder(
+  order: OrderToSubmit,
+  deps: Deps & { lastSeenOrderId?: string | null },
+): Promise<OrderOutcome> {
+  const { form, products, paymentMethod, quote } = order;
+  let unanswered: UnansweredOrder | undefined;
+  let body: unknown;
+  try {
+    const request = buildOrderRequest(form, products, paymentMethod, quote);
+    const key = deps.orderKeys.keyFor(request);
+    const sent = sentOrderOf(request);
+    // Without the order before this one, a lost answer could not be told from it.
+    const lastSeenOrderId =
+      deps.lastSeenOrderId !== undefined
+        ? deps.lastSeenOrderId
+        : ((await fetchLastOrder())?.id ?? undefined);
+    await pendingOrder.save({
+      key,
+      sent,
+      sentAt: new Date().toISOString(),
+      paymentMethod,
+      ...(lastSeenOrderId !== undefined ? { lastSeenOrderId } : {}),
+    });
+    unanswered = { order, sent, lastSeenOrderId, message: '', lostAt: 0, failedAtOnce: false };
+    // Never resent by the app itself: a service that ignores the key would cook twice.
+    body = await sendOrder(request, key);
+  } catch (error) {
+    log.warn('Order failed:', describeFailure(error));
+    if (unanswered !== undefined && gotNoAnswer(error)) {
+      // Reported as it failed; whether it arrived all the same is the check's to learn.
+      reportOrderFailure('order', orderFailureKind(error));
+      return {
+        kind: 'unanswered',
+        unanswered: {
+          ...unanswered,
+          message: appMessage(error),
+          lostAt: Date.now(),
+          failedAtOnce: problemOf(error).kind === 'offline',
+        },
+      };
+    }
+    await pendingOrder.forget();
+    return failed(error);
+  }
+  // An answer came: there is nothing left to ask about.
+  await pendingOrder.forget();
+  if (!isRecord(body) || body.success !== true) {
+    reportOrderFailure('order', 'notAccepted');
+    return { kind: 'failed', message: t('checkout.orderFailed'), isServiceMessage: false };
+  }
+  return followAcceptedOrder(order, body, deps);
+}
+
+/**
+ * How the check of an unanswered order ended: the outcome of the order as if its answer had
+ * come (`arrived`), `absent` (the service has no such order: it may be sent again, with the same
+ * key; `isRefusedSite` when the service refuses this site's order requests, which a retry cannot
+ * mend), or `unknown` (the service could not be asked, or the check was stopped).
+ */
+export type SentOrderCheck =
+  | { kind: 'arrived'; outcome: OrderOutcome }
+  | { kind: 'absent'; isRefusedSite: boolean }
+  | { kind: 'unknown' };
+
+export type CheckOptions = {
+  /** Looks again over the first half minute after the loss; without it, one look. */
+  looksAgain?: boolean;
+  isStopped?: () => boolean;
+  wait?: (ms: number) => Promise<void>;
+};
+
+/**
+ * Asks the service whether an unanswered order arrived, and goes on with it when it did. The
+ * stored order stays until the service has told: a screen left meanwhile leaves it to the next
+ * start.
+ */
+export async function checkUnansweredOrder(
+  unanswered: UnansweredOrder,
+  deps: Deps,
+  { looksAgain = false, isStopped, wait }: CheckOptions = {},
+): Promise<SentOrderCheck> {
+  // Asked once, after the first look that finds nothing.
+  let isRefusedSite: boolean | undefined;
+  const check = await lookForSentOrder(unanswered.sent, unanswered.lastSeenOrderId, {
+    // One look only: the times of the looks are all past.
+    since: looksAgain ? unanswered.lostAt : 0,
+    isStopped,
+    wait,
+    neverArrived: async () => {
+      if (!unanswered.failedAtOnce) return false;
+      isRefusedSite ??= await refusesOrderKeyHeader();
+      return isRefusedSite;
+    },
+  });
+  if (check.kind === 'unknown') return check;
+  await pendingOrder.forget();
+  if (check.kind === 'absent') return { kind: 'absent', isRefusedSite: isRefusedSite === true };
+  const body = { success: true, _id: check.orderId };
+  return { kind: 'arrived', outcome: await followAcceptedOrder(unanswered.order, body, deps) };
+}
