@@ -53,14 +53,16 @@ describe('the View cart bar', () => {
   it('follows a change of the cart made elsewhere, and goes when the cart is emptied', async () => {
     const { store } = await showBarOver([[margherita, 1, false]]);
     await screen.findByRole('button', { name: 'View cart · 1 · 3200 ֏' });
-    await addToCart(pepperoni, 2);
+    await act(() => addToCart(pepperoni, 2));
     await act(() => refreshCartCount(store.dispatch));
     await screen.findByRole('button', { name: 'View cart · 3 · 10800 ֏' });
-    await setLineCount(1, 1);
+    await act(() => setLineCount(1, 1));
     await act(() => refreshCartCount(store.dispatch));
     await screen.findByRole('button', { name: 'View cart · 2 · 7000 ֏' });
-    await removeLine(1);
-    await removeLine(0);
+    await act(async () => {
+      await removeLine(1);
+      await removeLine(0);
+    });
     await act(() => refreshCartCount(store.dispatch));
     await eventually(() => expect(screen.queryByTestId('view-cart-bar')).toBeNull());
   });
