@@ -211,7 +211,8 @@ describe('switching category on the Menu screen', () => {
     const burgersHandled = answerHandled(
       page,
       (url) =>
-        url.pathname === '/application/items' && url.searchParams.get('category') === ids.Burgers,
+        url.pathname.endsWith('/application/items') &&
+        url.searchParams.get('category') === ids.Burgers,
     );
     await page.getByRole('tab', { name: 'Burgers' }).click();
     await page.getByRole('tab', { name: 'Soups' }).click();

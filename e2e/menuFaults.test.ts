@@ -37,7 +37,8 @@ describe('a slow, failing or lost service on the menu road', () => {
     const pizzasHandled = answerHandled(
       page,
       (url) =>
-        url.pathname === '/application/items' && url.searchParams.get('category') === pizza?._id,
+        url.pathname.endsWith('/application/items') &&
+        url.searchParams.get('category') === pizza?._id,
     );
     await categoryButton(page, 'Pizza').click();
     await page.getByLabel('Loading').filter({ visible: true }).waitFor();
