@@ -12,7 +12,7 @@ import {
   storedOrders,
 } from './checkoutSteps';
 import { LAPTOP_VIEWPORT, screenshot, setUpSystem } from './harness';
-import { until, visibleText } from './waits';
+import { pageHadItsTurn, until, visibleText } from './waits';
 
 const system = setUpSystem();
 
@@ -44,17 +44,27 @@ describe('a guest session that comes back', () => {
   it('ru: Orders history loads once the session has come back, instead of failing', async () => {
     await system.service.fault('/application/anonymous-login', { status: 429, message: 'Later' });
     const page = await system.newPage({ locale: 'ru-RU', path: '/orders' });
-    await visibleText(page, 'Вы ещё не сделали ни одного заказа.');
-    assert.equal(
-      await page.getByText('Не удалось загрузить ваши заказы', { exact: false }).count(),
-      0,
+    // The list refused for want of a session is asked again once the session has come back, two
+    // seconds after the failed login at the soonest (the empty text stands while the first page
+    // is on its way, so it proves nothing alone).
+    await page.waitForResponse(
+      (answer) =>
+        new URL(answer.url()).pathname.endsWith('/application/orders') &&
+        answer.request().headers().authorization !== undefined,
+      { timeout: 30_000 },
     );
+    await pageHadItsTurn(page);
+    await visibleText(page, 'Вы ещё не сделали ни одного заказа.');
     const listed = (await system.service.requests()).filter(
       (request) => request.path === '/application/orders',
     );
     assert.ok(
       listed.some((request) => request.userId !== null),
       'asked with the new session',
+    );
+    assert.equal(
+      await page.getByText('Не удалось загрузить ваши заказы', { exact: false }).count(),
+      0,
     );
     await screenshot(page, 'orders-after-session-came-back-ru');
   });
