@@ -35,7 +35,8 @@ describe('the site host in front of the ordering service on another origin', () 
     await page.getByRole('button', { name: 'Pizza', exact: true }).waitFor({ timeout: 10_000 });
 
     // Once the late answer came, the host draws it into the next page; until then a page goes
-    // without, and the host asks nothing more (the browser's own requests carry an Origin).
+    // without, and the host asks nothing more of its own (what it forwards for the page says
+    // whom it is for).
     await until(
       async () => {
         const later = await pageWithoutApp('en-US');
@@ -46,7 +47,10 @@ describe('the site host in front of the ordering service on another origin', () 
       (drawn) => drawn > 0,
     );
     const askedByHost = (await system.service.requests()).filter(
-      (request) => request.path === '/application/categories' && !request.headers.origin,
+      (request) =>
+        request.path === '/application/categories' &&
+        !request.headers.origin &&
+        !request.headers['x-forwarded-for'],
     );
     assert.equal(askedByHost.length, 1);
   });
