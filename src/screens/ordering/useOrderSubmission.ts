@@ -23,7 +23,7 @@ import {
   paymentMethods,
   type PaymentPageResult,
 } from '../../services/ordering/payments';
-import { problemOf } from '../../services/api/result';
+import { ProblemError } from '../../services/api/result';
 import type { CartLine } from '../../services/records';
 import {
   hasReturnedWhileSending,
@@ -42,8 +42,10 @@ import { describeFailure } from '../../services/wireGuards';
 import { useAppDispatch } from '../../store/hooks';
 import { log } from '../../utils/log';
 import { normalizePhoneNumber } from '../../utils/phoneNumber';
+import { problemText } from '../../utils/problemText';
 import { NativeToast } from '../../utils/toast';
 import { addressValidator, phoneNumberValidator } from '../../utils/validators';
+import { orderFailureNotice } from './orderFailureNotice';
 import { paymentPageParams } from './paymentPage';
 import { useAppState } from './useAppState';
 
@@ -209,8 +211,9 @@ export function useOrderSubmission({
       case 'failed': {
         const accepted = outcome.awaitingPayment;
         send({ type: 'failed', awaitingPayment: accepted && { accepted, form } });
-        if (outcome.isServiceMessage) setOrderRefusal(outcome.message);
-        else NativeToast(outcome.message);
+        const notice = orderFailureNotice(outcome.failure);
+        if ('refusal' in notice) setOrderRefusal(notice.refusal);
+        else NativeToast(notice.toast);
       }
     }
   }
@@ -241,7 +244,7 @@ export function useOrderSubmission({
     }
     send({ type: 'orderAbsent' });
     if (check.isRefusedSite) NativeToast(t('orderCheck.siteRefused'), 'danger', 10_000);
-    else NativeToast(unanswered.message);
+    else NativeToast(problemText(unanswered.problem, t('checkout.orderFailed')));
   }
 
   /** "Check again" once the service could not be asked; a check under way is not doubled. */
@@ -313,7 +316,8 @@ export function useOrderSubmission({
     } catch (error) {
       log.warn('Card payment of the waiting order failed:', describeFailure(error));
       send({ type: 'failed', awaitingPayment: { accepted, form: waiting.form } });
-      const { message } = problemOf(error);
+      // The service's own words are its refusal; the app's are the same whatever else failed.
+      const message = error instanceof ProblemError ? error.problem.message : undefined;
       if (message === undefined) NativeToast(t('payment.pageFailed'));
       else setOrderRefusal(message);
     }

@@ -44,8 +44,8 @@ describe('sendOrder', () => {
       submission = require('./orderSubmission');
     });
     delete process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS;
-    const body = await submission!.sendOrder(request as unknown as OrderRequest, 'key-1');
-    expect(body).toEqual({ success: true, _id: 'o1' });
+    const answer = await submission!.sendOrder(request as unknown as OrderRequest, 'key-1');
+    expect(answer).toEqual({ ok: true, data: { success: true, _id: 'o1' } });
     return server.requests[0].headers['idempotency-key'];
   }
 

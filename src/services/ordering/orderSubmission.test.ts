@@ -88,16 +88,21 @@ describe('processOrder', () => {
     expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
   });
 
-  it.each<[string, Reply]>([
-    ['an error answer', { status: 500, body: { message: 'down' } }],
-    ['an answer without a page', { body: {} }],
+  it.each<[string, Reply, Record<string, unknown>]>([
+    [
+      'an error answer',
+      { status: 500, body: { message: 'down' } },
+      { kind: 'server', status: 500, message: 'down' },
+    ],
+    ['an answer without a page', { body: {} }, { kind: 'malformed', status: 200 }],
   ])(
     'shows no payment page on %s to the payment request; the order awaits its status',
-    async (_name, reply) => {
+    async (_name, reply, problem) => {
       server.route(ORDERS, { body: { success: true, _id: 'order-1' } });
       server.route(PAYMENTS, reply);
-      expect(await submit('CREDIT_CARD')).toMatchObject({
+      expect(await submit('CREDIT_CARD')).toEqual({
         kind: 'failed',
+        failure: { kind: 'request', problem },
         awaitingPayment: accepted('CREDIT_CARD'),
       });
       expect(await storage.getItem(StorageKeys.orderId)).toBe('order-1');
@@ -122,18 +127,39 @@ describe('processOrder', () => {
     [
       "the service's message",
       { status: 422, body: { message: 'We are closed' } },
-      { message: 'We are closed', isServiceMessage: true },
+      { kind: 'request', problem: { kind: 'refused', status: 422, message: 'We are closed' } },
     ],
     [
       'the general failure for an answer that is not a success',
       { body: { success: false } },
-      { message: 'Something went wrong! Please try again.', isServiceMessage: false },
+      { kind: 'notAccepted' },
     ],
   ])('fails with %s, the cart kept', async (_name, reply, failure) => {
     server.route(ORDERS, reply);
     const outcome = await submit('CASH');
-    expect(outcome).toEqual({ kind: 'failed', awaitingPayment: undefined, ...failure });
+    expect(outcome).toEqual({ kind: 'failed', awaitingPayment: undefined, failure });
     expect(await storage.getItem(StorageKeys.products)).not.toBeNull();
+  });
+});
+
+describe('an order that cannot go on to its payment', () => {
+  it('fails when a card order is accepted without its id, before any payment is asked', async () => {
+    server.route(ORDERS, { body: { success: true } });
+    expect(await submit('CREDIT_CARD')).toEqual({ kind: 'failed', failure: { kind: 'noOrderId' } });
+    expect(server.requests.map((request) => request.path)).not.toContain('/api/v1/payments');
+    expect(await storage.getItem(StorageKeys.orderId)).toBeNull();
+  });
+
+  it('fails when neither the wallet nor its store page opens; the order awaits its status', async () => {
+    jest.mocked(openURL).mockRejectedValue(new Error('no wallet'));
+    jest.mocked(openBrowser).mockRejectedValue(new Error('no browser'));
+    server.route(ORDERS, { body: { success: true, _id: 'order-1' } });
+    expect(await submit('IDRAM')).toEqual({
+      kind: 'failed',
+      failure: { kind: 'handOffFailed' },
+      awaitingPayment: accepted('IDRAM'),
+    });
+    expect(await storage.getItem(StorageKeys.orderId)).toBe('order-1');
   });
 });
 

@@ -1,4 +1,3 @@
-import { t } from '../../i18n';
 import type { AppDispatch, RootState } from '../../store/store';
 import { refreshCartCount } from './cartCount';
 import { checkoutConstants } from '../../utils/checkoutConstants';
@@ -7,9 +6,10 @@ import { isWeb } from '../../utils/platform';
 import { clearCart } from './cart';
 import type { PriceQuote } from '../operations/checkoutService';
 import { placeOrder, refusesIdempotencyKey } from '../api/orders';
-import { problemOf, ProblemError } from '../api/result';
+import { describeProblem, ProblemError, type ApiResult, type Problem } from '../api/result';
 import type { OrderKeys } from './orderKeys';
 import { fetchLastOrder } from './lastOrder';
+import type { OrderFailure } from './orderFailure';
 import { lastPaymentMethod } from './lastPaymentMethod';
 import { orderAwaitingPayment } from './orderAwaitingPayment';
 import { sentOrderOf, type SentOrder } from './orderMatch';
@@ -19,7 +19,7 @@ import { rememberAddress } from '../account/recentAddresses';
 import { reportOrderFailure } from '../reporting/crashReports';
 import { orderFailureKind } from '../reporting/orderFailureKind';
 import type { CartLine } from '../records';
-import { describeFailure, isRecord } from '../wireGuards';
+import { describeFailure } from '../wireGuards';
 
 /** An order the service has accepted, as the Checkout screen knew it when it was sent. */
 export type AcceptedOrder = {
@@ -146,11 +146,12 @@ async function refusesOrderKeyHeader(): Promise<boolean> {
   return isWeb && (await refusesIdempotencyKey());
 }
 
-/** Sends the order with its key (unless keys are switched off); answers the answer's body. */
-export async function sendOrder(request: OrderRequest, key: string): Promise<unknown> {
-  const result = await placeOrder(request, key);
-  if (!result.ok) throw new ProblemError(result.problem);
-  return result.data;
+/** Sends the order with its key (unless keys are switched off); answers the answer's record. */
+export function sendOrder(
+  request: OrderRequest,
+  key: string,
+): Promise<ApiResult<Record<string, unknown>>> {
+  return placeOrder(request, key);
 }
 
 export type OrderToSubmit = {
@@ -170,8 +171,8 @@ export type UnansweredOrder = {
   order: OrderToSubmit;
   sent: SentOrder;
   lastSeenOrderId: string | null | undefined;
-  /** What the guest is told when the service answers that it has no such order. */
-  message: string;
+  /** How the answer was lost; the guest is told of it when the service has no such order. */
+  problem: Problem;
   /** When the answer was given up (ms since the epoch): the looks for it are counted from it. */
   lostAt: number;
   /**
@@ -185,92 +186,95 @@ export type UnansweredOrder = {
  * How a submission ended. `accepted` (cash and the QR methods): the order is finished, the cart
  * emptied; without the order's id there is no summary to show. `cardPage`: the card payment
  * page at `url` is to be shown. `walletHandOff`: the Idram wallet has the payment link.
- * `storePage`: no wallet took the link; its store page was shown. `failed`: the guest is told
- * `message`, the service's own (`isServiceMessage`) or the app's; `awaitingPayment` is the
- * order accepted for an outside payment before the failure, whose status is still to be asked.
- * `unanswered`: the order went out and no answer came; whether it arrived is still to be asked.
+ * `storePage`: no wallet took the link; its store page was shown. `failed`: what failed is
+ * `failure`; `awaitingPayment` is the order accepted for an outside payment before the failure,
+ * whose status is still to be asked. `unanswered`: the order went out and no answer came;
+ * whether it arrived is still to be asked.
  */
 export type OrderOutcome =
   | { kind: 'accepted'; accepted?: AcceptedOrder }
   | { kind: 'cardPage'; url: string; accepted: AcceptedOrder }
   | { kind: 'walletHandOff'; accepted: AcceptedOrder }
   | { kind: 'storePage'; accepted: AcceptedOrder }
-  | { kind: 'failed'; message: string; isServiceMessage: boolean; awaitingPayment?: AcceptedOrder }
+  | { kind: 'failed'; failure: OrderFailure; awaitingPayment?: AcceptedOrder }
   | { kind: 'unanswered'; unanswered: UnansweredOrder };
 
-function acceptedOrderId(body: unknown): string {
-  const id = isRecord(body) ? body._id : undefined;
-  if (typeof id !== 'string' || id === '') {
-    throw new Error('The accepted order has no identifier.');
-  }
-  return id;
-}
-
-/** The app's words for a failure the service did not explain. */
-function appMessage(error: unknown): string {
-  return problemOf(error).kind === 'timeout' ? t('common.notAnswering') : t('checkout.orderFailed');
-}
-
-/** The service's message when it gave one, else the app's words for the failure. */
-function failed(error: unknown, awaitingPayment?: AcceptedOrder): OrderOutcome {
-  reportOrderFailure(awaitingPayment === undefined ? 'order' : 'payment', orderFailureKind(error));
-  const { message } = problemOf(error);
-  if (message !== undefined)
-    return { kind: 'failed', message, isServiceMessage: true, awaitingPayment };
-  return { kind: 'failed', message: appMessage(error), isServiceMessage: false, awaitingPayment };
+/** Logs and reports the failure: a payment's when the order was already accepted for one. */
+function failed(
+  failure: OrderFailure,
+  awaitingPayment?: AcceptedOrder,
+  cause?: unknown,
+): OrderOutcome {
+  log.warn(
+    'Order failed:',
+    failure.kind === 'request' ? describeProblem(failure.problem) : failure.kind,
+    ...(cause === undefined ? [] : [describeFailure(cause)]),
+  );
+  reportOrderFailure(
+    awaitingPayment === undefined ? 'order' : 'payment',
+    orderFailureKind(failure),
+  );
+  return { kind: 'failed', failure, awaitingPayment };
 }
 
 /** The request went out and nothing came back: the order may or may not have arrived. */
-function gotNoAnswer(error: unknown): boolean {
-  const { kind } = problemOf(error);
-  return kind === 'offline' || kind === 'timeout';
+function gotNoAnswer(problem: Problem): boolean {
+  return problem.kind === 'offline' || problem.kind === 'timeout';
 }
 
 type Deps = { dispatch: AppDispatch; orderKeys: OrderKeys };
 
 /** What follows an accepted order, by the chosen method. Never fails. */
-export async function followAcceptedOrder(
+async function followAcceptedOrder(
   order: OrderToSubmit,
-  body: unknown,
+  body: Record<string, unknown>,
   { dispatch, orderKeys }: Deps,
 ): Promise<OrderOutcome> {
   const { form, paymentMethod, quote } = order;
-  // Set once the order is out for an outside payment: a later failure leaves it to the check.
-  let awaitingPayment: AcceptedOrder | undefined;
+  const id = typeof body._id === 'string' ? body._id : '';
   // The service took the order: its method is the one offered first next time.
   await lastPaymentMethod.remember(paymentMethod);
-  try {
-    switch (paymentMethod) {
-      case PaymentMethodConstants.CreditCard: {
-        const orderId = acceptedOrderId(body);
-        const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
-        awaitingPayment = accepted;
-        await orderAwaitingPayment.remember(orderId);
-        const url = await paymentMethods.ameria(orderId);
-        return { kind: 'cardPage', url, accepted };
-      }
-      case PaymentMethodConstants.Idram: {
-        const orderId = acceptedOrderId(body);
-        const accepted = acceptedOrder(orderId, form, paymentMethod, quote);
-        awaitingPayment = accepted;
-        await orderAwaitingPayment.remember(orderId);
-        const handedTo = await paymentMethods.idram(orderId, quote.totalPrice);
-        return { kind: handedTo === 'wallet' ? 'walletHandOff' : 'storePage', accepted };
-      }
-      default: {
-        const id = isRecord(body) && typeof body._id === 'string' ? body._id : '';
-        orderKeys.forget();
-        await finishAcceptedOrder(dispatch, form);
-        // An answer without its id still empties the cart; there is just no summary to show.
-        return {
-          kind: 'accepted',
-          accepted: id === '' ? undefined : acceptedOrder(id, form, paymentMethod, quote),
-        };
-      }
+  if (
+    paymentMethod !== PaymentMethodConstants.CreditCard &&
+    paymentMethod !== PaymentMethodConstants.Idram
+  ) {
+    try {
+      orderKeys.forget();
+      await finishAcceptedOrder(dispatch, form);
+    } catch (error) {
+      return failed({ kind: 'appError' }, undefined, error);
     }
+    // An answer without its id still empties the cart; there is just no summary to show.
+    return {
+      kind: 'accepted',
+      accepted: id === '' ? undefined : acceptedOrder(id, form, paymentMethod, quote),
+    };
+  }
+  // Without its id the order's payment can neither be made nor asked about.
+  if (id === '') return failed({ kind: 'noOrderId' });
+  // From here on the order is out for an outside payment: a failure leaves it to the check.
+  const accepted = acceptedOrder(id, form, paymentMethod, quote);
+  try {
+    await orderAwaitingPayment.remember(id);
   } catch (error) {
-    log.warn('Order failed:', describeFailure(error));
-    return failed(error, awaitingPayment);
+    return failed({ kind: 'appError' }, accepted, error);
+  }
+  if (paymentMethod === PaymentMethodConstants.CreditCard) {
+    try {
+      return { kind: 'cardPage', url: await paymentMethods.ameria(id), accepted };
+    } catch (error) {
+      const failure: OrderFailure =
+        error instanceof ProblemError
+          ? { kind: 'request', problem: error.problem }
+          : { kind: 'appError' };
+      return failed(failure, accepted, error);
+    }
+  }
+  try {
+    const handedTo = await paymentMethods.idram(id, quote.totalPrice);
+    return { kind: handedTo === 'wallet' ? 'walletHandOff' : 'storePage', accepted };
+  } catch (error) {
+    return failed({ kind: 'handOffFailed' }, accepted, error);
   }
 }
 
@@ -285,14 +289,16 @@ export async function processOrder(
   deps: Deps & { lastSeenOrderId?: string | null },
 ): Promise<OrderOutcome> {
   const { form, products, paymentMethod, quote } = order;
-  let unanswered: UnansweredOrder | undefined;
-  let body: unknown;
+  let request: OrderRequest;
+  let key: string;
+  let sent: SentOrder;
+  let lastSeenOrderId: string | null | undefined;
   try {
-    const request = buildOrderRequest(form, products, paymentMethod, quote);
-    const key = deps.orderKeys.keyFor(request);
-    const sent = sentOrderOf(request);
+    request = buildOrderRequest(form, products, paymentMethod, quote);
+    key = deps.orderKeys.keyFor(request);
+    sent = sentOrderOf(request);
     // Without the order before this one, a lost answer could not be told from it.
-    const lastSeenOrderId =
+    lastSeenOrderId =
       deps.lastSeenOrderId !== undefined
         ? deps.lastSeenOrderId
         : ((await fetchLastOrder())?.id ?? undefined);
@@ -303,34 +309,34 @@ export async function processOrder(
       paymentMethod,
       ...(lastSeenOrderId !== undefined ? { lastSeenOrderId } : {}),
     });
-    unanswered = { order, sent, lastSeenOrderId, message: '', lostAt: 0, failedAtOnce: false };
-    // Never resent by the app itself: a service that ignores the key would cook twice.
-    body = await sendOrder(request, key);
   } catch (error) {
-    log.warn('Order failed:', describeFailure(error));
-    if (unanswered !== undefined && gotNoAnswer(error)) {
-      // Reported as it failed; whether it arrived all the same is the check's to learn.
-      reportOrderFailure('order', orderFailureKind(error));
-      return {
-        kind: 'unanswered',
-        unanswered: {
-          ...unanswered,
-          message: appMessage(error),
-          lostAt: Date.now(),
-          failedAtOnce: problemOf(error).kind === 'offline',
-        },
-      };
-    }
     await pendingOrder.forget();
-    return failed(error);
+    return failed({ kind: 'appError' }, undefined, error);
+  }
+  // Never resent by the app itself: a service that ignores the key would cook twice.
+  const answer = await sendOrder(request, key);
+  if (!answer.ok && gotNoAnswer(answer.problem)) {
+    const { problem } = answer;
+    log.warn('Order failed:', describeProblem(problem));
+    // Reported as it failed; whether it arrived all the same is the check's to learn.
+    reportOrderFailure('order', orderFailureKind({ kind: 'request', problem }));
+    return {
+      kind: 'unanswered',
+      unanswered: {
+        order,
+        sent,
+        lastSeenOrderId,
+        problem,
+        lostAt: Date.now(),
+        failedAtOnce: problem.kind === 'offline',
+      },
+    };
   }
   // An answer came: there is nothing left to ask about.
   await pendingOrder.forget();
-  if (!isRecord(body) || body.success !== true) {
-    reportOrderFailure('order', 'notAccepted');
-    return { kind: 'failed', message: t('checkout.orderFailed'), isServiceMessage: false };
-  }
-  return followAcceptedOrder(order, body, deps);
+  if (!answer.ok) return failed({ kind: 'request', problem: answer.problem });
+  if (answer.data.success !== true) return failed({ kind: 'notAccepted' });
+  return followAcceptedOrder(order, answer.data, deps);
 }
 
 /**

@@ -30,7 +30,7 @@ const accepted = (orderId: string): AcceptedOrder => ({
 const earlier: OutsidePayment = { accepted: accepted('earlier'), form };
 /** The order this event hands to an outside payment. */
 const paying: OutsidePayment = { accepted: accepted('order-1'), form };
-const unanswered = { message: 'No answer' } as UnansweredOrder;
+const unanswered = { problem: { kind: 'timeout' } } as UnansweredOrder;
 
 const state = (
   step: SubmissionState['step'],

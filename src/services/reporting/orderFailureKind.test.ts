@@ -1,19 +1,20 @@
 import { applicationInstance } from '../api/client';
 import { serveForTests, type Reply } from '../../test/testServer';
-import { ProblemError, type Problem } from '../api/result';
+import { request, type Problem } from '../api/result';
+import type { OrderFailure } from '../ordering/orderFailure';
 import { orderFailureKind } from './orderFailureKind';
 
 const server = serveForTests();
 
-/** What the order request throws when the service answers `reply`. */
-async function failureOf(reply: Reply, timeout?: number): Promise<unknown> {
+/** The problem of the order request when the service answers `reply`. */
+async function problemOf(reply: Reply, timeout?: number): Promise<Problem> {
   server.route('POST /application/orders', reply);
-  try {
-    await applicationInstance.post('/orders', { items: [] }, { timeout });
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the request did not fail');
+  const result = await request(
+    () => applicationInstance.post('/orders', { items: [] }, { timeout }),
+    (body) => body,
+  );
+  if (result.ok) throw new Error('the request did not fail');
+  return result.problem;
 }
 
 describe('the kind a failed order is reported as', () => {
@@ -33,7 +34,8 @@ describe('the kind a failed order is reported as', () => {
     ['no answer came back', { noAnswer: true }, undefined, 'noAnswer'],
     ['the answer came too late', { status: 200, body: {}, delayMs: 400 }, 100, 'timedOut'],
   ])('%s', async (_what, reply, timeout, kind) => {
-    expect(orderFailureKind(await failureOf(reply, timeout))).toBe(kind);
+    const problem = await problemOf(reply, timeout);
+    expect(orderFailureKind({ kind: 'request', problem })).toBe(kind);
   });
 
   // As the order's request function hands its problem on.
@@ -44,10 +46,15 @@ describe('the kind a failed order is reported as', () => {
     [{ kind: 'offline' }, 'noAnswer'],
     [{ kind: 'timeout' }, 'timedOut'],
   ])('is told by the problem a request function gave: %o', (problem, kind) => {
-    expect(orderFailureKind(new ProblemError(problem))).toBe(kind);
+    expect(orderFailureKind({ kind: 'request', problem })).toBe(kind);
   });
 
-  it("is the app's own when it was no request that failed", () => {
-    expect(orderFailureKind(new Error('The accepted order has no identifier.'))).toBe('appError');
+  it.each<[OrderFailure['kind'], string]>([
+    ['notAccepted', 'notAccepted'],
+    ['noOrderId', 'appError'],
+    ['handOffFailed', 'appError'],
+    ['appError', 'appError'],
+  ])("is the app's own when it was no request that failed: %s", (failure, kind) => {
+    expect(orderFailureKind({ kind: failure } as OrderFailure)).toBe(kind);
   });
 });
