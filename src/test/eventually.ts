@@ -11,8 +11,8 @@ export async function letAnswersArrive(ms = 10): Promise<void> {
   });
 }
 
-/** Retries the assertion while answers arrive, up to about three seconds of real time. */
-export async function eventually(assertion: () => void): Promise<void> {
+/** Retries the assertion, running `between` after each miss, for 300 rounds at the most. */
+async function retry(assertion: () => void, between: () => Promise<void>): Promise<void> {
   for (let round = 0; ; round += 1) {
     try {
       assertion();
@@ -20,8 +20,13 @@ export async function eventually(assertion: () => void): Promise<void> {
     } catch (error) {
       if (round >= 300) throw error;
     }
-    await letAnswersArrive();
+    await between();
   }
+}
+
+/** Retries the assertion while answers arrive, up to about three seconds of real time. */
+export async function eventually(assertion: () => void): Promise<void> {
+  await retry(assertion, () => letAnswersArrive());
 }
 
 /** The fake timers for screens that talk to the loopback server: I/O scheduling stays real. */
@@ -42,14 +47,8 @@ export async function until(condition: () => boolean): Promise<void> {
  * their own as well as on answers (the looks for an order whose answer was lost).
  */
 export async function eventuallyAdvancing(assertion: () => void): Promise<void> {
-  for (let round = 0; ; round += 1) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (round >= 300) throw error;
-    }
+  await retry(assertion, async () => {
     act(() => jest.advanceTimersByTime(500));
     await letAnswersArrive();
-  }
+  });
 }
