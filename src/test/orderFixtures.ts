@@ -1,8 +1,8 @@
 import type { SentOrder, SentOrderLine } from '../services/ordering/orderMatch';
 import type { TestServer } from './testServer';
 
-export const GUEST_PHONE = '091234567';
-export const GUEST_ADDRESS = '12 Abovyan St, Yerevan';
+const GUEST_PHONE = '091234567';
+const GUEST_ADDRESS = '12 Abovyan St, Yerevan';
 
 /** A cash order for delivery to the guest's address, as the app sends it, with these lines. */
 export function sentOrder(
