@@ -125,17 +125,20 @@ export function startStandInApi(port: number, siteOrigin: string): Promise<Child
   );
 }
 
-/** The site host serving `webRoot` on `port` in front of the ordering service at `apiUrl`. */
+/**
+ * The site host serving `webRoot` on `port` in front of the ordering service at `apiUrl`; up once
+ * `readyPath` answers (its health check, or '/' to wait for the page itself).
+ */
 export function startSiteHost(
   webRoot: string,
   port: number,
   apiUrl: string,
-  imagesUrl = `${apiUrl}/uploads`,
+  { imagesUrl = `${apiUrl}/uploads`, readyPath = '/healthz' } = {},
 ): Promise<ChildProcess> {
   return startWorkspaceService(
     'site',
     { PORT: String(port), API_URL: apiUrl, IMAGES_URL: imagesUrl, WEB_ROOT: webRoot },
-    async () => (await fetch(`http://127.0.0.1:${port}/healthz`)).ok,
+    async () => (await fetch(`http://127.0.0.1:${port}${readyPath}`)).ok,
     `The site host for ${webRoot}`,
   );
 }

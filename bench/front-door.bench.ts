@@ -75,9 +75,15 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 try {
-  hosts.push(await startSiteHost(frontRoot, frontPort, serviceUrl, `${farService.url}/uploads`));
   hosts.push(
-    await startSiteHost(directRoot, directPort, farService.url, `${farService.url}/uploads`),
+    await startSiteHost(frontRoot, frontPort, serviceUrl, {
+      imagesUrl: `${farService.url}/uploads`,
+    }),
+  );
+  hosts.push(
+    await startSiteHost(directRoot, directPort, farService.url, {
+      imagesUrl: `${farService.url}/uploads`,
+    }),
   );
   const farFront = await latencyLink(frontPort, RTT_MS);
   const farDirect = await latencyLink(directPort, RTT_MS);

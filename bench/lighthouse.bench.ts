@@ -58,8 +58,8 @@ ensureWebBuild(appRoot, service.url);
 buildBlankApp(blankRoot);
 
 const servers = [
-  await startSiteHost(appRoot, appPort, service.url),
-  await startSiteHost(blankRoot, blankPort, service.url),
+  await startSiteHost(appRoot, appPort, service.url, { readyPath: '/' }),
+  await startSiteHost(blankRoot, blankPort, service.url, { readyPath: '/' }),
 ];
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
