@@ -4,6 +4,8 @@ import http from 'node:http';
 // setupAfterEnv.ts registers `settleOpenAnswers` before it on purpose.
 import { act } from '@testing-library/react-native/pure';
 
+import { testServerPort } from './testPort';
+
 // Node's own timers: jest's fake timers leave them alone, so a settle waits in real time.
 const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout } =
   jest.requireActual<typeof import('timers')>('timers');
@@ -39,15 +41,6 @@ export type TestServer = {
   reset(): void;
   close(): Promise<void>;
 };
-
-/**
- * The port the app's clients are pointed at under jest (see setup.ts): one per jest worker, so
- * test files that run side by side never share a server. The block of ports is the checkout's own
- * (jest.config.js), so two checkouts running jest at once never meet either.
- */
-export function testServerPort(): number {
-  return Number(process.env.TEST_PORT_BASE || 47100) + Number(process.env.JEST_WORKER_ID ?? '1');
-}
 
 /**
  * An answer kept back until the test lets it go: every request routed to `route` waits for
