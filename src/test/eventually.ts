@@ -25,8 +25,11 @@ async function retry(assertion: () => void, between: () => Promise<void>): Promi
 }
 
 /** Retries the assertion while answers arrive, up to about three seconds of real time. */
-export async function eventually(assertion: () => void): Promise<void> {
-  await retry(assertion, () => letAnswersArrive());
+export function eventually(assertion: () => void): Promise<void> {
+  // Returned, not awaited: when the assertion holds at once the wait ends as soon as an async
+  // function's would, so work the test set off (a toast after a permission check) still lands
+  // in the test's next act.
+  return retry(assertion, () => letAnswersArrive());
 }
 
 /** The fake timers for screens that talk to the loopback server: I/O scheduling stays real. */
@@ -46,8 +49,8 @@ export async function until(condition: () => boolean): Promise<void> {
  * As `eventually`, moving fake time on half a second a round: for steps that wait on timers of
  * their own as well as on answers (the looks for an order whose answer was lost).
  */
-export async function eventuallyAdvancing(assertion: () => void): Promise<void> {
-  await retry(assertion, async () => {
+export function eventuallyAdvancing(assertion: () => void): Promise<void> {
+  return retry(assertion, async () => {
     act(() => jest.advanceTimersByTime(500));
     await letAnswersArrive();
   });
