@@ -71,34 +71,85 @@ export function buildBlankApp(outputDir: string): void {
   precompress(outputDir);
 }
 
-/** The stand-in ordering service as an API only, answering the app's host across origins. */
-export async function startStandInApi(port: number, siteOrigin: string): Promise<ChildProcess> {
-  const url = `http://127.0.0.1:${port}`;
+/** The middle value of the runs: one slow spell of the machine does not decide it. */
+export const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/**
+ * One of the repository's Node services (`server`, `site`) started from its own folder with
+ * these settings; resolves once `isReady` holds, within half a minute.
+ */
+async function startWorkspaceService(
+  folder: string,
+  env: Record<string, string>,
+  isReady: () => Promise<boolean>,
+  name: string,
+): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PUBLIC_URL: url,
-      ALLOWED_ORIGINS: siteOrigin,
-      DATABASE_PATH: ':memory:',
-      WEB_ROOT: '',
-    },
+    cwd: path.join(root, folder),
+    env: { ...process.env, HOST: '127.0.0.1', ...env },
     stdio: 'ignore',
   });
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     try {
-      const answer = await fetch(`${url}/application/categories`, {
-        headers: { restaurant: defaults.restaurantId },
-      });
-      if (answer.ok) return child;
+      if (await isReady()) return child;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   child.kill();
-  throw new Error('The ordering service did not start.');
+  throw new Error(`${name} did not start.`);
+}
+
+/** The stand-in ordering service as an API only, answering the app's host across origins. */
+export function startStandInApi(port: number, siteOrigin: string): Promise<ChildProcess> {
+  const url = `http://127.0.0.1:${port}`;
+  return startWorkspaceService(
+    'server',
+    {
+      PORT: String(port),
+      PUBLIC_URL: url,
+      ALLOWED_ORIGINS: siteOrigin,
+      DATABASE_PATH: ':memory:',
+      WEB_ROOT: '',
+    },
+    async () => {
+      const answer = await fetch(`${url}/application/categories`, {
+        headers: { restaurant: defaults.restaurantId },
+      });
+      return answer.ok;
+    },
+    'The ordering service',
+  );
+}
+
+/**
+ * The site host serving `webRoot` on `port` in front of the ordering service at `apiUrl`; up once
+ * `readyPath` answers (its health check, or '/' to wait for the page itself).
+ */
+export function startSiteHost(
+  webRoot: string,
+  port: number,
+  apiUrl: string,
+  { imagesUrl = `${apiUrl}/uploads`, readyPath = '/healthz' } = {},
+): Promise<ChildProcess> {
+  return startWorkspaceService(
+    'site',
+    { PORT: String(port), API_URL: apiUrl, IMAGES_URL: imagesUrl, WEB_ROOT: webRoot },
+    async () => (await fetch(`http://127.0.0.1:${port}${readyPath}`)).ok,
+    `The site host for ${webRoot}`,
+  );
+}
+
+/** The name of the first category the ordering service at `serviceUrl` lists, in English. */
+export async function firstCategoryName(serviceUrl: string): Promise<string> {
+  const answer = await fetch(`${serviceUrl}/application/categories`, {
+    headers: { restaurant: defaults.restaurantId, 'accept-language': 'en' },
+  });
+  const categories = (await answer.json()) as { categoryName: string }[];
+  const first = categories[0]?.categoryName;
+  if (!first) throw new Error('The ordering service has no categories.');
+  return first;
 }

@@ -7,17 +7,18 @@
 // on screen (the host's first screen gone); the median of BENCH_FRONT_DOOR_RUNS (7) each, taken in
 // turns, and the ratio of the front door to the direct road.
 // Run: node --import tsx bench/front-door.bench.ts
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
 import {
   chromiumPath,
   ensureWebBuild,
+  firstCategoryName,
   freePort,
-  restaurantId,
+  median,
+  startSiteHost,
   startStandInApi,
 } from './benchKit.ts';
 import { latencyLink, type LatencyLink } from './latencyLink.ts';
@@ -27,40 +28,6 @@ const RTT_MS = Number(process.env.BENCH_RTT_MS ?? 150);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 // The front door saves the preflights: it must never be the slower road.
 const TARGET = 1.0;
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** The site host serving `webRoot` on `port`, its first screen read from the service at `apiUrl`. */
-async function startSiteHost(
-  webRoot: string,
-  port: number,
-  apiUrl: string,
-  imagesUrl: string,
-): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'site'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      API_URL: apiUrl,
-      IMAGES_URL: imagesUrl,
-      WEB_ROOT: webRoot,
-    },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/healthz`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error(`The site host for ${webRoot} did not start.`);
-}
 
 /** One cold start in a fresh context: ms from navigation to the app's own categories drawn. */
 async function coldStart(browser: Browser, url: string, isDrawn: string): Promise<number> {
@@ -87,9 +54,6 @@ async function coldStart(browser: Browser, url: string, isDrawn: string): Promis
   }
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 const work = path.join(process.env.TMPDIR ?? os.tmpdir(), 'brondale-front-door');
 const [servicePort, frontPort, directPort] = [await freePort(), await freePort(), await freePort()];
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
@@ -111,9 +75,15 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 try {
-  hosts.push(await startSiteHost(frontRoot, frontPort, serviceUrl, `${farService.url}/uploads`));
   hosts.push(
-    await startSiteHost(directRoot, directPort, farService.url, `${farService.url}/uploads`),
+    await startSiteHost(frontRoot, frontPort, serviceUrl, {
+      imagesUrl: `${farService.url}/uploads`,
+    }),
+  );
+  hosts.push(
+    await startSiteHost(directRoot, directPort, farService.url, {
+      imagesUrl: `${farService.url}/uploads`,
+    }),
   );
   const farFront = await latencyLink(frontPort, RTT_MS);
   const farDirect = await latencyLink(directPort, RTT_MS);
@@ -124,12 +94,7 @@ try {
   // The direct road's page asks the service across origins: its CORS rules let that page in.
   service = await startStandInApi(servicePort, farDirect.url);
 
-  const categories = (await (
-    await fetch(`${serviceUrl}/application/categories`, {
-      headers: { restaurant: restaurantId, 'accept-language': 'en' },
-    })
-  ).json()) as { categoryName: string }[];
-  const first = JSON.stringify(categories[0]?.categoryName ?? '');
+  const first = JSON.stringify(await firstCategoryName(serviceUrl));
   // The app's own categories: the host's first screen is gone, the name drawn by the app.
   const appDrawn = `() => !document.getElementById('first-screen') && document.body.innerText.includes(${first})`;
 

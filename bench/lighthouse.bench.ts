@@ -5,50 +5,25 @@
 // Largest Contentful Paint and Total Blocking Time. Run: node --import tsx bench/lighthouse.bench.ts
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { buildBlankApp, chromiumPath, ensureWebBuild, freePort } from './benchKit.ts';
+import {
+  buildBlankApp,
+  chromiumPath,
+  ensureWebBuild,
+  freePort,
+  median,
+  startSiteHost,
+} from './benchKit.ts';
 import { startRecordingService } from './recordingService.ts';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TARGET_LCP_RATIO = 0.6;
 const TARGET_TBT_RATIO = 1.0;
 // A folder to keep each run's whole report in, to see what a paint waited for.
 const REPORTS_DIR = process.env.BENCH_LIGHTHOUSE_REPORTS;
-
-/** The site host serving a web build in front of the ordering service at `apiUrl`. */
-async function serve(webRoot: string, port: number, apiUrl: string): Promise<ChildProcess> {
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'site'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      API_URL: apiUrl,
-      IMAGES_URL: `${apiUrl}/uploads`,
-      WEB_ROOT: webRoot,
-    },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${url}/`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error(`The site host for ${webRoot} did not start.`);
-}
 
 type Metrics = { lcp: number; tbt: number };
 
@@ -73,9 +48,6 @@ async function measure(url: string, chromePort: number, name: string): Promise<M
   return { lcp, tbt };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 const work = path.join(process.env.TMPDIR ?? os.tmpdir(), 'brondale-lighthouse');
 const [appPort, blankPort] = [await freePort(), await freePort()];
 const appRoot = path.join(work, 'app');
@@ -86,8 +58,8 @@ ensureWebBuild(appRoot, service.url);
 buildBlankApp(blankRoot);
 
 const servers = [
-  await serve(appRoot, appPort, service.url),
-  await serve(blankRoot, blankPort, service.url),
+  await startSiteHost(appRoot, appPort, service.url, { readyPath: '/' }),
+  await startSiteHost(blankRoot, blankPort, service.url, { readyPath: '/' }),
 ];
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),

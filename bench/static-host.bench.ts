@@ -22,8 +22,9 @@ import {
   buildBlankApp,
   chromiumPath,
   ensureWebBuild,
+  firstCategoryName,
   freePort,
-  restaurantId,
+  median,
   startStandInApi,
 } from './benchKit.ts';
 import { serveStatic, type StaticHost } from './staticHost.ts';
@@ -108,8 +109,6 @@ async function lighthouseTbt(
   return { tbt, lcp };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ratioLine = (name: string, app: number, blank: number, unit: string, target: number) => {
   const ratio = app / blank;
   const verdict = ratio <= target ? 'within' : 'OVER';
@@ -132,13 +131,7 @@ const hosts: StaticHost[] = [
 ];
 const [appHost, blankHost] = hosts as [StaticHost, StaticHost];
 const service = await startStandInApi(servicePort, appHost.url);
-const categories = (await (
-  await fetch(`${serviceUrl}/application/categories`, {
-    headers: { restaurant: restaurantId, 'accept-language': 'en' },
-  })
-).json()) as { categoryName: string }[];
-const firstCategory = categories[0]?.categoryName;
-if (!firstCategory) throw new Error('The ordering service has no categories.');
+const firstCategory = await firstCategoryName(serviceUrl);
 
 // The app is drawn when a category's name is shown; the blank app when its heading is. The
 // page's text is looked at first, as the shown text lays the page out.

@@ -14,8 +14,9 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import {
   chromiumPath,
   ensureWebBuild,
+  firstCategoryName,
   freePort,
-  restaurantId,
+  median,
   startStandInApi,
 } from './benchKit.ts';
 import { serveStatic } from './staticHost.ts';
@@ -60,9 +61,6 @@ async function visit(
   return { ms, page };
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 const work = path.join(process.env.TMPDIR ?? os.tmpdir(), 'brondale-worker-start');
 const [hostPort, servicePort] = [await freePort(), await freePort()];
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
@@ -73,13 +71,7 @@ if (!fs.existsSync(path.join(work, 'sw.js'))) throw new Error('The build has no 
 
 const host = await serveStatic(work, hostPort);
 const service = await startStandInApi(servicePort, host.url);
-const categories = (await (
-  await fetch(`${serviceUrl}/application/categories`, {
-    headers: { restaurant: restaurantId, 'accept-language': 'en' },
-  })
-).json()) as { categoryName: string }[];
-const firstCategory = categories[0]?.categoryName;
-if (!firstCategory) throw new Error('The ordering service has no categories.');
+const firstCategory = await firstCategoryName(serviceUrl);
 const drawn = `() => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent?.includes(${JSON.stringify(firstCategory)}))`;
 
 const browser = await chromium.launch({

@@ -6,7 +6,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, minTouchSize, radii, spacing } from '../theme';
+import { colors, minTouchSize, radii, spacing, textTones } from '../theme';
+import type { MaterialIconsGlyph } from './iconGlyphs';
+import { MaterialIcons } from './icons';
 import { Text } from './Text';
 
 export type ButtonProps = {
@@ -15,9 +17,12 @@ export type ButtonProps = {
   /**
    * Primary: filled with the accent, a screen's main action. Secondary: outlined, beside it.
    * Text: a small outlined action in the flow of a message (try again, pick on the map), as wide
-   * as its words; its shape is always the field's.
+   * as its words; its shape is always the field's. Danger: words in the danger colour without a
+   * frame, for an action that takes something away (empty the cart).
    */
-  variant?: 'primary' | 'secondary' | 'text';
+  variant?: 'primary' | 'secondary' | 'text' | 'danger';
+  /** An icon before the words, in their colour. */
+  icon?: MaterialIconsGlyph;
   /**
    * Round corners stand alone; field corners match the text fields of the form around the
    * button; a bar is the taller action at the foot of a screen.
@@ -40,6 +45,7 @@ export function Button({
   title,
   onPress,
   variant = 'primary',
+  icon,
   shape = 'round',
   isBusy = false,
   isDisabled = false,
@@ -47,7 +53,8 @@ export function Button({
   description,
 }: ButtonProps) {
   const isPrimary = variant === 'primary';
-  const isText = variant === 'text';
+  const isSmall = variant === 'text' || variant === 'danger';
+  const tone = isPrimary ? 'onAccent' : variant === 'danger' ? 'danger' : 'accent';
   const isOff = isBusy || isDisabled;
   // React Native's types lack the attribute that react-native-web passes on to the page.
   const describedBy = description ? { 'aria-describedby': description.nativeID } : {};
@@ -75,7 +82,12 @@ export function Button({
           style={styles.spinner}
         />
       ) : null}
-      <Text variant={isText ? 'label' : 'title'} tone={isPrimary ? 'onAccent' : 'accent'}>
+      {icon !== undefined && <MaterialIcons name={icon} size={20} color={textTones[tone]} />}
+      <Text
+        variant={isSmall ? 'label' : 'title'}
+        tone={tone}
+        style={icon !== undefined && styles.besideIcon}
+      >
         {title}
       </Text>
     </Pressable>
@@ -93,6 +105,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   spinner: { marginRight: spacing.sm },
+  besideIcon: { marginLeft: spacing.sm, flexShrink: 1 },
 });
 
 const variants = StyleSheet.create({
@@ -112,12 +125,19 @@ const variants = StyleSheet.create({
     borderColor: colors.accentDark,
     backgroundColor: colors.surface,
   },
+  danger: {
+    minHeight: minTouchSize,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 0,
+    borderRadius: radii.md,
+  },
 });
 
 const pressedVariants = StyleSheet.create({
   primary: { backgroundColor: colors.accentDark },
   secondary: { backgroundColor: colors.background },
   text: { opacity: 0.7 },
+  danger: { opacity: 0.6 },
 });
 
 const shapes = StyleSheet.create({

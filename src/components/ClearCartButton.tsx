@@ -1,14 +1,12 @@
-import { MaterialIcons } from './icons';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { addToCartSuccess, clearCartSuccess } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
-import { colors, minTouchSize, radii, spacing } from '../theme';
 import { restoreLines, takeCart } from '../services/ordering/cart';
 import { refreshCartCount } from '../services/ordering/cartCount';
 import { showUndoToast } from '../utils/undoToast';
-import { Text } from './Text';
+import { Button } from './Button';
 
 /**
  * Empties the cart at once; the open Cart screen empties its list on the signal. A toast offers
@@ -32,29 +30,17 @@ export function ClearCartButton() {
   }
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('header.clearCart')}
+    <Button
+      variant="danger"
+      icon="remove-shopping-cart"
+      title={t('header.clearCart')}
       onPress={() => void onPress()}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <MaterialIcons name="remove-shopping-cart" size={20} color={colors.danger} />
-      <Text variant="label" tone="danger" style={styles.words}>
-        {t('header.clearCart')}
-      </Text>
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-end',
-    minHeight: minTouchSize,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.md,
-  },
-  pressed: { opacity: 0.6 },
-  words: { marginLeft: spacing.sm, flexShrink: 1 },
+  // Under the cart's lines at their right end, as wide as its words.
+  button: { alignSelf: 'flex-end' },
 });

@@ -155,7 +155,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
                   pressed && drawerRowStyles.pressed,
                 ]}
               >
-                <View style={styles.iconBox}>
+                <View style={drawerRowStyles.iconBox}>
                   <FontAwesome5
                     name={entry.icon}
                     size={20}
@@ -163,14 +163,18 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
                     color={isSelected ? colors.accentDark : colors.textMuted}
                   />
                 </View>
-                <Text variant="label" tone={isSelected ? 'accent' : 'default'} style={styles.label}>
+                <Text
+                  variant="label"
+                  tone={isSelected ? 'accent' : 'default'}
+                  style={drawerRowStyles.label}
+                >
                   {entry.routeName}
                 </Text>
               </Pressable>
               {/* Over the row's right end rather than in it, so that the row's name is its
                   label alone (the count is its value) and taps go through to the row. */}
               {RowBadge ? (
-                <View style={styles.badge} pointerEvents="none">
+                <View style={drawerRowStyles.end} pointerEvents="none">
                   <RowBadge />
                 </View>
               ) : null}
@@ -191,13 +195,4 @@ const styles = StyleSheet.create({
   cover: { width: '100%', backgroundColor: colors.border },
   rows: { paddingVertical: spacing.md, paddingHorizontal: spacing.sm },
   selectedRow: { backgroundColor: colors.background },
-  iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
-  label: { flex: 1 },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: spacing.md,
-    justifyContent: 'center',
-  },
 });

@@ -8,7 +8,7 @@ import { chooseLanguage } from '../services/account/languageChoice';
 import { Text } from '../components/Text';
 import { colors, radii, spacing } from '../theme';
 import { NativeToast } from '../utils/toast';
-import { drawerRowStyles } from './drawerRowStyles';
+import { drawerRowStyles, ICON_BOX_WIDTH } from './drawerRowStyles';
 
 /**
  * The drawer's last row: the language spoken now, in its own name. A tap offers the three
@@ -31,16 +31,16 @@ export function LanguageRow() {
           onPress={() => setOpen((open) => !open)}
           style={({ pressed }) => [drawerRowStyles.row, pressed && drawerRowStyles.pressed]}
         >
-          <View style={styles.iconBox}>
+          <View style={drawerRowStyles.iconBox}>
             <FontAwesome5 name="globe" size={20} solid color={colors.textMuted} />
           </View>
-          <Text variant="label" style={styles.label}>
+          <Text variant="label" style={drawerRowStyles.label}>
             {t('drawer.language')}
           </Text>
         </Pressable>
         {/* Over the row's end rather than in it: the row's name is its label, the language its
             value, and taps go through to the row. */}
-        <View style={styles.valueBox} pointerEvents="none" aria-hidden>
+        <View style={drawerRowStyles.end} pointerEvents="none" aria-hidden>
           <Text tone="muted">{ownName}</Text>
         </View>
       </View>
@@ -83,16 +83,7 @@ export function LanguageRow() {
 }
 
 const styles = StyleSheet.create({
-  iconBox: { width: 32, alignItems: 'center', marginRight: spacing.md },
-  label: { flex: 1 },
-  valueBox: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: spacing.md,
-    justifyContent: 'center',
-  },
-  choices: { marginLeft: 32 + spacing.md * 2, marginBottom: spacing.sm },
+  choices: { marginLeft: ICON_BOX_WIDTH + spacing.md * 2, marginBottom: spacing.sm },
   choice: {
     minHeight: 44,
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { shownHeaderTitles } from '../test/headerTitle';
+import { routeAppStart } from '../test/orderFixtures';
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
@@ -57,10 +58,7 @@ describe('requests in the app', () => {
   const server = serveForTests();
   beforeEach(async () => {
     await resetStorage();
-    server.route('GET /application/categories', { body: [] });
-    server.route('GET /application/notifications', {
-      body: { result: [], total: 0, unreadCount: 0 },
-    });
+    routeAppStart(server);
   });
 
   async function go(name: Parameters<typeof navigate>[0], params?: object) {

@@ -1,10 +1,11 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { navigate, navigationRef } from './navigationService';
-import { addTapListener, obtainPushToken } from '../platform/notifications';
 import { store } from '../store/store';
 import { renderApp, shownStack } from '../test/renderApp';
 import { resetStorage } from '../test/storage';
+import { routeAppStart } from '../test/orderFixtures';
+import { standInPush } from '../test/pushStandIn';
 import { serveForTests } from '../test/testServer';
 import { onNotificationTap } from './notificationTap';
 import { notificationService } from '../services/account/pushRegistration';
@@ -16,24 +17,11 @@ jest.mock('../platform/notifications', () => ({
 
 describe('a tap on a push notification', () => {
   const server = serveForTests();
-  let tap: () => void = () => undefined;
-  const remove = jest.fn();
+  const { tap } = standInPush();
 
   beforeEach(async () => {
     await resetStorage();
-    remove.mockReset();
-    jest.mocked(obtainPushToken).mockReset().mockResolvedValue('device-handle');
-    jest
-      .mocked(addTapListener)
-      .mockReset()
-      .mockImplementation((onTap) => {
-        tap = onTap;
-        return { remove };
-      });
-    server.route('GET /application/categories', { body: [] });
-    server.route('GET /application/notifications', {
-      body: { result: [], total: 1, unreadCount: 1 },
-    });
+    routeAppStart(server, 1);
   });
 
   it('a tap fetches the notifications and opens the list with a new parameter each time', async () => {

@@ -4,40 +4,24 @@ import Toast from 'react-native-toast-message';
 import { storage, StorageKeys } from '../services/storage';
 import { until } from '../test/eventually';
 import { renderApp } from '../test/renderApp';
+import { orderRecord, routeAppStart, sentOrder } from '../test/orderFixtures';
 import { resetStorage } from '../test/storage';
 import { serveForTests } from '../test/testServer';
 import { navigate, navigationRef } from './navigationService';
 
 jest.mock('../platform/linking', () => ({ openURL: jest.fn(), openBrowser: jest.fn() }));
 
-const sent = {
-  orderItems: [{ item: 'd1', quantity: 2, additives: [], comment: '' }],
-  phoneNumber: '091234567',
-  address: '12 Abovyan St, Yerevan',
-  description: '',
-  paymentMethod: 'CASH',
-  takeAway: false,
-  entrance: '',
-  floor: '',
-  apartment: '',
-};
+const sent = sentOrder([{ item: 'd1', quantity: 2, additives: [], comment: '' }]);
 // The interface's record of a cash order: no payment record.
-const found = {
-  _id: 'o2',
-  phoneNumber: '091234567',
-  address: '12 Abovyan St, Yerevan',
-  description: '',
+const found = orderRecord({
   orderItems: [{ item: { _id: 'd1' }, quantity: 2, additives: [], comment: '' }],
-};
+});
 
 describe('an order the app was closed on before its answer came', () => {
   const server = serveForTests();
   beforeEach(async () => {
     await resetStorage();
-    server.route('GET /application/categories', { body: [] });
-    server.route('GET /application/notifications', {
-      body: { result: [], total: 0, unreadCount: 0 },
-    });
+    routeAppStart(server);
     server.route('GET /application/orders/last', { body: found });
     await storage.setItem(StorageKeys.products, JSON.stringify([{ _id: 'd1', count: 2 }]));
   });

@@ -1,6 +1,10 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { navigationRef } from '../navigation/navigationService';
+import { renderScreen } from './renderScreen';
 import { resetStorage } from './storage';
 import { startTestServer, type TestServer } from './testServer';
 import { setLogSink } from '../utils/log';
@@ -74,6 +78,25 @@ export function setUpAccountTests(): AccountTestEnvironment {
 /** Fires the zero-delay timer that makes the first inputs editable. */
 export function finishFirstDisplay(): void {
   act(() => jest.advanceTimersByTime(0));
+}
+
+/**
+ * An account screen registered under `name` with its first inputs editable; `openedFrom` names
+ * the screens below it in the stack, so that going back lands on the last of them.
+ */
+// The stack accepts any screen component; each screen types its own props.
+export function renderAccountScreen(
+  Screen: ComponentType<any>,
+  name: string,
+  openedFrom: readonly string[] = [],
+): ReturnType<typeof renderScreen> {
+  const rendered = renderScreen(Screen, { name });
+  if (openedFrom.length > 0) {
+    const routes = [...openedFrom, name].map((route) => ({ name: route }));
+    act(() => navigationRef.dispatch(CommonActions.reset({ index: openedFrom.length, routes })));
+  }
+  finishFirstDisplay();
+  return rendered;
 }
 
 export function advance(ms: number): void {

@@ -11,8 +11,8 @@ export async function letAnswersArrive(ms = 10): Promise<void> {
   });
 }
 
-/** Retries the assertion while answers arrive, up to about three seconds of real time. */
-export async function eventually(assertion: () => void): Promise<void> {
+/** Retries the assertion, running `between` after each miss, for 300 rounds at the most. */
+async function retry(assertion: () => void, between: () => Promise<void>): Promise<void> {
   for (let round = 0; ; round += 1) {
     try {
       assertion();
@@ -20,8 +20,16 @@ export async function eventually(assertion: () => void): Promise<void> {
     } catch (error) {
       if (round >= 300) throw error;
     }
-    await letAnswersArrive();
+    await between();
   }
+}
+
+/** Retries the assertion while answers arrive, up to about three seconds of real time. */
+export function eventually(assertion: () => void): Promise<void> {
+  // Returned, not awaited: when the assertion holds at once the wait ends as soon as an async
+  // function's would, so work the test set off (a toast after a permission check) still lands
+  // in the test's next act.
+  return retry(assertion, () => letAnswersArrive());
 }
 
 /** The fake timers for screens that talk to the loopback server: I/O scheduling stays real. */
@@ -41,15 +49,9 @@ export async function until(condition: () => boolean): Promise<void> {
  * As `eventually`, moving fake time on half a second a round: for steps that wait on timers of
  * their own as well as on answers (the looks for an order whose answer was lost).
  */
-export async function eventuallyAdvancing(assertion: () => void): Promise<void> {
-  for (let round = 0; ; round += 1) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (round >= 300) throw error;
-    }
+export function eventuallyAdvancing(assertion: () => void): Promise<void> {
+  return retry(assertion, async () => {
     act(() => jest.advanceTimersByTime(500));
     await letAnswersArrive();
-  }
+  });
 }

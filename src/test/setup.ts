@@ -2,8 +2,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 
 // The app's clients talk to a real server on loopback: one port per jest worker
-// (see testServer.ts). Set before any app module reads its settings.
-process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${require('./testServer').testServerPort()}`;
+// (see testPort.ts). Set before any app module reads its settings.
+process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${require('./testPort').testServerPort()}`;
 
 // netinfo's native module; tests change the network with setPhoneOnline (connectivity.ts). The
 // preset keeps an empty stand-in under that name, whose calls are answered here.

@@ -4,11 +4,10 @@ import { navigationRef } from '../../navigation/navigationService';
 import { applicationInstance } from '../../services/api/client';
 import { session } from '../../services/account/session';
 import { storage, StorageKeys } from '../../services/storage';
-import { renderScreen } from '../../test/renderScreen';
 import { AccountScreen } from './AccountScreen';
 import {
-  finishFirstDisplay,
   press,
+  renderAccountScreen,
   setUpAccountTests,
   typeInto,
   waitForAnswer,
@@ -33,9 +32,7 @@ async function signedInAs(userToken: string) {
 }
 
 function renderAccount() {
-  const rendered = renderScreen(AccountScreen, { name: 'Account' });
-  finishFirstDisplay();
-  return rendered;
+  return renderAccountScreen(AccountScreen, 'Account');
 }
 
 function meRequests() {

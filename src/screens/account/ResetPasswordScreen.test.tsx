@@ -1,7 +1,5 @@
-import { CommonActions } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/navigationService';
 import { session } from '../../services/account/session';
 import { RESTAURANT_ID } from '../../settings';
 import { renderScreen } from '../../test/renderScreen';
@@ -10,6 +8,7 @@ import {
   finishFirstDisplay,
   isBusy,
   press,
+  renderAccountScreen,
   setUpAccountTests,
   typeInto,
   waitForAnswer,
@@ -20,14 +19,7 @@ const env = setUpAccountTests();
 
 /** Reset password opened from the Sign in form of the Account screen. */
 function renderReset() {
-  const rendered = renderScreen(ResetPasswordScreen, { name: 'ResetPassword' });
-  act(() =>
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 1, routes: [{ name: 'Account' }, { name: 'ResetPassword' }] }),
-    ),
-  );
-  finishFirstDisplay();
-  return rendered;
+  return renderAccountScreen(ResetPasswordScreen, 'ResetPassword', ['Account']);
 }
 
 function recoveryRequests() {

@@ -8,6 +8,7 @@ import {
   isBusy,
   press,
   typeInto,
+  renderAccountScreen,
   setUpAccountTests,
   waitForAnswer,
 } from '../../test/accountTestKit';
@@ -18,9 +19,7 @@ const env = setUpAccountTests();
 const me = { user: { username: 'anna', email: 'anna@example.com', phoneNumber: '091234567' } };
 
 function renderSignIn() {
-  const rendered = renderScreen(SignInScreen, { name: 'SignIn' });
-  finishFirstDisplay();
-  return rendered;
+  return renderAccountScreen(SignInScreen, 'SignIn');
 }
 
 function fillIn(username: string, password: string) {

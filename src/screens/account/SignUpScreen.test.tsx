@@ -7,6 +7,7 @@ import { renderScreen } from '../../test/renderScreen';
 import {
   finishFirstDisplay,
   press,
+  renderAccountScreen,
   setUpAccountTests,
   typeInto,
   waitForAnswer,
@@ -40,9 +41,7 @@ const goodBody = {
 const registered = { text: 'You have successfully registered!', kind: 'success', duration: 5000 };
 
 function renderSignUp() {
-  const rendered = renderScreen(SignUpScreen, { name: 'SignUp' });
-  finishFirstDisplay();
-  return rendered;
+  return renderAccountScreen(SignUpScreen, 'SignUp');
 }
 
 /** Types the good form with some inputs changed; a value of null leaves that input untouched. */

@@ -1,9 +1,10 @@
-import { FontAwesome5 } from '../../components/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { priceText } from '../../components/priceText';
-import { Card, cardRows } from '../../components/Card';
+import { cardRows } from '../../components/Card';
+import { RowCard } from '../../components/RowCard';
 import { Text } from '../../components/Text';
+import { WORD_GAP } from '../../components/wordGap';
 import type { Order } from '../../services/records';
 import { isRecord, textOf } from '../../services/wireGuards';
 import { colors, spacing } from '../../theme';
@@ -12,7 +13,6 @@ import type { DishNames } from '../../services/menu/dishNames';
 import { paymentStateText } from '../../utils/paymentState';
 import { isTakeAwayOrder } from './orderDetails';
 import { dishesInShort } from './orderSummary';
-import { WORD_GAP } from './wordGap';
 
 /**
  * One past order in the list: phone and address, then total and date, then the dishes in short
@@ -38,27 +38,14 @@ export function OrderRow({
     ? paymentStateText(order.payment.status, isTakeAwayOrder(order))
     : null;
   return (
-    <Card
-      isRaised
-      spaceBelow="md"
+    <RowCard
+      title={phoneNumber}
+      subtitle={address}
       accessibilityLabel={[phoneNumber, address, total, date, dishes, paymentState]
         .filter(Boolean)
         .join(', ')}
       onPress={onPress}
     >
-      <View style={cardRows.line}>
-        <View style={cardRows.grow}>
-          <Text variant="label">
-            {phoneNumber}
-            {WORD_GAP}
-          </Text>
-          <Text tone="muted" style={styles.address}>
-            {address}
-            {WORD_GAP}
-          </Text>
-        </View>
-        <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} solid />
-      </View>
       <View style={[cardRows.line, styles.lower]}>
         <Text variant="price">
           {total}
@@ -87,14 +74,13 @@ export function OrderRow({
           )}
         </View>
       )}
-    </Card>
+    </RowCard>
   );
 }
 
 const styles = StyleSheet.create({
   third: { marginTop: spacing.sm, alignItems: 'flex-start' },
   paymentState: { marginLeft: spacing.sm },
-  address: { marginTop: spacing.xs },
   lower: {
     marginTop: spacing.md,
     paddingTop: spacing.md,

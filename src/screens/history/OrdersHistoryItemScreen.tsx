@@ -29,6 +29,7 @@ import { NativeToast } from '../../utils/toast';
 import { isTakeAwayOrder, orderDetails, orderPrices, type OrderDetail } from './orderDetails';
 import { orderPayment } from './orderPayment';
 import { orderItemName, orderItemsOf } from './orderSummary';
+import { repeatNoticeText } from './repeatNoticeText';
 import { useDishNames } from './useDishNames';
 import type { DishNames } from '../../services/menu/dishNames';
 
@@ -111,9 +112,8 @@ export function OrdersHistoryItemScreen({ route }: OrdersHistoryScreenProps<'Ord
     if (outcome.hasTouchedCart) await refreshCartCount(dispatch);
     setIsRepeating(false);
     if (outcome.hasTouchedCart && !outcome.isRepeated) showCartFailure();
-    if (outcome.notice !== null) {
-      NativeToast(outcome.notice, outcome.isRepeated ? 'info' : 'danger', 5000);
-    }
+    const notice = repeatNoticeText(outcome.notices);
+    if (notice !== null) NativeToast(notice, outcome.isRepeated ? 'info' : 'danger', 5000);
     if (outcome.isRepeated) navigate('Cart');
   }
 

@@ -1,14 +1,13 @@
-import { FontAwesome5 } from '../../components/icons';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { Card, cardRows } from '../../components/Card';
+import { cardRows } from '../../components/Card';
+import { RowCard } from '../../components/RowCard';
 import { Text } from '../../components/Text';
 import type { Notification } from '../../services/records';
 import { colors, spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { useLayout } from '../../utils/layout';
-import { WORD_GAP } from '../history/wordGap';
 import { notificationContent } from './notificationContent';
 
 /** One notification in the list: title and the body on one line, its date, a dot when unread. */
@@ -27,31 +26,14 @@ export function NotificationRow({
   // The row says what it shows, in its order, so that its name holds its visible texts.
   const shown = [title, body, date].filter((text) => text !== '').join(', ');
   return (
-    <Card
-      isRaised
-      spaceBelow="md"
+    <RowCard
+      title={title}
+      subtitle={body}
+      // A preview: one line, or three when large text leaves a line a word or two.
+      subtitleLines={isCramped ? 3 : 1}
       accessibilityLabel={isUnread ? t('notifications.unreadTitle', { title: shown }) : shown}
       onPress={onPress}
     >
-      <View style={cardRows.line}>
-        <View style={cardRows.grow}>
-          <Text variant="label">
-            {title}
-            {WORD_GAP}
-          </Text>
-          {/* A preview: one line, or three when large text leaves a line a word or two. */}
-          <Text
-            tone="muted"
-            style={styles.body}
-            numberOfLines={isCramped ? 3 : 1}
-            ellipsizeMode="tail"
-          >
-            {body}
-            {WORD_GAP}
-          </Text>
-        </View>
-        <FontAwesome5 name="chevron-right" size={15} color={colors.textMuted} solid />
-      </View>
       <View style={[cardRows.line, styles.lower]}>
         <Text variant="caption" tone="muted">
           {date}
@@ -64,14 +46,13 @@ export function NotificationRow({
           />
         )}
       </View>
-    </Card>
+    </RowCard>
   );
 }
 
 const DOT_SIZE = 10;
 
 const styles = StyleSheet.create({
-  body: { marginTop: spacing.xs },
   lower: { marginTop: spacing.sm },
   dot: {
     width: DOT_SIZE,

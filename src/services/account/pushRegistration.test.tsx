@@ -1,4 +1,5 @@
-import { addTapListener, obtainPushToken } from '../../platform/notifications';
+import { obtainPushToken } from '../../platform/notifications';
+import { standInPush } from '../../test/pushStandIn';
 import { notificationService, type ListenerHolder } from './pushRegistration';
 
 jest.mock('../../platform/notifications', () => ({
@@ -7,20 +8,7 @@ jest.mock('../../platform/notifications', () => ({
 }));
 
 describe('notificationService', () => {
-  let tap: () => void = () => undefined;
-  const remove = jest.fn();
-
-  beforeEach(() => {
-    remove.mockReset();
-    jest.mocked(obtainPushToken).mockReset().mockResolvedValue('device-handle');
-    jest
-      .mocked(addTapListener)
-      .mockReset()
-      .mockImplementation((onTap) => {
-        tap = onTap;
-        return { remove };
-      });
-  });
+  const { tap, remove } = standInPush();
 
   it.each([
     ['a token', 'device-handle', 'device-handle'],

@@ -1,17 +1,21 @@
-import { t } from '../../i18n';
 import { repeatOrder } from '../ordering/cart';
 import { matchOrderToMenu, type MenuMatch } from './matchOrderToMenu';
 import type { OrderItem } from '../records';
 import { readTodaysMenu } from './todaysMenu';
 
-/** What the guest is told about the lines of a repeat: one message, every sentence that applies. */
-function noticeOf(match: MenuMatch): string | null {
-  const sentences: string[] = [];
-  if (match.goneDishCount > 0) {
-    sentences.push(t('orderInfo.goneDishes', { count: match.goneDishCount }));
-  }
-  if (match.hasPriceChanged) sentences.push(t('orderInfo.pricesChanged'));
-  return sentences.length > 0 ? sentences.join(' ') : null;
+/** One thing the guest is to be told about the lines of a repeat; the screen words it. */
+export type RepeatNotice =
+  | { kind: 'goneDishes'; count: number }
+  | { kind: 'pricesChanged' }
+  | { kind: 'menuUnread' }
+  | { kind: 'nothingLeft' };
+
+/** Every notice that applies to a match, in the order the guest reads them. */
+function noticesOf(match: MenuMatch): RepeatNotice[] {
+  const notices: RepeatNotice[] = [];
+  if (match.goneDishCount > 0) notices.push({ kind: 'goneDishes', count: match.goneDishCount });
+  if (match.hasPriceChanged) notices.push({ kind: 'pricesChanged' });
+  return notices;
 }
 
 export type RepeatOutcome = {
@@ -19,8 +23,8 @@ export type RepeatOutcome = {
   hasTouchedCart: boolean;
   /** The cart now holds the order: go and show it. */
   isRepeated: boolean;
-  /** What to tell the guest, if anything. */
-  notice: string | null;
+  /** What to tell the guest, if anything: empty when there is nothing to say. */
+  notices: readonly RepeatNotice[];
 };
 
 /**
@@ -33,20 +37,20 @@ export async function repeatOrderAgainstMenu(
 ): Promise<RepeatOutcome> {
   const todaysDishes = await readTodaysMenu();
   let lines: readonly OrderItem[] = orderItems;
-  let notice: string | null = t('orderInfo.menuUnread');
+  let notices: RepeatNotice[] = [{ kind: 'menuUnread' }];
   if (todaysDishes !== null) {
     const match = matchOrderToMenu(orderItems, todaysDishes);
     if (match.orderItems.length === 0 && orderItems.length > 0) {
-      return { hasTouchedCart: false, isRepeated: false, notice: t('orderInfo.nothingLeft') };
+      return { hasTouchedCart: false, isRepeated: false, notices: [{ kind: 'nothingLeft' }] };
     }
     lines = match.orderItems;
-    notice = noticeOf(match);
+    notices = noticesOf(match);
   }
   // A cart that could not be written is the screen's to tell (hasTouchedCart, not isRepeated).
   const result = await repeatOrder(lines);
   return {
     hasTouchedCart: true,
     isRepeated: result.success,
-    notice: result.success ? notice : null,
+    notices: result.success ? notices : [],
   };
 }

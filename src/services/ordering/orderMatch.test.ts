@@ -1,21 +1,15 @@
+import { sentOrder } from '../../test/orderFixtures';
 import { matchSentOrder, readSentOrder, type SentOrder } from './orderMatch';
 
 const TAKE_AWAY = 'Take away: I will pick up the order at the restaurant';
 
-const sent: SentOrder = {
-  orderItems: [
+const sent = sentOrder(
+  [
     { item: 'pizza', quantity: 2, additives: ['cheese', 'olives'], comment: 'well done' },
     { item: 'cola', quantity: 1, additives: [], comment: '' },
   ],
-  phoneNumber: '091234567',
-  address: '12 Abovyan St, Yerevan',
-  description: 'Ring twice',
-  paymentMethod: 'CASH',
-  takeAway: false,
-  entrance: '2',
-  floor: '',
-  apartment: '',
-};
+  { description: 'Ring twice', entrance: '2' },
+);
 
 /** The order as the interface's record has it: dish and additive records, no payment for cash. */
 const bare = {

@@ -1,30 +1,16 @@
 import { storage, StorageKeys } from '../storage';
 import { resetStorage } from '../../test/storage';
 import { serveForTests, type Reply } from '../../test/testServer';
-import type { SentOrder } from './orderMatch';
+import { orderRecord, sentOrder } from '../../test/orderFixtures';
 import { checkPendingOrder, type PendingOrder } from './pendingOrder';
 
-const sent: SentOrder = {
-  orderItems: [
-    { item: 'pizza', quantity: 2, additives: ['cheese', 'olives'], comment: '' },
-    { item: 'cola', quantity: 1, additives: [], comment: '' },
-  ],
-  phoneNumber: '091234567',
-  address: '12 Abovyan St, Yerevan',
-  description: '',
-  paymentMethod: 'CASH',
-  takeAway: false,
-  entrance: '',
-  floor: '',
-  apartment: '',
-};
+const sent = sentOrder([
+  { item: 'pizza', quantity: 2, additives: ['cheese', 'olives'], comment: '' },
+  { item: 'cola', quantity: 1, additives: [], comment: '' },
+]);
 
 /** The same order as the interface's record has it: dish records, its own order, no payment. */
-const kept = {
-  _id: 'o2',
-  phoneNumber: '091234567',
-  address: '12 Abovyan St, Yerevan',
-  description: '',
+const kept = orderRecord({
   orderItems: [
     { item: { _id: 'cola' }, quantity: 1, additives: [], comment: '' },
     {
@@ -34,7 +20,7 @@ const kept = {
       comment: '',
     },
   ],
-};
+});
 
 describe('an order left without its answer, at the next start', () => {
   const server = serveForTests();
