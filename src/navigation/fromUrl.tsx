@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { Loading } from '../components/Loading';
+import { describeProblem, type ApiResult } from '../services/api/result';
 import { findMenuItem, findNotification, findOrder } from '../services/recordsById';
 import { describeFailure, isRecord, textOf } from '../services/wireGuards';
 import { cartTotal } from '../screens/ordering/CartScreen';
@@ -20,8 +21,8 @@ type LinkedProps = {
 export type Rebuild = {
   /** True when the parameters already hold what the screen needs. */
   isComplete: (params: Params) => boolean;
-  /** The missing parameters, or null when they cannot be had. */
-  load: (params: Params) => Promise<Params | null>;
+  /** The missing parameters, null when there are none to be had, or why they could not be read. */
+  load: (params: Params) => Promise<ApiResult<Params | null>>;
   /** The list the guest is shown instead when they cannot. */
   list: (params: Params) => { name: string; params?: Params };
 };
@@ -51,14 +52,16 @@ export function fromUrl<Props extends LinkedProps>(
       rebuild
         .load(params)
         .then((found) => {
+          if (!found.ok) log.warn('Could not open the link:', describeProblem(found.problem));
           if (!isCurrent) return;
-          if (found === null) {
+          if (!found.ok || found.data === null) {
             openList();
             return;
           }
-          navigation.setParams(found);
+          navigation.setParams(found.data);
           setRebuilding(false);
         })
+        // A fault of the app rather than of the request: the guest is not left on the spinner.
         .catch((error: unknown) => {
           log.warn('Could not open the link:', describeFailure(error));
           if (isCurrent) openList();
@@ -79,18 +82,28 @@ export function fromUrl<Props extends LinkedProps>(
   return LinkedScreen;
 }
 
+/** The parameters found, or none when the record is not to be had (or the request failed). */
+function paramsOf<Found>(
+  result: ApiResult<Found | null>,
+  params: (found: Found) => Params,
+): ApiResult<Params | null> {
+  if (!result.ok) return result;
+  return { ok: true, data: result.data === null ? null : params(result.data) };
+}
+
 /** The cart's lines and total, for Checkout and the map opened from their links. */
-async function storedCart(): Promise<Params | null> {
+async function storedCart(): Promise<ApiResult<Params | null>> {
   const products = await readCart();
-  return products.length === 0 ? null : { products, totalPrice: cartTotal(products) };
+  const data = products.length === 0 ? null : { products, totalPrice: cartTotal(products) };
+  return { ok: true, data };
 }
 
 export const rebuilds = {
   MenuItem: {
     isComplete: (params) => isRecord(params.menuItem),
     load: async (params) => {
-      const menuItem = await findMenuItem(textOf(params.categoryId), textOf(params.itemId));
-      return menuItem && { menuItem };
+      const found = await findMenuItem(textOf(params.categoryId), textOf(params.itemId));
+      return paramsOf(found, (menuItem) => ({ menuItem }));
     },
     list: (params) => ({ name: 'Menu', params: { categoryId: textOf(params.categoryId) } }),
   },
@@ -106,22 +119,20 @@ export const rebuilds = {
   },
   EditAccount: {
     isComplete: (params) => isRecord(params.field),
-    load: async () => null,
+    load: async () => ({ ok: true, data: null }),
     list: () => ({ name: 'Account' }),
   },
   OrdersHistoryItem: {
     isComplete: (params) => isRecord(params.order),
-    load: async (params) => {
-      const order = await findOrder(textOf(params.orderId));
-      return order && { order };
-    },
+    load: async (params) =>
+      paramsOf(await findOrder(textOf(params.orderId)), (order) => ({ order })),
     list: () => ({ name: 'OrdersHistory' }),
   },
   Notification: {
     isComplete: (params) => isRecord(params.notification),
     load: async (params) => {
-      const notification = await findNotification(textOf(params.notificationId));
-      return notification && { notification };
+      const found = await findNotification(textOf(params.notificationId));
+      return paramsOf(found, (notification) => ({ notification }));
     },
     list: () => ({ name: 'Notifications' }),
   },

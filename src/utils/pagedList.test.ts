@@ -1,3 +1,4 @@
+import type { ApiResult, Problem } from '../services/api/result';
 import type { Page } from '../services/records';
 import { createPagedList } from './pagedList';
 
@@ -11,11 +12,11 @@ const ids = (list: readonly Row[]) => list.map((row) => row._id);
 function controlledFetch() {
   const calls: {
     page: number;
-    resolve: (page: Page<Row>) => void;
-    reject: (e: unknown) => void;
+    resolve: (answer: ApiResult<Page<Row>>) => void;
+    reject: (fault: unknown) => void;
   }[] = [];
   const fetchPage = (page: number) =>
-    new Promise<Page<Row>>((resolve, reject) => calls.push({ page, resolve, reject }));
+    new Promise<ApiResult<Page<Row>>>((resolve, reject) => calls.push({ page, resolve, reject }));
   return { calls, fetchPage };
 }
 
@@ -36,10 +37,17 @@ async function answer(
   index: number,
   page: Page<Row>,
 ) {
-  calls[index]!.resolve(page);
+  calls[index]!.resolve({ ok: true, data: page });
+  await settle();
+}
+
+/** Lets the list apply what its fetch answered. */
+async function settle() {
   await Promise.resolve();
   await Promise.resolve();
 }
+
+const offline: Problem = { kind: 'offline' };
 
 describe('createPagedList', () => {
   it('pages through 40 rows 15 at a time and asks for nothing after the last', async () => {
@@ -117,9 +125,8 @@ describe('createPagedList', () => {
       const before = list.getState();
       void list[action]();
       expect(list.getState()[indicator]).toBe(true);
-      calls[1]!.reject(new Error('offline'));
-      await Promise.resolve();
-      await Promise.resolve();
+      calls[1]!.resolve({ ok: false, problem: offline });
+      await settle();
 
       expect(list.getState()).toMatchObject({
         rows: before.rows,
@@ -128,6 +135,7 @@ describe('createPagedList', () => {
         [indicator]: false,
       });
       expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onFailure.mock.calls[0]![0]).toBe(offline);
       expect(onFailure.mock.calls[0]![1].rows).toHaveLength(15);
 
       // The list can page again after the failure.
@@ -140,10 +148,43 @@ describe('createPagedList', () => {
     const { list, calls, onFailure } = setUp();
     void list.loadFirstPage();
     void list.loadFirstPage();
-    calls[0]!.reject(new Error('late failure'));
+    calls[0]!.resolve({ ok: false, problem: { kind: 'server', status: 500 } });
     await answer(calls, 1, { result: rows(0, 3), total: 3 });
     expect(onFailure).not.toHaveBeenCalled();
     expect(ids(list.getState().rows)).toEqual(['r0', 'r1', 'r2']);
+  });
+
+  it.each([
+    ['a first page', 'refresh', 'isRefreshing'],
+    ['a further page', 'loadMore', 'isLoadingMore'],
+  ] as const)(
+    'ends its indicator and passes the fault on when the fetch of %s throws',
+    async (_name, action, indicator) => {
+      const { list, calls, onFailure } = setUp();
+      void list.loadFirstPage();
+      await answer(calls, 0, { result: rows(0, 15), total: 20 });
+      const loading = list[action]();
+      expect(list.getState()[indicator]).toBe(true);
+      const fault = new TypeError('not a function');
+      calls[1]!.reject(fault);
+
+      await expect(loading).rejects.toBe(fault);
+      expect(list.getState()).toMatchObject({ [indicator]: false, page: 0, total: 20 });
+      expect(list.getState().rows).toHaveLength(15);
+      expect(onFailure).not.toHaveBeenCalled();
+    },
+  );
+
+  it('counts a first page whose fetch throws as failed', async () => {
+    const { list, calls } = setUp();
+    const loading = list.loadFirstPage();
+    calls[0]!.reject(new TypeError('not a function'));
+    await expect(loading).rejects.toThrow(TypeError);
+    expect(list.getState().hasFailed).toBe(true);
+    // The next load starts afresh.
+    void list.loadFirstPage();
+    await answer(calls, 1, { result: rows(0, 2), total: 2 });
+    expect(list.getState()).toMatchObject({ hasFailed: false, total: 2 });
   });
 
   it('skips rows already shown and stops paging when a further page comes back empty', async () => {

@@ -1,3 +1,4 @@
+import type { ApiResult, Problem } from '../services/api/result';
 import type { Page } from '../services/records';
 
 /** What a paged list shows. */
@@ -13,10 +14,10 @@ export type PagedListState<T> = {
 };
 
 export type PagedListOptions<T> = {
-  fetchPage: (page: number) => Promise<Page<T>>;
+  fetchPage: (page: number) => Promise<ApiResult<Page<T>>>;
   keyOf: (row: T) => string;
   /** A request failed; the rows shown stay as they were. */
-  onFailure?: (error: unknown, state: PagedListState<T>) => void;
+  onFailure?: (problem: Problem, state: PagedListState<T>) => void;
 };
 
 export type PagedList<T> = {
@@ -38,6 +39,10 @@ export type PagedList<T> = {
  * - no further page is asked for while a first-page load is under way, since the rows it would
  *   follow are about to be replaced.
  * A failed request changes no rows, no page and no total, and ends the indicators it started.
+ * `fetchPage` answers a failure as a result; should it throw all the same (a fault of the app, not
+ * of the request), the load ends as a failed one does, without `onFailure`, and the load's promise
+ * rejects with the error, so that it reaches the crash reports instead of passing for a failed
+ * request, and no indicator stays on.
  */
 export function createPagedList<T>({
   fetchPage,
@@ -65,32 +70,33 @@ export function createPagedList<T>({
     listeners.forEach((listener) => listener());
   }
 
-  function reportFailure(error: unknown): void {
-    onFailure?.(error, state);
-  }
-
   async function loadFirst(isRefresh: boolean): Promise<void> {
     generation += 1;
     const mine = generation;
     firstPageOf = mine;
     // A further page still on its way belongs to the old list: its indicator goes now.
     update({ isLoadingMore: false, ...(isRefresh ? { isRefreshing: true } : {}) });
-    let answer: Page<T>;
+    let answer: ApiResult<Page<T>>;
     try {
       answer = await fetchPage(0);
-    } catch (error) {
-      if (mine !== generation) return;
-      firstPageOf = null;
-      update({ isRefreshing: false, hasFailed: true });
-      reportFailure(error);
-      return;
+    } catch (fault) {
+      if (mine === generation) {
+        firstPageOf = null;
+        update({ isRefreshing: false, hasFailed: true });
+      }
+      throw fault;
     }
     if (mine !== generation) return;
     firstPageOf = null;
+    if (!answer.ok) {
+      update({ isRefreshing: false, hasFailed: true });
+      onFailure?.(answer.problem, state);
+      return;
+    }
     isExhausted = false;
     update({
-      rows: answer.result,
-      total: answer.total,
+      rows: answer.data.result,
+      total: answer.data.total,
       page: 0,
       isRefreshing: false,
       hasFailed: false,
@@ -104,22 +110,26 @@ export function createPagedList<T>({
     const next = state.page + 1;
     morePageOf = mine;
     update({ isLoadingMore: true });
-    let answer: Page<T>;
+    let answer: ApiResult<Page<T>>;
     try {
       answer = await fetchPage(next);
-    } catch (error) {
+    } catch (fault) {
       if (morePageOf === mine) morePageOf = null;
-      if (mine !== generation) return;
-      update({ isLoadingMore: false });
-      reportFailure(error);
-      return;
+      if (mine === generation) update({ isLoadingMore: false });
+      throw fault;
     }
     if (morePageOf === mine) morePageOf = null;
     if (mine !== generation) return;
+    if (!answer.ok) {
+      update({ isLoadingMore: false });
+      onFailure?.(answer.problem, state);
+      return;
+    }
     // Rows may have moved between pages when new ones arrived at the service in between.
     const shown = new Set(state.rows.map(keyOf));
-    const fresh = answer.result.filter((row) => !shown.has(keyOf(row)));
-    if (answer.result.length === 0) isExhausted = true;
+    const { result } = answer.data;
+    const fresh = result.filter((row) => !shown.has(keyOf(row)));
+    if (result.length === 0) isExhausted = true;
     update({ rows: [...state.rows, ...fresh], page: next, isLoadingMore: false });
   }
 

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { OrdersHistoryScreenProps } from '../../navigation/types';
+import { describeProblem } from '../../services/api/result';
 import { ORDERS_PER_PAGE, ordersService } from '../../services/ordering/ordersService';
 import type { Order } from '../../services/records';
-import { describeFailure } from '../../services/wireGuards';
 import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { useOnReconnect } from '../../utils/useConnectivity';
@@ -23,8 +23,8 @@ export function OrdersHistoryScreen({ navigation }: OrdersHistoryScreenProps<'Or
   const paged = usePagedList<Order>({
     fetchPage: (page) => ordersService.fetchOrdersPage(page, ORDERS_PER_PAGE),
     keyOf,
-    onFailure: (error, state) => {
-      log.warn('Could not load the orders:', describeFailure(error));
+    onFailure: (problem, state) => {
+      log.warn('Could not load the orders:', describeProblem(problem));
       // Without rows the screen itself says so, in place of the empty list.
       if (state.rows.length > 0) NativeToast(listFailureText('orders', true));
     },

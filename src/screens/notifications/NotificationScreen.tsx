@@ -6,8 +6,9 @@ import { AppContent } from '../../components/AppContent';
 import { Text } from '../../components/Text';
 import type { NotificationsScreenProps } from '../../navigation/types';
 import { notificationsService } from '../../services/account/notificationsService';
+import { describeProblem } from '../../services/api/result';
 import type { Notification } from '../../services/records';
-import { describeFailure, isRecord } from '../../services/wireGuards';
+import { isRecord } from '../../services/wireGuards';
 import { spacing } from '../../theme';
 import { formatDate } from '../../utils/formatDate';
 import { log } from '../../utils/log';
@@ -24,8 +25,9 @@ export function NotificationScreen({ route }: NotificationsScreenProps<'Notifica
   useEffect(() => {
     if (typeof id !== 'string' || id === '') return;
     // Not awaited: the notification shows at once; a failure only leaves it unread.
-    notificationsService.markRead(id).catch((error: unknown) => {
-      log.error('Could not mark the notification read:', describeFailure(error));
+    void notificationsService.markRead(id).then((result) => {
+      if (!result.ok)
+        log.error('Could not mark the notification read:', describeProblem(result.problem));
     });
   }, [id]);
 

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { NotificationsScreenProps } from '../../navigation/types';
+import { describeProblem } from '../../services/api/result';
 import {
   NOTIFICATIONS_PER_PAGE,
   notificationsService,
 } from '../../services/account/notificationsService';
 import type { Notification } from '../../services/records';
-import { describeFailure } from '../../services/wireGuards';
 import { log } from '../../utils/log';
 import { NativeToast } from '../../utils/toast';
 import { useOnReconnect } from '../../utils/useConnectivity';
@@ -28,8 +28,8 @@ export function NotificationsScreen({
   const paged = usePagedList<Notification>({
     fetchPage: (page) => notificationsService.fetchNotificationsPage(page, NOTIFICATIONS_PER_PAGE),
     keyOf,
-    onFailure: (error, state) => {
-      log.warn('Could not load the notifications:', describeFailure(error));
+    onFailure: (problem, state) => {
+      log.warn('Could not load the notifications:', describeProblem(problem));
       NativeToast(listFailureText('notifications', state.rows.length > 0));
     },
   });

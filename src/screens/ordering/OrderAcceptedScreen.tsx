@@ -11,10 +11,11 @@ import { priceText } from '../../components/priceText';
 import { Text } from '../../components/Text';
 import { navigate } from '../../navigation/navigationService';
 import type { MenuScreenProps } from '../../navigation/types';
+import { describeProblem } from '../../services/api/result';
 import { ordersService } from '../../services/ordering/ordersService';
 import { PaymentMethodConstants, type PaymentMethod } from '../../services/ordering/payments';
 import type { Order } from '../../services/records';
-import { describeFailure, isRecord } from '../../services/wireGuards';
+import { isRecord } from '../../services/wireGuards';
 import { PICKUP_ADDRESS } from '../../settings';
 import { colors, spacing } from '../../theme';
 import { log } from '../../utils/log';
@@ -65,12 +66,10 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
 
   useEffect(() => {
     let isShown = true;
-    ordersService.fetchOrder(accepted.orderId).then(
-      (loaded) => {
-        if (isShown) setOrder(loaded);
-      },
-      (error: unknown) => log.warn('Accepted order:', describeFailure(error)),
-    );
+    void ordersService.fetchOrder(accepted.orderId).then((result) => {
+      if (!result.ok) log.warn('Accepted order:', describeProblem(result.problem));
+      else if (isShown) setOrder(result.data);
+    });
     return () => {
       isShown = false;
     };
@@ -83,13 +82,17 @@ export function OrderAcceptedScreen({ route }: MenuScreenProps<'OrderAccepted'>)
   const total = typeof order?.totalPrice === 'number' ? order.totalPrice : accepted.totalPrice;
 
   async function onViewOrder(): Promise<void> {
-    try {
-      const shown = order ?? (await ordersService.fetchOrder(accepted.orderId));
-      navigate('OrdersHistoryItem', { order: shown });
-    } catch (error) {
-      log.warn('Accepted order:', describeFailure(error));
-      NativeToast(t('common.somethingWentWrong'));
+    if (order !== null) {
+      navigate('OrdersHistoryItem', { order });
+      return;
     }
+    const result = await ordersService.fetchOrder(accepted.orderId);
+    if (!result.ok) {
+      log.warn('Accepted order:', describeProblem(result.problem));
+      NativeToast(t('common.somethingWentWrong'));
+      return;
+    }
+    navigate('OrdersHistoryItem', { order: result.data });
   }
 
   const footer = (

@@ -20,7 +20,10 @@ describe('the orders and notifications services', () => {
   ])('asks for a page of %s with 15 rows and the user token', async (_name, path, fetch) => {
     await session.keepAnonymousToken('guest-token');
     server.route(`GET ${path}`, { body: { result: [{ _id: 'a', extra: 1 }], total: 31 } });
-    await expect(fetch()).resolves.toMatchObject({ result: [{ _id: 'a', extra: 1 }], total: 31 });
+    await expect(fetch()).resolves.toMatchObject({
+      ok: true,
+      data: { result: [{ _id: 'a', extra: 1 }], total: 31 },
+    });
     expect(server.requests[0]).toMatchObject({ path, rawQuery: 'page=2&rowsPerPage=15' });
     expect(server.requests[0]!.headers.authorization).toBe('Bearer guest-token');
   });
@@ -36,21 +39,44 @@ describe('the orders and notifications services', () => {
     ],
   ])('reads an answer with %s without failing', async (_name, body, expected) => {
     server.route('GET /application/notifications', { body });
-    await expect(notificationsService.fetchNotificationsPage()).resolves.toMatchObject(expected);
+    await expect(notificationsService.fetchNotificationsPage()).resolves.toMatchObject({
+      ok: true,
+      data: expected,
+    });
   });
 
   it.each([
-    ['an error status', { status: 500, body: { message: 'down' } }],
-    ['a page that is not a record', { raw: '<html>maintenance</html>' }],
-    ['a dropped connection', { noAnswer: true }],
-  ])('fails on %s, so that the list keeps its rows', async (_name, reply) => {
+    ['an error status', { status: 500, body: { message: 'down' } }, 'server'],
+    ['a page that is not a record', { raw: '<html>maintenance</html>' }, 'malformed'],
+    ['a dropped connection', { noAnswer: true }, 'offline'],
+  ])('fails on %s, so that the list keeps its rows', async (_name, reply, kind) => {
     server.route('GET /application/orders', reply);
-    await expect(ordersService.fetchOrdersPage()).rejects.toBeDefined();
+    await expect(ordersService.fetchOrdersPage()).resolves.toMatchObject({
+      ok: false,
+      problem: { kind },
+    });
+  });
+
+  it.each([
+    ['an order', { body: { _id: 'o 1', orderItems: [] } }, { ok: true, data: { _id: 'o 1' } }],
+    [
+      'a record that is no order',
+      { body: { message: 'gone' } },
+      { ok: false, problem: { kind: 'malformed' } },
+    ],
+    [
+      'an error status',
+      { status: 404, body: {} },
+      { ok: false, problem: { kind: 'refused', status: 404 } },
+    ],
+  ])('reads one order from an answer with %s', async (_name, reply, expected) => {
+    server.route('GET /application/orders/o%201', reply);
+    await expect(ordersService.fetchOrder('o 1')).resolves.toMatchObject(expected);
   });
 
   it('marks a notification read with one PUT of viewed true', async () => {
     server.route('PUT /application/notifications/n%201', { body: { success: true } });
-    await notificationsService.markRead('n 1');
+    await expect(notificationsService.markRead('n 1')).resolves.toEqual({ ok: true, data: true });
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0]).toMatchObject({
       method: 'PUT',

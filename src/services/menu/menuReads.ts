@@ -1,45 +1,44 @@
 import { currentLanguage, type Language } from '../../i18n';
-import type { FailureMessage } from '../../store/actions';
 import { getCategories, getItems } from '../api/menu';
-import { problemOf, ProblemError, type ApiResult } from '../api/result';
+import type { ApiResult } from '../api/result';
 import { keepCategories, keepItems } from './menuCache';
 import type { Category, MenuItem } from '../records';
 
-/** The records of a menu answer; one that is no list has always shown as an empty menu. */
-function recordsOf<T>(result: ApiResult<T[]>): T[] {
-  if (result.ok) return result.data;
-  if (result.problem.kind === 'malformed') return [];
-  throw new ProblemError(result.problem);
+/** A menu answer; one that is no list has always shown as an empty menu. */
+function recordsOf<T>(result: ApiResult<T[]>): ApiResult<T[]> {
+  return !result.ok && result.problem.kind === 'malformed' ? { ok: true, data: [] } : result;
 }
 
-async function requestCategories(language: Language): Promise<Category[]> {
+async function requestCategories(language: Language): Promise<ApiResult<Category[]>> {
   const categories = recordsOf(await getCategories());
-  keepCategories(language, categories);
+  if (categories.ok) keepCategories(language, categories.data);
   return categories;
 }
 
 // A read begun by start-up, before the first screen asks; the first read in its language takes it.
-let earlyRead: { language: Language; startedAt: number; answer: Promise<Category[]> } | null = null;
+let earlyRead: {
+  language: Language;
+  startedAt: number;
+  answer: Promise<ApiResult<Category[]>>;
+} | null = null;
 /** An early read not taken by then is left: a later read asks anew rather than take an old list. */
 export const EARLY_READ_KEPT_MS = 10_000;
 
 /**
  * Starts reading the categories now, so that the answer travels while the first screen is being
- * drawn; that screen's own read then takes this one instead of asking again.
+ * drawn; that screen's own read then takes this one instead of asking again. Its failure belongs
+ * to the read that takes it.
  */
 export function startCategoriesRead(): void {
   const language = currentLanguage();
-  const answer = requestCategories(language);
-  // Its failure belongs to the read that takes it; untaken, it is of no one's concern.
-  answer.catch(() => undefined);
-  earlyRead = { language, startedAt: Date.now(), answer };
+  earlyRead = { language, startedAt: Date.now(), answer: requestCategories(language) };
 }
 
 /**
  * The menu's categories from the service, kept for the next start in the language they were
- * asked in. Fails as the request does.
+ * asked in.
  */
-export async function readCategories(): Promise<Category[]> {
+export async function readCategories(): Promise<ApiResult<Category[]>> {
   const language = currentLanguage();
   const early = earlyRead;
   earlyRead = null;
@@ -55,34 +54,14 @@ export async function readCategories(): Promise<Category[]> {
 
 /**
  * The dishes of one category (of every category when none is named) from the service; those of
- * a named category are kept for the next time it opens. Fails as the request does.
+ * a named category are kept for the next time it opens.
  */
-export async function readItems(categoryId: string | null | undefined): Promise<MenuItem[]> {
+export async function readItems(
+  categoryId: string | null | undefined,
+): Promise<ApiResult<MenuItem[]>> {
   const language = currentLanguage();
   const items = recordsOf(await getItems(categoryId));
-  if (typeof categoryId === 'string' && categoryId !== '') keepItems(language, categoryId, items);
+  if (items.ok && typeof categoryId === 'string' && categoryId !== '')
+    keepItems(language, categoryId, items.data);
   return items;
-}
-
-/** A menu read that does not fail: its sound records, or the service's message (null when none). */
-export type MenuRead<T> = { records: T[] } | { failure: FailureMessage };
-
-/** The categories as `readCategories` reads and keeps them, a failure as a value. */
-export async function readCategoriesOrFailure(): Promise<MenuRead<Category>> {
-  try {
-    return { records: await readCategories() };
-  } catch (error) {
-    return { failure: problemOf(error).message ?? null };
-  }
-}
-
-/** A category's dishes as `readItems` reads and keeps them, a failure as a value. */
-export async function readCategoryDishes(
-  categoryId: string | null | undefined,
-): Promise<MenuRead<MenuItem>> {
-  try {
-    return { records: await readItems(categoryId) };
-  } catch (error) {
-    return { failure: problemOf(error).message ?? null };
-  }
 }

@@ -1,4 +1,4 @@
-import { readCategoriesOrFailure, readCategoryDishes } from './menuReads';
+import { readCategories, readItems } from './menuReads';
 import type { Category, MenuItem } from '../records';
 
 /** A dish as the search finds it: with the category it is listed in. */
@@ -13,15 +13,13 @@ export type SearchMenu = { entries: SearchEntry[]; isComplete: boolean };
  * finds what was read before; null when nothing could be read at all.
  */
 export async function readSearchMenu(earlier: SearchMenu | null): Promise<SearchMenu | null> {
-  const categoriesRead = await readCategoriesOrFailure();
-  if ('failure' in categoriesRead) return earlier;
-  const reads = await Promise.all(
-    categoriesRead.records.map((category) => readCategoryDishes(category._id)),
-  );
+  const categories = await readCategories();
+  if (!categories.ok) return earlier;
+  const reads = await Promise.all(categories.data.map((category) => readItems(category._id)));
   let isComplete = true;
-  const entries = categoriesRead.records.flatMap((category, index) => {
-    const read = reads[index];
-    if ('records' in read) return read.records.map((dish) => ({ dish, category }));
+  const entries = categories.data.flatMap((category, index) => {
+    const read = reads[index]!;
+    if (read.ok) return read.data.map((dish) => ({ dish, category }));
     isComplete = false;
     return (earlier?.entries ?? []).filter((entry) => entry.category._id === category._id);
   });

@@ -6,10 +6,8 @@ import {
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
 import { currentLanguage } from '../../i18n';
-import { problemOf } from '../api/result';
 import { keptCategories } from '../menu/menuCache';
 import { readCategories } from '../menu/menuReads';
-import type { Category } from '../records';
 
 // The newest categories request. An answer to an older one, or one in the language the guest has
 // since left (its names are in that language), does not reach the store.
@@ -30,16 +28,14 @@ export function fetchCategories(): AppThunk<Promise<FailureMessage | undefined>>
     const kept = keptCategories(language);
     if (kept !== null) dispatch(fetchCategoriesSuccess(kept));
     dispatch(fetchCategoriesPending());
-    let categories: Category[];
-    try {
-      categories = await readCategories();
-    } catch (error) {
-      if (isOvertaken()) return undefined;
-      const message = problemOf(error).message ?? null;
+    const categories = await readCategories();
+    if (isOvertaken()) return undefined;
+    if (!categories.ok) {
+      const message = categories.problem.message ?? null;
       dispatch(fetchCategoriesError(message));
       return message;
     }
-    if (!isOvertaken()) dispatch(fetchCategoriesSuccess(categories));
+    dispatch(fetchCategoriesSuccess(categories.data));
     return undefined;
   };
 }

@@ -6,10 +6,8 @@ import {
 } from '../../store/actions';
 import type { AppThunk } from '../../store/store';
 import { currentLanguage } from '../../i18n';
-import { problemOf } from '../api/result';
 import { keptItems } from '../menu/menuCache';
 import { readItems } from '../menu/menuReads';
-import type { MenuItem } from '../records';
 
 // The newest items request of the app. Answers come in any order; only the newest one's answer
 // (or failure) reaches the store, so a category answering late never fills another's screen.
@@ -37,18 +35,15 @@ export function fetchItems(categoryId: string | null | undefined): AppThunk<Prom
     const kept = typeof categoryId === 'string' ? keptItems(language, categoryId) : null;
     // A copy: the screen tells a new list from the one the store held when it opened by identity.
     if (kept !== null) dispatch(fetchItemsSuccess([...kept], categoryId ?? null));
-    let items: MenuItem[];
-    try {
-      items = await readItems(categoryId);
-    } catch (error) {
-      if (isOvertaken()) return 'overtaken';
+    const items = await readItems(categoryId);
+    if (isOvertaken()) return 'overtaken';
+    if (!items.ok) {
       if (kept !== null) return 'kept';
-      const message = problemOf(error).message ?? null;
+      const message = items.problem.message ?? null;
       dispatch(fetchItemsError(message));
       return { failure: message };
     }
-    if (isOvertaken()) return 'overtaken';
-    dispatch(fetchItemsSuccess(items, categoryId ?? null));
+    dispatch(fetchItemsSuccess(items.data, categoryId ?? null));
     return 'stored';
   };
 }
