@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { AppContent } from './AppContent';
+import { Button } from './Button';
 import { styleConstants } from './styleConstants';
 import { Text } from './Text';
-import { colors, radii, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import type { PagedList, PagedListState } from '../utils/pagedList';
 
 export type PagedRowsProps<T> = PagedListState<T> & {
@@ -46,16 +47,12 @@ export function PagedRows<T>({
         <Text tone="muted" style={styles.emptyText} accessibilityLiveRegion="polite">
           {failedText}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.tryAgain')}
+        <Button
+          variant="text"
+          title={t('common.tryAgain')}
           onPress={() => void list.loadFirstPage()}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text variant="label" tone="accent">
-            {t('common.tryAgain')}
-          </Text>
-        </Pressable>
+          style={styles.retry}
+        />
       </View>
     );
   }
@@ -116,16 +113,5 @@ const styles = StyleSheet.create({
   emptyHint: { marginTop: spacing.sm, textAlign: 'center' },
   content: { padding: styleConstants.INDENT },
   more: { marginVertical: spacing.lg },
-  retry: {
-    marginTop: spacing.lg,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.accentDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
+  retry: { marginTop: spacing.lg, minWidth: 120 },
 });
