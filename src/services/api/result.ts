@@ -32,14 +32,8 @@ export function describeProblem({ kind, status }: Problem): string {
   return status === undefined ? `No usable answer (${kind}).` : `Answered ${status} (${kind}).`;
 }
 
-/** True when the error is a request that failed, not the app's own fault. */
-export function isRequestFailure(error: unknown): boolean {
-  return error instanceof ProblemError || isAxiosError(error);
-}
-
-/** The one place where a failed request becomes a problem. */
-export function problemOf(error: unknown): Problem {
-  if (error instanceof ProblemError) return error.problem;
+/** The one place where a failed request becomes a problem: what axios threw, read once. */
+function problemOf(error: unknown): Problem {
   if (isTimedOut(error)) return { kind: 'timeout' };
   if (!isAxiosError(error) || error.response === undefined) return { kind: 'offline' };
   const { status } = error.response;
