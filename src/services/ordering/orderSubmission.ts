@@ -48,15 +48,11 @@ export type OrderRequestItem = {
   comment: string;
 };
 
-/** The body of POST /orders. The service prices the goods itself. */
-export type OrderRequest = {
-  address: string;
-  entrance: string;
-  floor: string;
-  apartment: string;
-  phoneNumber: string;
-  description: string;
-  takeAway: boolean;
+/**
+ * The body of POST /orders: the form's fields (a take-away's address the take-away text) and the
+ * lines. The service prices the goods itself.
+ */
+export type OrderRequest = CheckoutForm & {
   orderItems: OrderRequestItem[];
   paymentMethod: PaymentMethod;
   deliveryPrice: number;
