@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { accountScreens } from './appScreens';
 import { LAPTOP_VIEWPORT, PHONE_VIEWPORT, screenshot, setUpSystem } from './harness';
 import { until } from './waits';
 
@@ -75,13 +76,7 @@ describe('accessibility audit of every screen', () => {
         ['/cart', 'Cart'],
         ['/checkout', 'Checkout'],
         ['/map', 'Address'],
-        ['/sign-in', 'Sign In'],
-        ['/sign-up', 'Sign Up'],
-        ['/account', 'Account'],
-        ['/account/reset-password', 'Reset Password'],
-        ['/orders', 'Orders History'],
-        [`/orders/${orderId}`, 'Order Info'],
-        ['/notifications', 'Notifications'],
+        ...accountScreens(orderId!),
         ['/account/edit/email', 'Edit Email'],
         ['/contact', 'Contact Us'],
       ];

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { accountScreens } from './appScreens';
 import { ADDRESS_HINT, TAKE_AWAY_TEXT } from './checkoutSteps';
 import { screenshot, setUpSystem } from './harness';
 import { until } from './waits';
@@ -144,15 +145,7 @@ describe('text doubled (195 × 422 at 200 %)', () => {
     const seeded = await system.service.post('/dev/seed/orders', { token, count: 1 });
     const [orderId] = (seeded.body as { ids: string[] }).ids;
     const faults: string[] = [];
-    for (const [path, title] of [
-      ['/sign-in', 'Sign In'],
-      ['/sign-up', 'Sign Up'],
-      ['/account', 'Account'],
-      ['/account/reset-password', 'Reset Password'],
-      ['/orders', 'Orders History'],
-      [`/orders/${orderId}`, 'Order Info'],
-      ['/notifications', 'Notifications'],
-    ]) {
+    for (const [path, title] of accountScreens(orderId!)) {
       await page.goto(`${system.appUrl}${path}`);
       await page
         .getByRole('heading', { name: title, exact: true })

@@ -29,6 +29,28 @@ async function cardPaymentPage(service: Service, token: string): Promise<URL> {
   );
 }
 
+/**
+ * Sends an order as `token`'s holder over a real connection, where an answer can be lost on the
+ * wire; each call sends it again.
+ */
+async function orderOverTheWire(
+  service: Service,
+  token: string,
+  body: unknown,
+): Promise<() => Promise<Response>> {
+  const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
+  return () =>
+    fetch(`${url}/application/orders`, {
+      method: 'POST',
+      headers: {
+        restaurant: RESTAURANT,
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify(body),
+    });
+}
+
 describe('development endpoints', () => {
   let service: Service;
   before(async () => {
@@ -267,17 +289,7 @@ describe('development endpoints', () => {
       });
       await service.post('/dev/faults', { path: '/application/orders', dropAnswer: true });
       // Over a real connection: the answer is lost only on the wire.
-      const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
-      const send = () =>
-        fetch(`${url}/application/orders`, {
-          method: 'POST',
-          headers: {
-            restaurant: RESTAURANT,
-            authorization: `Bearer ${token}`,
-            'content-type': 'application/json',
-          },
-          body: JSON.stringify(request),
-        });
+      const send = await orderOverTheWire(service, token, request);
       await assert.rejects(send().then((answer) => answer.text()));
       assert.equal((await service.get('/dev/orders')).body.length, 1);
       assert.equal((await send()).status, 200);
@@ -411,17 +423,8 @@ describe('switches for a service that is not the stand-in', () => {
     const token = await service.anonymous();
     const body = await cashOrder();
     assert.equal((await service.post('/dev/late-orders', { seconds: 1 })).status, 200);
-    const url = await service.app.listen({ port: 0, host: '127.0.0.1' });
-    const send = () =>
-      fetch(`${url}/application/orders`, {
-        method: 'POST',
-        headers: {
-          restaurant: RESTAURANT,
-          authorization: `Bearer ${token}`,
-          'content-type': 'application/json',
-        },
-        body: JSON.stringify(body),
-      }).then((answer) => answer.text());
+    const sendOrder = await orderOverTheWire(service, token, body);
+    const send = () => sendOrder().then((answer) => answer.text());
     await assert.rejects(send());
     assert.equal((await service.get('/dev/orders')).body.length, 0);
     await new Promise((resolve) => setTimeout(resolve, 1_300));
